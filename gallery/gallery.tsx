@@ -1,0 +1,1 @@
+document.getElementById("gallery")?.append("The gallery of drawn graphics.");

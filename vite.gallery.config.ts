@@ -1,0 +1,14 @@
+// The gallery of drawn graphics: its own page and bundle, never part of the game's build.
+import { resolve } from "node:path";
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  root: resolve(import.meta.dirname, "gallery"),
+  plugins: [preact()],
+  build: {
+    outDir: resolve(import.meta.dirname, "gallery-dist"),
+    emptyOutDir: true,
+    target: "es2022",
+  },
+});

@@ -1,0 +1,12 @@
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vitest/config";
+
+// Unit and component tests: rules, controller, painters (recording canvas) and views (happy-dom).
+export default defineConfig({
+  plugins: [preact()],
+  test: {
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    environment: "happy-dom",
+    restoreMocks: true,
+  },
+});
