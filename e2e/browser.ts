@@ -50,8 +50,12 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Serves a built folder (dist/ for the game, gallery-dist/ for the gallery) on loopback. */
-export function serve(dir = "dist", headers: Record<string, string> = {}): Promise<Served> {
+/** Where the built game and gallery are: dist/ and gallery-dist/ unless the environment says otherwise. */
+export const gameDist = process.env.VELMORA_DIST ?? "dist";
+export const galleryDist = process.env.VELMORA_GALLERY_DIST ?? "gallery-dist";
+
+/** Serves a built folder on loopback, on a free port. */
+export function serve(dir = gameDist, headers: Record<string, string> = {}): Promise<Served> {
   return serveStatic(dir, { port: 0, headers });
 }
 
