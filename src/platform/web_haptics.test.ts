@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from "vitest";
+import type { HapticStrength } from "./haptics";
+import { webHaptics } from "./web_haptics";
+
+describe("web haptics", () => {
+  it.each<[HapticStrength, number[]]>([
+    ["heavy", [50]],
+    ["medium", [25]],
+    ["selection", [10]],
+  ])("%s vibrates %j", (strength, pattern) => {
+    const vibrate = vi.fn(() => true);
+    webHaptics({ vibrate } as unknown as Navigator).play(strength);
+    expect(vibrate).toHaveBeenCalledExactlyOnceWith(pattern);
+  });
+
+  it.each([
+    ["without a vibration API (iOS)", {}],
+    ["when vibration is refused", { vibrate: () => false }],
+    [
+      "when the platform throws",
+      {
+        vibrate: () => {
+          throw new DOMException("blocked", "NotAllowedError");
+        },
+      },
+    ],
+  ])("does nothing and never throws %s", (_name, nav) => {
+    const haptics = webHaptics(nav as unknown as Navigator);
+    expect(() => {
+      haptics.play("heavy");
+      haptics.play("selection");
+    }).not.toThrow();
+  });
+});
