@@ -1,0 +1,173 @@
+// The rules of one run: the tower, the sliding slab, drops and the sliding speed.
+// Positions and widths are fractions of the width the tower may occupy; times are seconds.
+
+export const StackState = {
+  ready: "ready",
+  playing: "playing",
+  over: "over",
+} as const;
+export type StackState = (typeof StackState)[keyof typeof StackState];
+
+export const StackDrop = {
+  ignored: "ignored",
+  perfect: "perfect",
+  boosted: "boosted",
+  stacked: "stacked",
+  missed: "missed",
+} as const;
+export type StackDrop = (typeof StackDrop)[keyof typeof StackDrop];
+
+/** One placed slab. `floor` is the engine's `floors` when it was placed; the base slab is floor 0. */
+export class StackBlock {
+  readonly x: number;
+  readonly width: number;
+  readonly floor: number;
+
+  constructor(x: number, width: number, floor: number) {
+    this.x = x;
+    this.width = width;
+    this.floor = floor;
+    Object.freeze(this);
+  }
+}
+
+/** The base slab every run starts from, centred on the stage. Shared by all runs, hence frozen. */
+export const baseSlab = new StackBlock(0.2, 0.6, 0);
+
+const maxStep = 0.05;
+const minWidth = 0.055;
+const maxWidth = 0.78;
+const boostGrowth = 0.065;
+
+export class StackEngine {
+  private _state: StackState = StackState.ready;
+  private _blocks: StackBlock[] = [];
+  private _movingX = 0;
+  private _movingWidth = 0.6;
+  private _direction = 1;
+  private _floors = 0;
+  private _perfectStreak = 0;
+  private _elapsed = 0;
+
+  get state(): StackState {
+    return this._state;
+  }
+
+  /** Placed slabs, bottom first. The engine's own list: read it, never keep it across a `start`. */
+  get blocks(): readonly StackBlock[] {
+    return this._blocks;
+  }
+
+  get movingX(): number {
+    return this._movingX;
+  }
+
+  get movingWidth(): number {
+    return this._movingWidth;
+  }
+
+  /** +1 while the sliding slab travels right, −1 while it travels left. */
+  get direction(): number {
+    return this._direction;
+  }
+
+  /** Successful drops in this run: the score, and the floor of the top slab. */
+  get floors(): number {
+    return this._floors;
+  }
+
+  get perfectStreak(): number {
+    return this._perfectStreak;
+  }
+
+  /** Seconds of play advanced in this run. */
+  get elapsed(): number {
+    return this._elapsed;
+  }
+
+  /** The top slab. Before the first `start` the tower is empty and this answers the base slab. */
+  get top(): StackBlock {
+    return this._blocks[this._blocks.length - 1] ?? baseSlab;
+  }
+
+  /** Sliding speed in fractions of stage width per second. */
+  get speed(): number {
+    const base = Math.min(1.56, 0.57 + 0.067 * this._floors);
+    if (this._floors < 4) return base;
+    return base * (0.82 + 0.27 * Math.abs(Math.sin(2.6 * this._elapsed)));
+  }
+
+  start(): void {
+    // A fresh list, so a reader still holding the old run's list never sees it change under it.
+    this._blocks = [baseSlab];
+    this._movingWidth = 0.6;
+    this._movingX = 0;
+    this._direction = 1;
+    this._floors = 0;
+    this._perfectStreak = 0;
+    this._elapsed = 0;
+    this._state = StackState.playing;
+  }
+
+  drop(): StackDrop {
+    if (this._state !== StackState.playing) return StackDrop.ignored;
+    const top = this.top;
+    const d = Math.abs(this._movingX - top.x);
+    const tolerance = Math.min(0.025, 0.085 * top.width);
+    if (d <= tolerance) {
+      this._floors += 1;
+      this._perfectStreak += 1;
+      if (this._perfectStreak === 3) {
+        this._perfectStreak = 0;
+        const w = Math.min(maxWidth, top.width + boostGrowth);
+        const x = clamp(top.x + (top.width - w) / 2, 0, 1 - w);
+        this._settle(x, w);
+        return StackDrop.boosted;
+      }
+      this._settle(top.x, top.width);
+      return StackDrop.perfect;
+    }
+    const left = Math.max(top.x, this._movingX);
+    const right = Math.min(top.x + top.width, this._movingX + this._movingWidth);
+    const overlap = right - left;
+    if (overlap < minWidth) {
+      this._state = StackState.over;
+      this._perfectStreak = 0;
+      return StackDrop.missed;
+    }
+    this._floors += 1;
+    this._perfectStreak = 0;
+    this._settle(left, overlap);
+    return StackDrop.stacked;
+  }
+
+  /** Moves the sliding slab by one frame of `dt` seconds, at most 50 ms worth. */
+  advance(dt: number): void {
+    // Written as a negated comparison so that NaN, like 0 and negative steps, does nothing.
+    if (this._state !== StackState.playing || !(dt > 0)) return;
+    const step = Math.min(dt, maxStep);
+    this._elapsed += step;
+    const speed = this.speed;
+    let x = this._movingX + speed * step * this._direction;
+    const limit = 1 - this._movingWidth;
+    if (x > limit) {
+      this._direction = -1;
+      x = limit - (x - limit);
+    } else if (x < 0) {
+      this._direction = 1;
+      x = -x;
+    }
+    this._movingX = clamp(x, 0, limit);
+  }
+
+  private _settle(x: number, width: number): void {
+    this._blocks.push(new StackBlock(x, width, this._floors));
+    this._movingWidth = width;
+    this._direction = this._floors % 2 === 1 ? -1 : 1;
+    this._movingX = this._direction === 1 ? 0 : 1 - width;
+  }
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
