@@ -1,0 +1,52 @@
+import type { BackAction } from "../back_action";
+import type { AppCalls } from "./app_plugin";
+import { pluginListener, quietly } from "./plugin_calls";
+
+/**
+ * Android's back button or gesture. Listening to it replaces the system's own handling for the
+ * app's whole life, so every case is answered here: an open dialog closes first (the web view
+ * does not route back to dialogs itself), then the game's handler while it intercepts, and
+ * otherwise the app goes to the background as a root activity does.
+ */
+export class NativeBackAction implements BackAction {
+  private intercepting = false;
+  private readonly handlers: Array<() => void> = [];
+  readonly dispose: () => void;
+
+  constructor(
+    private readonly app: Pick<AppCalls, "addListener" | "minimizeApp">,
+    private readonly document: Document,
+  ) {
+    this.dispose = pluginListener(
+      (call) => app.addListener("backButton", call),
+      () => this.back(),
+    );
+  }
+
+  intercept(wanted: boolean): void {
+    this.intercepting = wanted;
+  }
+
+  register(handler: () => void): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  }
+
+  private back(): void {
+    const dialog = [...this.document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
+    if (dialog) {
+      // requestClose lets the dialog's cancel handling run, like a close request in a browser.
+      if (typeof dialog.requestClose === "function") dialog.requestClose();
+      else dialog.close();
+      return;
+    }
+    if (this.intercepting) {
+      this.handlers.at(-1)?.();
+      return;
+    }
+    void quietly(() => this.app.minimizeApp());
+  }
+}

@@ -1,0 +1,61 @@
+import type { PreferredLocales } from "../preferred_locales";
+import type { AppCalls } from "./app_plugin";
+import { pluginListener } from "./plugin_calls";
+
+/**
+ * The web view's languages, led by the language the OS gives the app. On iOS that is the OS's own
+ * match of the player's languages (including a per-app choice in Settings) against the languages
+ * the app declares; on Android it is the per-app language or the device's first. The app language
+ * can change while the app is away, so it is asked again on every return.
+ */
+export class NativePreferredLocales implements PreferredLocales {
+  private appLanguage: string | undefined;
+
+  constructor(
+    private readonly app: Pick<AppCalls, "addListener" | "getAppLanguage">,
+    private readonly window: Window,
+  ) {}
+
+  /** Asks the OS for the app language again; a failure keeps the one known before. */
+  async refresh(): Promise<void> {
+    try {
+      const { value } = await this.app.getAppLanguage();
+      if (typeof value === "string" && value !== "") this.appLanguage = value;
+    } catch {
+      // The web view's own list still answers.
+    }
+  }
+
+  current(): readonly string[] {
+    const navigator = this.window.navigator;
+    const web = navigator.languages?.length ? navigator.languages : [navigator.language];
+    const tags = this.appLanguage === undefined ? web : [this.appLanguage, ...web];
+    return [...new Set(tags.filter((tag) => typeof tag === "string" && tag !== ""))];
+  }
+
+  listen(onChange: () => void): () => void {
+    let active = true;
+    let seen = this.current();
+    const check = () => {
+      const now = this.current();
+      if (!active || sameTags(now, seen)) return;
+      seen = now;
+      onChange();
+    };
+    const recheck = () => {
+      check();
+      void this.refresh().then(check);
+    };
+    this.window.addEventListener("languagechange", recheck);
+    const removeResume = pluginListener<void>((call) => this.app.addListener("resume", call), recheck);
+    return () => {
+      active = false;
+      this.window.removeEventListener("languagechange", recheck);
+      removeResume();
+    };
+  }
+}
+
+function sameTags(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((tag, index) => tag === b[index]);
+}
