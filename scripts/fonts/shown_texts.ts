@@ -1,0 +1,89 @@
+import { readdir } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { ShownText } from "./coverage";
+import { textsOutsideCatalog } from "./font_sources";
+
+// The numbered messages are read with these; the digits and the minus sign are added in any case.
+const sampleNumbers = [0, 3, 12, -1];
+
+/**
+ * Every text the game can show: each message of each language's catalog (numbered messages with
+ * sample numbers), the languages' own names, the close buttons' labels and the few texts outside
+ * the catalog.
+ */
+export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]> {
+  const texts: ShownText[] = [];
+  const catalogFiles = (await readdir(l10nDir))
+    .filter((file) => /^app_localizations_[a-z]{2}\.ts$/.test(file))
+    .sort();
+  if (catalogFiles.length === 0) throw new Error(`No catalog files app_localizations_xx.ts in ${l10nDir}`);
+  for (const file of catalogFiles) {
+    const code = file.slice("app_localizations_".length, -".ts".length);
+    texts.push(...catalogTexts(code, await importModule(join(l10nDir, file))));
+  }
+  texts.push(...languageNames(await importModule(join(l10nDir, "game_languages.ts"))));
+  texts.push(...closeLabels(await importModule(join(l10nDir, "close_button_texts.ts"))));
+  texts.push(...textsOutsideCatalog.map((text) => ({ where: "outside the catalog", text })));
+  return texts;
+}
+
+/** The messages of one language's module: each exported catalog class is instantiated and read. */
+export function catalogTexts(code: string, module: Record<string, unknown>): ShownText[] {
+  const texts: ShownText[] = [];
+  for (const exported of Object.values(module)) {
+    if (typeof exported !== "function") continue;
+    const catalog: object = Reflect.construct(exported, []);
+    for (const key of messageKeys(catalog)) {
+      const value: unknown = Reflect.get(catalog, key);
+      if (typeof value === "string") texts.push({ where: `${code}.${key}`, text: value });
+      if (typeof value === "function") {
+        for (const n of sampleNumbers) {
+          const text: unknown = value.call(catalog, n);
+          if (typeof text === "string") texts.push({ where: `${code}.${key}(${n})`, text });
+        }
+      }
+    }
+  }
+  if (texts.length === 0) throw new Error(`The catalog for "${code}" exports no messages`);
+  return texts;
+}
+
+/** The own names of the game languages, as the language picker shows them. */
+export function languageNames(module: Record<string, unknown>): ShownText[] {
+  const table = module.gameLanguages;
+  if (!Array.isArray(table)) throw new Error("game_languages exports no gameLanguages table");
+  return table.map((row: unknown, index) => {
+    const name: unknown = typeof row === "object" && row !== null ? Reflect.get(row, "name") : undefined;
+    if (typeof name !== "string") throw new Error(`gameLanguages row ${index + 1} has no name`);
+    return { where: `language name "${name}"`, text: name };
+  });
+}
+
+/** The close buttons' tooltip texts, one per language. */
+export function closeLabels(module: Record<string, unknown>): ShownText[] {
+  const table = module.closeButtonTexts;
+  if (typeof table !== "object" || table === null)
+    throw new Error("close_button_texts exports no closeButtonTexts");
+  return Object.entries(table).map(([code, text]: [string, unknown]) => {
+    if (typeof text !== "string") throw new Error(`closeButtonTexts.${code} is not a text`);
+    return { where: `${code} close label`, text };
+  });
+}
+
+// Keys along the prototype chain (getters and methods of the classes) and the instance's own fields.
+function messageKeys(catalog: object): string[] {
+  const keys = new Set<string>(Object.keys(catalog));
+  for (
+    let proto = Object.getPrototypeOf(catalog);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const key of Object.getOwnPropertyNames(proto)) if (key !== "constructor") keys.add(key);
+  }
+  return [...keys].sort();
+}
+
+async function importModule(path: string): Promise<Record<string, unknown>> {
+  return import(pathToFileURL(resolve(path)).href);
+}
