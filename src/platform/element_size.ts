@@ -1,0 +1,82 @@
+// Watching an element's size: in CSS pixels, and for canvases also in device pixels.
+
+export interface CssSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A box's CSS size and the device pixels it covers, which a canvas's backing store should match. */
+export interface DeviceBoxSize extends CssSize {
+  readonly pixelWidth: number;
+  readonly pixelHeight: number;
+}
+
+export type Unsubscribe = () => void;
+
+/** Device pixels for a CSS length where the browser does not report them itself. */
+export function devicePixels(cssLength: number, devicePixelRatio: number): number {
+  const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return Number.isFinite(cssLength) && cssLength > 0 ? Math.round(cssLength * ratio) : 0;
+}
+
+/** Calls `onSize` with the element's content-box size now and whenever it changes. */
+export function observeCssSize(element: Element, onSize: (size: CssSize) => void): Unsubscribe {
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentBoxSize[0];
+    if (box) onSize({ width: box.inlineSize, height: box.blockSize });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * Calls `onSize` with the element's content box in CSS and device pixels, now and whenever either
+ * changes, including a change of device pixel ratio (zoom, moving to another screen). Uses the exact
+ * `device-pixel-content-box` where the browser has it and rounds CSS size × ratio elsewhere (Safari).
+ */
+export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxSize) => void): Unsubscribe {
+  let css: CssSize | undefined;
+  let exact: { width: number; height: number } | undefined;
+  const report = () => {
+    if (!css) return;
+    const ratio = window.devicePixelRatio;
+    onSize({
+      width: css.width,
+      height: css.height,
+      pixelWidth: exact?.width ?? devicePixels(css.width, ratio),
+      pixelHeight: exact?.height ?? devicePixels(css.height, ratio),
+    });
+  };
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    const box = entry?.contentBoxSize[0];
+    if (!entry || !box) return;
+    css = { width: box.inlineSize, height: box.blockSize };
+    const pixels = entry.devicePixelContentBoxSize?.[0];
+    exact = pixels ? { width: pixels.inlineSize, height: pixels.blockSize } : undefined;
+    report();
+  });
+  try {
+    observer.observe(element, { box: "device-pixel-content-box" });
+  } catch {
+    observer.observe(element);
+  }
+
+  // A ratio change without a resize: a media query for the current ratio stops matching.
+  let ratioQuery: MediaQueryList | undefined;
+  const watchRatio = () => {
+    ratioQuery?.removeEventListener("change", onRatioChange);
+    ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
+    ratioQuery.addEventListener("change", onRatioChange);
+  };
+  function onRatioChange() {
+    watchRatio();
+    if (!exact) report();
+  }
+  watchRatio();
+
+  return () => {
+    observer.disconnect();
+    ratioQuery?.removeEventListener("change", onRatioChange);
+  };
+}

@@ -1,0 +1,71 @@
+// The one canvas per painter: a backing store in device pixels, logical-pixel drawing, and repaints
+// only when the size changes or a new painter asks for one.
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { type DeviceBoxSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import type { Painter } from "./painter.ts";
+
+export interface CanvasHostProps {
+  painter: Painter;
+  /** An opaque canvas (the painter covers every pixel): cheaper to composite. */
+  opaque?: boolean;
+}
+
+interface Drawn {
+  context: CanvasRenderingContext2D;
+  size?: DeviceBoxSize;
+  painter?: Painter;
+}
+
+function paint(canvas: HTMLCanvasElement, drawn: Drawn, painter: Painter): void {
+  const { context, size } = drawn;
+  if (!size) return;
+  if (canvas.width !== size.pixelWidth) canvas.width = size.pixelWidth;
+  if (canvas.height !== size.pixelHeight) canvas.height = size.pixelHeight;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, size.pixelWidth, size.pixelHeight);
+  drawn.painter = painter;
+  if (size.pixelWidth <= 0 || size.pixelHeight <= 0 || size.width <= 0 || size.height <= 0) return;
+  const scaleX = size.pixelWidth / size.width;
+  context.setTransform(scaleX, 0, 0, size.pixelHeight / size.height, 0, 0);
+  painter.paint(context, { width: size.width, height: size.height, hairline: 1 / scaleX });
+}
+
+export function CanvasHost({ painter, opaque = false }: CanvasHostProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const drawnRef = useRef<Drawn>(undefined);
+  const latest = useRef(painter);
+  latest.current = painter;
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext("2d", { alpha: !opaque });
+    if (!canvas || !context) return;
+    const drawn: Drawn = { context };
+    drawnRef.current = drawn;
+    const stop = observeDeviceBoxSize(canvas, (size) => {
+      const same =
+        drawn.size &&
+        drawn.size.width === size.width &&
+        drawn.size.height === size.height &&
+        drawn.size.pixelWidth === size.pixelWidth &&
+        drawn.size.pixelHeight === size.pixelHeight;
+      if (same) return;
+      drawn.size = size;
+      paint(canvas, drawn, latest.current);
+    });
+    return () => {
+      stop();
+      drawnRef.current = undefined;
+    };
+  }, [opaque]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const drawn = drawnRef.current;
+    if (!canvas || !drawn?.painter || drawn.painter === painter) return;
+    if (painter.shouldRepaint(drawn.painter)) paint(canvas, drawn, painter);
+    else drawn.painter = painter;
+  });
+
+  return <canvas ref={canvasRef} style={{ display: "block", width: "100%", height: "100%" }} />;
+}
