@@ -1,0 +1,69 @@
+// A page for trying the language picker on its own: open it, choose, and see the app switch language.
+import { render } from "preact";
+import { useState } from "preact/hooks";
+import { DialogHost, useDialogPlace } from "../src/game_screen/dialog_frame";
+import { AppLocalizations } from "../src/l10n/app_localizations";
+import { resolveGameLocale } from "../src/l10n/game_languages";
+import { showGameLanguagePicker } from "../src/l10n/language_picker";
+import { Localizations } from "../src/l10n/localizations";
+
+interface Choice {
+  code: string;
+  dialogOpen: boolean;
+}
+
+function Opener({
+  onSelect,
+  choices,
+}: {
+  onSelect: (locale: Intl.Locale) => void;
+  choices: readonly Choice[];
+}) {
+  const place = useDialogPlace();
+  const messages = AppLocalizations.of();
+  const [behindTaps, setBehindTaps] = useState(0);
+  const open = () => {
+    showGameLanguagePicker(place, onSelect, place.scope.locale.language, messages.chooseLanguage);
+  };
+  return (
+    <main style={{ padding: "24px", display: "grid", gap: "12px", justifyItems: "start" }}>
+      <button type="button" data-testid="language-button" aria-label={messages.language} onClick={open}>
+        {messages.language}
+      </button>
+      <button type="button" data-testid="behind" onClick={() => setBehindTaps((n) => n + 1)}>
+        {messages.action} <output data-testid="behind-taps">{behindTaps}</output>
+      </button>
+      <p data-testid="headline">{messages.headline}</p>
+      <ol data-testid="choices">
+        {choices.map((choice, index) => (
+          <li key={index} data-dialog-open={String(choice.dialogOpen)}>
+            {choice.code}
+          </li>
+        ))}
+      </ol>
+    </main>
+  );
+}
+
+function Demo() {
+  const start = new URLSearchParams(location.search).get("lang");
+  const [locale, setLocale] = useState(() => resolveGameLocale(start ? [start] : navigator.languages));
+  const [choices, setChoices] = useState<readonly Choice[]>([]);
+  const select = (chosen: Intl.Locale) => {
+    // Recorded at the moment of the call, to show that the dialog has already closed by then.
+    const dialogOpen =
+      document.querySelector<HTMLDialogElement>('[data-testid="language-dialog"]')?.open ?? false;
+    setChoices((list) => [...list, { code: chosen.toString(), dialogOpen }]);
+    setLocale(chosen);
+  };
+  return (
+    <Localizations locale={locale}>
+      <DialogHost>
+        <Opener onSelect={select} choices={choices} />
+      </DialogHost>
+    </Localizations>
+  );
+}
+
+const root = document.getElementById("demo");
+if (root) render(<Demo />, root);

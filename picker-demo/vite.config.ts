@@ -1,0 +1,14 @@
+// The language picker's demo page: its own bundle, never part of the game's build.
+import { resolve } from "node:path";
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  root: import.meta.dirname,
+  plugins: [preact()],
+  build: {
+    outDir: resolve(import.meta.dirname, "../picker-demo-dist"),
+    emptyOutDir: true,
+    target: "es2022",
+  },
+});

@@ -1,0 +1,117 @@
+import { AppLocalizationsDe } from "./app_localizations_de";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsEs } from "./app_localizations_es";
+import { AppLocalizationsFr } from "./app_localizations_fr";
+import { AppLocalizationsHr } from "./app_localizations_hr";
+import { AppLocalizationsId } from "./app_localizations_id";
+import { AppLocalizationsIt } from "./app_localizations_it";
+import { AppLocalizationsJa } from "./app_localizations_ja";
+import { AppLocalizationsKo } from "./app_localizations_ko";
+import { AppLocalizationsPl } from "./app_localizations_pl";
+import { AppLocalizationsPt } from "./app_localizations_pt";
+import { AppLocalizationsTr } from "./app_localizations_tr";
+import { canonicalLanguage } from "./canonical_language";
+import { useLocalizationScope } from "./localization_scope";
+
+/**
+ * The game's message catalog: every text that depends on the language, read by key. Numbered messages
+ * write their integer in plain decimal digits and have one form for every number.
+ */
+export interface AppLocalizations {
+  readonly action: string;
+  readonly backHome: string;
+  bestProgress(n: number): string;
+  readonly chooseLanguage: string;
+  readonly gameOver: string;
+  readonly goal: string;
+  readonly headline: string;
+  readonly hint: string;
+  readonly how: string;
+  readonly howToPlay: string;
+  readonly language: string;
+  levelTitle(n: number): string;
+  readonly metric: string;
+  readonly newBest: string;
+  readonly pause: string;
+  readonly perfect: string;
+  readonly playNow: string;
+  readonly precisionGuide: string;
+  precisionProgress(n: number): string;
+  readonly restart: string;
+  readonly resultSubtitle: string;
+  readonly resume: string;
+  readonly settings: string;
+  readonly subtitle: string;
+  readonly tryAgain: string;
+  readonly vibration: string;
+  readonly vibrationDescription: string;
+  readonly widthBoost: string;
+}
+
+const catalogs = {
+  de: AppLocalizationsDe,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  hr: AppLocalizationsHr,
+  id: AppLocalizationsId,
+  it: AppLocalizationsIt,
+  ja: AppLocalizationsJa,
+  ko: AppLocalizationsKo,
+  pl: AppLocalizationsPl,
+  pt: AppLocalizationsPt,
+  tr: AppLocalizationsTr,
+} as const satisfies Record<string, new () => AppLocalizations>;
+
+/** A language the catalog has, as a canonical language code. */
+export type AppLanguageCode = keyof typeof catalogs;
+
+/** The catalog's languages in code order. */
+export const appLanguageCodes = Object.keys(catalogs) as readonly AppLanguageCode[];
+
+/** The catalog's languages as language-only locales, in code order. */
+export const supportedLocales: readonly Intl.Locale[] = appLanguageCodes.map((code) => new Intl.Locale(code));
+
+function catalogCode(locale: Intl.Locale): AppLanguageCode | undefined {
+  const code = canonicalLanguage(locale);
+  return appLanguageCodes.find((candidate) => candidate === code);
+}
+
+/** A new catalog for the locale's canonical language; country and script do not matter. */
+export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
+  const code = catalogCode(locale);
+  if (code === undefined) {
+    throw new Error(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely ` +
+        "an issue with the tool that generated the localizations. Please report it together with a " +
+        "reproducible sample app and the generation settings that were used.",
+    );
+  }
+  return new catalogs[code]();
+}
+
+/** The catalog's loader: which locales it has, and their catalogs, ready at once. */
+export class _AppLocalizationsDelegate {
+  isSupported(locale: Intl.Locale): boolean {
+    return catalogCode(locale) !== undefined;
+  }
+
+  load(locale: Intl.Locale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  }
+}
+
+export const AppLocalizations = {
+  /**
+   * The catalog of the nearest `Localizations` provider. A hook: call it while a view renders; it throws
+   * where no provider is in scope.
+   */
+  of(): AppLocalizations {
+    return useLocalizationScope().catalog;
+  },
+  delegate: new _AppLocalizationsDelegate(),
+  supportedLocales,
+} as const;
+
+/** The catalog of the nearest `Localizations` provider, for views that prefer a hook's name. */
+export const useAppLocalizations = AppLocalizations.of;

@@ -1,0 +1,21 @@
+import type { ComponentChildren } from "preact";
+import { useMemo } from "preact/hooks";
+import { AppLocalizations } from "./app_localizations";
+import { closeButtonTexts } from "./close_button_texts";
+import { type LocalizationScope, LocalizationScopeContext } from "./localization_scope";
+
+/** The scope for a locale the catalog supports; an unsupported one is a programming error and throws. */
+export function localizationScope(locale: Intl.Locale): LocalizationScope {
+  const catalog = AppLocalizations.delegate.load(locale);
+  const code = locale.language as keyof typeof closeButtonTexts;
+  return { locale, catalog, closeLabel: closeButtonTexts[code] };
+}
+
+/**
+ * The localization scope of the view tree: every view below reads the catalog of `locale` through
+ * `AppLocalizations.of()`. A new locale loads its catalog in the same render.
+ */
+export function Localizations({ locale, children }: { locale: Intl.Locale; children?: ComponentChildren }) {
+  const scope = useMemo(() => localizationScope(locale), [locale]);
+  return <LocalizationScopeContext.Provider value={scope}>{children}</LocalizationScopeContext.Provider>;
+}
