@@ -38,8 +38,9 @@ export class FakePreferences {
     return this.#store();
   };
 
-  /** Lets every obtaining that is waiting go on. */
+  /** Ends the slowness: every obtaining that is waiting goes on, and later ones are immediate. */
   release(): void {
+    this.slowObtain = false;
     for (const resume of this.#waitingObtains.splice(0)) resume();
   }
 

@@ -1,0 +1,514 @@
+import { describe, expect, it } from "vitest";
+import { StackDrop, StackState } from "../game/stack_engine";
+import type { HapticStrength } from "../platform/haptics";
+import { prefKeys } from "../platform/preference_store";
+import { FakePreferences } from "../platform/preference_store_fake";
+import { dropFeedbackMs, type GameScreen } from "./game_state";
+import { harness, settle } from "./game_state_harness";
+
+type Harness = ReturnType<typeof harness>;
+
+/** Brings a fresh controller to a screen state; "playing" and "paused" have one floor standing. */
+function reach(h: Harness, screen: GameScreen): void {
+  if (screen === "home") return;
+  if (screen === "over") {
+    h.run.endWith(1);
+    return;
+  }
+  h.game._start();
+  h.run.stacked();
+  if (screen === "paused") h.game._pause();
+}
+
+/** What the store holds before the screen is created; a value of the wrong type is written as such. */
+interface Stored {
+  best?: number | string;
+  haptics?: boolean | number;
+  unavailable?: boolean;
+  unreadable?: string[];
+}
+
+function storedWith({ best, haptics, unavailable = false, unreadable = [] }: Stored): FakePreferences {
+  const prefs = new FakePreferences();
+  if (typeof best === "number") prefs.putInt(prefKeys.best, best);
+  if (typeof best === "string") prefs.putString(prefKeys.best, best);
+  if (typeof haptics === "boolean") prefs.putBool(prefKeys.haptics, haptics);
+  if (typeof haptics === "number") prefs.putInt(prefKeys.haptics, haptics);
+  prefs.failObtain = unavailable;
+  for (const key of unreadable) prefs.failReads.add(key);
+  return prefs;
+}
+
+describe("screen-state transitions", () => {
+  it.each<[GameScreen, string, (h: Harness) => void, GameScreen]>([
+    ["home", "play button", (h) => h.game._start(), "playing"],
+    ["playing", "stacked drop", (h) => h.run.stacked(), "playing"],
+    ["playing", "perfect drop", (h) => h.run.perfect(), "playing"],
+    ["playing", "missed drop", (h) => h.run.missed(), "over"],
+    ["playing", "pause button", (h) => h.game._pause(), "paused"],
+    ["playing", "app leaves the foreground", (h) => h.lifecycle.emit("hidden"), "paused"],
+    ["playing", "exit button", (h) => h.game._toHome(), "home"],
+    ["paused", "resume button", (h) => h.game._resume(), "playing"],
+    ["paused", "restart button", (h) => h.game._start(), "playing"],
+    ["paused", "back-home button", (h) => h.game._toHome(), "home"],
+    ["over", "play-again button", (h) => h.game._start(), "playing"],
+    ["over", "back-home button", (h) => h.game._toHome(), "home"],
+  ])("%s, %s: %s", (from, _event, act, to) => {
+    const h = harness();
+    reach(h, from);
+    expect(h.game.screen).toBe(from);
+    const before = h.rebuilds();
+    act(h);
+    expect(h.game.screen).toBe(to);
+    expect(h.rebuilds()).toBeGreaterThan(before);
+    // The ticker runs exactly while a run is being played.
+    expect(h.ticker.isActive).toBe(to === "playing");
+  });
+
+  it.each<[GameScreen]>([["home"], ["over"]])("a new run from %s starts from nothing", (from) => {
+    const h = harness();
+    reach(h, from);
+    h.game._start();
+    expect([h.engine.state, h.engine.floors, h.game._newBest, h.game._lastDrop, h.game._lastTick]).toEqual([
+      StackState.playing,
+      0,
+      false,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("restart from a paused run begins a fresh run", () => {
+    const h = harness();
+    reach(h, "paused");
+    h.game._start();
+    expect([h.engine.floors, h.game._paused, h.game._lastDrop]).toEqual([0, false, undefined]);
+  });
+
+  it("abandoning a paused run for home and starting again scores nothing", async () => {
+    const h = harness();
+    reach(h, "paused");
+    h.game._toHome();
+    h.game._start();
+    await settle();
+    expect([h.game._best, h.game._newBest, h.prefs.writes]).toEqual([0, false, []]);
+    expect(h.engine.floors).toBe(0);
+  });
+});
+
+describe("operations that make no sense where they are called", () => {
+  it.each<[GameScreen, string, (h: Harness) => void]>([
+    ["home", "drop", (h) => h.game._drop()],
+    ["paused", "drop", (h) => h.game._drop()],
+    ["over", "drop", (h) => h.game._drop()],
+    ["home", "pause", (h) => h.game._pause()],
+    ["over", "pause", (h) => h.game._pause()],
+    ["paused", "pause", (h) => h.game._pause()],
+    ["playing", "resume", (h) => h.game._resume()],
+    ["home", "leaving the app", (h) => h.lifecycle.emit("inactive")],
+    ["over", "leaving the app", (h) => h.lifecycle.emit("paused")],
+    ["paused", "coming back to the app", (h) => h.lifecycle.emit("resumed")],
+  ])("on %s, %s does nothing", (screen, _name, act) => {
+    const h = harness();
+    reach(h, screen);
+    h.timers.advance(dropFeedbackMs);
+    const before = {
+      rebuilds: h.rebuilds(),
+      played: [...h.haptics.played],
+      lastDrop: h.game._lastDrop,
+      floors: h.engine.floors,
+      ticking: h.ticker.isActive,
+    };
+    act(h);
+    expect(h.game.screen).toBe(screen);
+    expect({
+      rebuilds: h.rebuilds(),
+      played: h.haptics.played,
+      lastDrop: h.game._lastDrop,
+      floors: h.engine.floors,
+      ticking: h.ticker.isActive,
+    }).toEqual(before);
+  });
+});
+
+describe("frames", () => {
+  it("the first frame after a start only records the time", () => {
+    const h = harness();
+    h.game._start();
+    h.frame(1234);
+    expect([h.engine.elapsed, h.engine.movingX]).toEqual([0, 0]);
+    h.frame(1250);
+    expect(h.engine.elapsed).toBe(0.016);
+    expect(h.engine.movingX).toBeGreaterThan(0);
+  });
+
+  it("a pause of any length moves the slab by nothing", () => {
+    const h = harness();
+    h.game._start();
+    h.frame(0);
+    h.frame(20);
+    h.game._pause();
+    const x = h.engine.movingX;
+    expect(h.frame(40)).toBe(false);
+    h.game._resume();
+    h.frame(3_600_000);
+    expect([h.engine.elapsed, h.engine.movingX]).toEqual([0.02, x]);
+    h.frame(3_600_010);
+    expect(h.engine.elapsed).toBeCloseTo(0.03, 12);
+  });
+
+  it("steps in whole microseconds, rounded", () => {
+    const h = harness();
+    h.game._start();
+    h.frame(1000.1);
+    // 1016.8 − 1000.1 is 16.69999…ms in floating point: rounding keeps it 16700 µs.
+    h.frame(1016.8);
+    expect(h.engine.elapsed).toBe(0.0167);
+    h.frame(1016.8 + 0.0004);
+    expect(h.engine.elapsed).toBe(0.0167);
+  });
+
+  it.each([
+    ["a step back in time", [0, 10, 5, 15], 0.02],
+    ["a frame without a time", [0, 10, Number.NaN, 20], 0.02],
+    ["an endless frame", [0, 10, Number.POSITIVE_INFINITY, 20], 0.02],
+    ["a long stall", [0, 10, 5000], 0.06],
+  ])("%s never moves the slab backwards or out of range", (_name, times, elapsed) => {
+    const h = harness();
+    h.game._start();
+    let previous = 0;
+    for (const time of times) {
+      h.frame(time);
+      expect(h.engine.elapsed).toBeGreaterThanOrEqual(previous);
+      expect(h.engine.movingX).toBeGreaterThanOrEqual(0);
+      expect(h.engine.movingX).toBeLessThanOrEqual(1 - h.engine.movingWidth);
+      previous = h.engine.elapsed;
+    }
+    expect(h.engine.elapsed).toBeCloseTo(elapsed, 12);
+  });
+
+  it("each advancing frame requests one rebuild", () => {
+    const h = harness();
+    h.game._start();
+    const before = h.rebuilds();
+    h.frame(0);
+    h.frame(16);
+    h.frame(32);
+    expect(h.rebuilds() - before).toBe(2);
+  });
+});
+
+describe("drops", () => {
+  it("vibrates by outcome", () => {
+    const h = harness();
+    h.game._start();
+    const outcomes: StackDrop[] = [];
+    const drop = (kind: "perfect" | "stacked" | "missed"): void => {
+      h.run[kind]();
+      if (h.game._lastDrop !== undefined) outcomes.push(h.game._lastDrop);
+    };
+    drop("perfect");
+    drop("perfect");
+    drop("perfect");
+    // Narrow the slab until a miss is within its reach.
+    for (let i = 0; i < 3; i += 1) drop("stacked");
+    drop("missed");
+    expect(outcomes).toEqual([
+      StackDrop.perfect,
+      StackDrop.perfect,
+      StackDrop.boosted,
+      StackDrop.stacked,
+      StackDrop.stacked,
+      StackDrop.stacked,
+      StackDrop.missed,
+    ]);
+    expect(h.haptics.played).toEqual<HapticStrength[]>([
+      "selection",
+      "selection",
+      "medium",
+      "selection",
+      "selection",
+      "selection",
+      "heavy",
+    ]);
+  });
+
+  it("with vibration off, drops are silent; switching it on works from the next drop", () => {
+    const h = harness();
+    h.game._setHaptics(false);
+    h.game._start();
+    h.run.stacked();
+    expect(h.haptics.played).toEqual([]);
+    h.game._setHaptics(true);
+    h.run.stacked();
+    expect(h.haptics.played).toEqual(["selection"]);
+  });
+
+  it("keeps each outcome 680 ms after the latest drop", () => {
+    const h = harness();
+    h.game._start();
+    h.run.stacked();
+    h.timers.advance(300);
+    h.run.stacked();
+    expect(h.timers.pending).toBe(1);
+    h.timers.advance(dropFeedbackMs - 1);
+    expect(h.game._lastDrop).toBe(StackDrop.stacked);
+    const before = h.rebuilds();
+    h.timers.advance(1);
+    expect([h.game._lastDrop, h.game._dropTimer, h.rebuilds() - before]).toEqual([undefined, undefined, 1]);
+  });
+
+  it.each<[string, (h: Harness) => void]>([
+    ["a new run", (h) => h.game._start()],
+    ["going home", (h) => h.game._toHome()],
+  ])("%s clears the outcome and its timer", (_name, act) => {
+    const h = harness();
+    h.game._start();
+    h.run.stacked();
+    act(h);
+    expect([h.game._lastDrop, h.timers.pending]).toEqual([undefined, 0]);
+  });
+
+  it("highlights the tower only after a perfect or boosted drop", () => {
+    const h = harness();
+    h.game._start();
+    h.run.stacked();
+    expect(h.game.highlight).toBe(false);
+    h.run.perfect();
+    expect(h.game.highlight).toBe(true);
+    h.timers.advance(dropFeedbackMs);
+    expect(h.game.highlight).toBe(false);
+  });
+});
+
+describe("best score", () => {
+  it("a run that beats the best is a new best at once and is stored", async () => {
+    const prefs = new FakePreferences();
+    prefs.slowObtain = true;
+    const h = harness(prefs);
+    h.run.endWith(2);
+    expect([h.game._best, h.game._newBest]).toEqual([2, true]);
+    prefs.release();
+    await settle();
+    expect(prefs.raw.get(prefKeys.best)).toBe("i:2");
+  });
+
+  it("a run that equals the best is not a new best, and nothing is written", async () => {
+    const h = harness(storedWith({ best: 1 }));
+    await settle();
+    expect(h.game._best).toBe(1);
+    h.run.endWith(1);
+    await settle();
+    expect([h.game._best, h.game._newBest, h.prefs.writes]).toEqual([1, false, []]);
+    h.run.endWith(2);
+    await settle();
+    expect([h.game._best, h.game._newBest, h.prefs.raw.get(prefKeys.best)]).toEqual([2, true, "i:2"]);
+  });
+
+  it("never lowers a higher best stored meanwhile by another launch", async () => {
+    const h = harness();
+    await settle();
+    h.prefs.putInt(prefKeys.best, 9);
+    h.run.endWith(1);
+    await settle();
+    expect([h.game._best, h.game._newBest, h.prefs.writes, h.prefs.raw.get(prefKeys.best)]).toEqual([
+      1,
+      true,
+      [],
+      "i:9",
+    ]);
+  });
+
+  it("writes a new best over a stored best that is not an integer", async () => {
+    const h = harness(storedWith({ best: "12" }));
+    await settle();
+    expect(h.game._best).toBe(0);
+    h.run.endWith(1);
+    await settle();
+    expect(h.prefs.raw.get(prefKeys.best)).toBe("i:1");
+  });
+
+  it("writes nothing when the stored best cannot be read at all", async () => {
+    const prefs = storedWith({ best: 40, unreadable: [prefKeys.best] });
+    const h = harness(prefs);
+    h.run.endWith(1);
+    await settle();
+    expect([h.game._best, prefs.writes, prefs.raw.get(prefKeys.best)]).toEqual([1, [], "i:40"]);
+  });
+
+  it("keeps the in-memory best when the write fails", async () => {
+    const prefs = new FakePreferences();
+    prefs.failWrite = () => true;
+    const h = harness(prefs);
+    h.run.endWith(1);
+    await settle();
+    expect([h.game._best, prefs.writes.map((write) => write.outcome)]).toEqual([1, ["failed"]]);
+  });
+});
+
+describe("restoring the stored values", () => {
+  it.each<[string, Stored, number, boolean]>([
+    ["nothing stored", {}, 0, true],
+    ["both stored", { best: 12, haptics: false }, 12, false],
+    ["store unavailable", { best: 12, haptics: false, unavailable: true }, 0, true],
+    // Each value is restored on its own.
+    ["a text as best", { best: "12", haptics: false }, 0, false],
+    ["best unreadable", { best: 3, haptics: false, unreadable: [prefKeys.best] }, 0, false],
+    ["an integer as vibration", { best: 12, haptics: 0 }, 12, true],
+    ["vibration unreadable", { best: 12, haptics: false, unreadable: [prefKeys.haptics] }, 12, true],
+  ])("%s", async (_name, stored, best, haptics) => {
+    const h = harness(storedWith(stored));
+    await settle();
+    expect([h.game._best, h.game._haptics.value]).toEqual([best, haptics]);
+    // The game plays on whatever the store did.
+    h.run.endWith(1);
+    expect(h.game._best).toBe(Math.max(best, 1));
+  });
+
+  it("asks for a rebuild only when the stored best raises the best", async () => {
+    const raised = harness(storedWith({ best: 5 }));
+    const same = harness(storedWith({ haptics: false }));
+    await settle();
+    expect([raised.rebuilds(), same.rebuilds()]).toEqual([1, 0]);
+  });
+
+  it("a slow store: the player's vibration choice wins over the stored one arriving later", async () => {
+    const prefs = storedWith({ haptics: false });
+    prefs.slowObtain = true;
+    prefs.holdWrites = true;
+    const h = harness(prefs);
+    h.game._setHaptics(true);
+    prefs.release();
+    await settle();
+    expect([h.game._haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:0"]);
+    prefs.finishWrite();
+    await settle();
+    expect([h.game._haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:1"]);
+  });
+
+  it("a slow store: a lower stored best arriving after a better run changes nothing", async () => {
+    const prefs = storedWith({ best: 1 });
+    prefs.slowObtain = true;
+    const h = harness(prefs);
+    h.run.endWith(2);
+    const rebuilds = h.rebuilds();
+    prefs.release();
+    await settle();
+    expect([h.game._best, h.game._newBest, h.rebuilds(), prefs.raw.get(prefKeys.best)]).toEqual([
+      2,
+      true,
+      rebuilds,
+      "i:2",
+    ]);
+  });
+
+  it("a slow store: a higher stored best arriving during a run raises the best", async () => {
+    const prefs = storedWith({ best: 30 });
+    prefs.slowObtain = true;
+    const h = harness(prefs);
+    h.game._start();
+    h.run.stacked();
+    prefs.release();
+    await settle();
+    expect([h.game._best, h.game.screen]).toEqual([30, "playing"]);
+  });
+});
+
+describe("the vibration switch", () => {
+  it("tells its listeners only of changes and requests no rebuild", () => {
+    const h = harness();
+    const heard: boolean[] = [];
+    h.game._haptics.listen((on) => heard.push(on));
+    h.game._setHaptics(true);
+    h.game._setHaptics(false);
+    h.game._setHaptics(false);
+    h.game._setHaptics(true);
+    expect([heard, h.game._hapticsChosen, h.rebuilds()]).toEqual([[false, true], true, 0]);
+  });
+
+  it("writes one change at a time, in order, past a failing write", async () => {
+    const prefs = new FakePreferences();
+    prefs.holdWrites = true;
+    prefs.failWrite = (_write, index) => index === 1;
+    const h = harness(prefs);
+    h.game._setHaptics(false);
+    h.game._setHaptics(true);
+    h.game._setHaptics(false);
+    const started: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await settle();
+      started.push(prefs.writes.length);
+      prefs.finishWrite();
+    }
+    await h.game._hapticsWrite;
+    expect(started).toEqual([1, 2, 3]);
+    expect(prefs.writes).toEqual([
+      { key: prefKeys.haptics, value: false, outcome: "stored" },
+      { key: prefKeys.haptics, value: true, outcome: "failed" },
+      { key: prefKeys.haptics, value: false, outcome: "stored" },
+    ]);
+    expect(prefs.raw.get(prefKeys.haptics)).toBe("b:0");
+  });
+
+  it("goes on with later writes when the store cannot be obtained for one", async () => {
+    const prefs = new FakePreferences();
+    const h = harness(prefs);
+    prefs.failObtain = true;
+    h.game._setHaptics(false);
+    await settle();
+    prefs.failObtain = false;
+    h.game._setHaptics(true);
+    await h.game._hapticsWrite;
+    expect(prefs.raw.get(prefKeys.haptics)).toBe("b:1");
+  });
+});
+
+describe("disposal", () => {
+  it("leaves no timer, frame, listener or rebuild behind", () => {
+    const h = harness();
+    h.game._start();
+    h.run.stacked();
+    const heard: boolean[] = [];
+    h.game._haptics.listen((on) => heard.push(on));
+    h.game.dispose();
+    expect([h.lifecycle.listenerCount, h.ticker.disposed, h.ticker.isActive, h.timers.pending]).toEqual([
+      0,
+      true,
+      false,
+      0,
+    ]);
+    const before = h.rebuilds();
+    h.timers.advance(10_000);
+    h.ticker.start();
+    h.frame(100);
+    h.game._frame(200);
+    h.game._drop();
+    h.game._start();
+    h.game._pause();
+    h.game._toHome();
+    h.game._setHaptics(false);
+    h.lifecycle.emit("hidden");
+    expect([h.rebuilds(), h.haptics.played.length, heard, h.ticker.isActive]).toEqual([before, 1, [], false]);
+  });
+
+  it("late store answers touch nothing", async () => {
+    const prefs = storedWith({ best: 7, haptics: false });
+    prefs.slowObtain = true;
+    const h = harness(prefs);
+    h.game.dispose();
+    prefs.release();
+    await settle();
+    expect([h.game._best, h.game._haptics.value, h.rebuilds()]).toEqual([0, true, 0]);
+  });
+
+  it("a best still being saved reaches the store after disposal", async () => {
+    const prefs = new FakePreferences();
+    prefs.slowObtain = true;
+    const h = harness(prefs);
+    h.run.endWith(1);
+    h.game.dispose();
+    prefs.release();
+    await settle();
+    expect(prefs.raw.get(prefKeys.best)).toBe("i:1");
+  });
+});

@@ -1,0 +1,232 @@
+import { StackDrop, StackEngine, StackState } from "../game/stack_engine";
+import type { HapticStrength, Haptics } from "../platform/haptics";
+import type { Lifecycle } from "../platform/lifecycle";
+import { PreferenceTypeError } from "../platform/pref_codec";
+import { type ObtainPreferenceStore, type PreferenceStore, prefKeys } from "../platform/preference_store";
+import type { Ticker, TickerFactory } from "../platform/ticker";
+import type { OneShotTimer, Timers } from "../platform/timers";
+import { ObservableFlag } from "./observable_flag";
+
+export interface GameServices {
+  tickerFactory: TickerFactory;
+  timers: Timers;
+  lifecycle: Lifecycle;
+  haptics: Haptics;
+  obtainStore: ObtainPreferenceStore;
+}
+
+export type GameScreen = "home" | "over" | "paused" | "playing";
+
+/** How long a drop's outcome stays on screen. */
+export const dropFeedbackMs = 680;
+
+function hapticOf(outcome: StackDrop): HapticStrength {
+  if (outcome === StackDrop.missed) return "heavy";
+  if (outcome === StackDrop.boosted) return "medium";
+  return "selection";
+}
+
+/**
+ * The session controller of the game screen: runs, frames, drops, feedback, the best score, the
+ * vibration switch, and pausing when the page is left. Views read its fields and call one operation
+ * per control; `rebuild` is called once at the end of every visible change.
+ */
+export class _VelmoraGameState {
+  readonly _engine = new StackEngine();
+  readonly _ticker: Ticker;
+  _lastTick: number | undefined = undefined;
+  _best = 0;
+  _onHome = true;
+  _paused = false;
+  _newBest = false;
+  readonly _haptics = new ObservableFlag(true);
+  _hapticsChosen = false;
+  _hapticsWrite: Promise<void> = Promise.resolve();
+  _lastDrop: StackDrop | undefined = undefined;
+  _dropTimer: OneShotTimer | undefined = undefined;
+
+  readonly #services: GameServices;
+  readonly #rebuild: () => void;
+  readonly #unregisterLifecycle: () => void;
+  #disposed = false;
+
+  constructor(services: GameServices, rebuild: () => void) {
+    this.#services = services;
+    this.#rebuild = rebuild;
+    this._ticker = services.tickerFactory((elapsed) => this._frame(elapsed));
+    this.#unregisterLifecycle = services.lifecycle.register((state) => {
+      // Coming back does not resume: the player does that by hand.
+      if (state !== "resumed") this._pause();
+    });
+    void this._restore();
+  }
+
+  /** Which view the screen shows; the tests run in this order. */
+  get screen(): GameScreen {
+    if (this._onHome) return "home";
+    if (this._engine.state === StackState.over) return "over";
+    if (this._engine.state === StackState.playing) return this._paused ? "paused" : "playing";
+    // Unreachable: only _start leaves home, and it starts the engine.
+    return "home";
+  }
+
+  /** True while the tower painter should highlight the top slab. */
+  get highlight(): boolean {
+    return this._lastDrop === StackDrop.perfect || this._lastDrop === StackDrop.boosted;
+  }
+
+  async _restore(): Promise<void> {
+    let store: PreferenceStore;
+    try {
+      store = await this.#services.obtainStore();
+    } catch {
+      return;
+    }
+    if (this.#disposed) return;
+    // Each value is restored on its own: a bad best must not cost the player their vibration choice.
+    let stored: number | undefined;
+    try {
+      stored = store.getInt(prefKeys.best) ?? 0;
+    } catch {
+      stored = undefined;
+    }
+    if (!this._hapticsChosen) {
+      try {
+        this._haptics.value = store.getBool(prefKeys.haptics) ?? true;
+      } catch {
+        // keeps its default
+      }
+    }
+    if (stored !== undefined && stored > this._best) {
+      this._best = stored;
+      this.#rebuild();
+    }
+  }
+
+  _frame(elapsed: number): void {
+    if (this.#disposed || !Number.isFinite(elapsed)) return;
+    if (this._lastTick !== undefined && !this._paused && this._engine.state === StackState.playing) {
+      // Whole microseconds, rounded: frame times in milliseconds carry float noise (16.7 × 1000 is
+      // 16699.999…), which truncation would turn into a lost microsecond. A step that is not
+      // positive is ignored by the engine, so the slab never moves backwards.
+      const micros = Math.round((elapsed - this._lastTick) * 1000);
+      this._engine.advance(micros / 1_000_000);
+      this.#rebuild();
+    }
+    this._lastTick = elapsed;
+  }
+
+  _start(): void {
+    if (this.#disposed) return;
+    this._ticker.stop();
+    this.#cancelDropTimer();
+    this._engine.start();
+    this._onHome = false;
+    this._paused = false;
+    this._newBest = false;
+    this._lastDrop = undefined;
+    this._lastTick = undefined;
+    this._ticker.start();
+    this.#rebuild();
+  }
+
+  _drop(): void {
+    if (this.#disposed || this._paused || this._onHome) return;
+    const outcome = this._engine.drop();
+    if (outcome === StackDrop.ignored) return;
+    if (this._haptics.value) this.#services.haptics.play(hapticOf(outcome));
+    this._lastDrop = outcome;
+    this.#cancelDropTimer();
+    this._dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
+      this._dropTimer = undefined;
+      if (this.#disposed) return;
+      this._lastDrop = undefined;
+      this.#rebuild();
+    });
+    if (this._engine.state === StackState.over) {
+      this._ticker.stop();
+      const floors = this._engine.floors;
+      this._newBest = floors > this._best;
+      if (this._newBest) {
+        this._best = floors;
+        void this._saveBest(floors);
+      }
+    }
+    this.#rebuild();
+  }
+
+  async _saveBest(floors: number): Promise<void> {
+    try {
+      const store = await this.#services.obtainStore();
+      let stored = 0;
+      try {
+        stored = store.getInt(prefKeys.best) ?? 0;
+      } catch (error) {
+        // A value that is not an integer is no record at all: writing over it is the only way the
+        // player's records are ever kept again. Any other failure leaves the store alone, since a
+        // higher best might be behind it.
+        if (!(error instanceof PreferenceTypeError)) throw error;
+      }
+      if (floors > stored) await store.setInt(prefKeys.best, floors);
+    } catch {
+      // The in-memory best stands; nothing is shown.
+    }
+  }
+
+  _pause(): void {
+    if (this.#disposed || this._onHome || this._paused || this._engine.state !== StackState.playing) return;
+    this._paused = true;
+    this._ticker.stop();
+    this.#rebuild();
+  }
+
+  _resume(): void {
+    if (this.#disposed || !this._paused) return;
+    this._paused = false;
+    this._lastTick = undefined;
+    this._ticker.start();
+    this.#rebuild();
+  }
+
+  _toHome(): void {
+    if (this.#disposed) return;
+    this._ticker.stop();
+    this.#cancelDropTimer();
+    this._lastDrop = undefined;
+    this._paused = false;
+    this._onHome = true;
+    this.#rebuild();
+  }
+
+  _setHaptics(on: boolean): void {
+    if (this.#disposed) return;
+    this._hapticsChosen = true;
+    this._haptics.value = on;
+    // Chained, so that writes reach the store in the order of the changes; the link never
+    // rejects, so a failed write does not stop the ones after it.
+    this._hapticsWrite = this._hapticsWrite.then(() => this.#writeHaptics(on));
+  }
+
+  async #writeHaptics(on: boolean): Promise<void> {
+    try {
+      const store = await this.#services.obtainStore();
+      await store.setBool(prefKeys.haptics, on);
+    } catch {
+      // Not retried; the next change writes again.
+    }
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#unregisterLifecycle();
+    this._ticker.dispose();
+    this.#cancelDropTimer();
+    this._haptics.dispose();
+  }
+
+  #cancelDropTimer(): void {
+    this._dropTimer?.cancel();
+    this._dropTimer = undefined;
+  }
+}
