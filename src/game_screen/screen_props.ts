@@ -1,0 +1,17 @@
+import type { _VelmoraGameState } from "./game_state";
+
+/** The view area's size after the safe-area insets and the 520 cap: what the home and game-over views get. */
+export interface ViewBounds {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+/** What every view of the game screen is built from; views keep no state of their own. */
+export interface ScreenProps {
+  readonly game: _VelmoraGameState;
+  /** Applies and stores a language picked in the language picker (the app shell's `_select`). */
+  readonly onSelectLocale: (locale: Intl.Locale) => void;
+}
+
+/** The home and game-over views are compact below this view-area height. */
+export const compactBelowHeight = 660;
