@@ -1,0 +1,226 @@
+import { describe, expect, it } from "vitest";
+import {
+  AppLocalizations,
+  appLanguageCodes,
+  lookupAppLocalizations,
+  supportedLocales,
+} from "./app_localizations";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsId } from "./app_localizations_id";
+import { AppLocalizationsPt } from "./app_localizations_pt";
+
+const catalog = (code: string) => lookupAppLocalizations(new Intl.Locale(code));
+
+// Every key, so that a key missing from this list fails to compile.
+const keys = {
+  action: "text",
+  backHome: "text",
+  bestProgress: "numbered",
+  chooseLanguage: "text",
+  gameOver: "text",
+  goal: "text",
+  headline: "text",
+  hint: "text",
+  how: "text",
+  howToPlay: "text",
+  language: "text",
+  levelTitle: "numbered",
+  metric: "text",
+  newBest: "text",
+  pause: "text",
+  perfect: "text",
+  playNow: "text",
+  precisionGuide: "text",
+  precisionProgress: "numbered",
+  restart: "text",
+  resultSubtitle: "text",
+  resume: "text",
+  settings: "text",
+  subtitle: "text",
+  tryAgain: "text",
+  vibration: "text",
+  vibrationDescription: "text",
+  widthBoost: "text",
+} as const satisfies Record<keyof AppLocalizations, "text" | "numbered">;
+
+// The three numbered messages as their fixed pieces around the number.
+const numbered: Record<
+  string,
+  Record<"bestProgress" | "levelTitle" | "precisionProgress", [string, string]>
+> = {
+  de: {
+    bestProgress: ["REKORD ", " ETAGEN"],
+    levelTitle: ["ETAGE ", ""],
+    precisionProgress: ["PRÄZISION ", "/3"],
+  },
+  en: {
+    bestProgress: ["BEST ", " FLOORS"],
+    levelTitle: ["FLOOR ", ""],
+    precisionProgress: ["PRECISION ", "/3"],
+  },
+  es: {
+    bestProgress: ["RÉCORD ", " PISOS"],
+    levelTitle: ["PISO ", ""],
+    precisionProgress: ["PRECISIÓN ", "/3"],
+  },
+  fr: {
+    bestProgress: ["RECORD ", " ÉTAGES"],
+    levelTitle: ["ÉTAGE ", ""],
+    precisionProgress: ["PRÉCISION ", "/3"],
+  },
+  hr: {
+    bestProgress: ["REKORD ", " KATOVA"],
+    levelTitle: ["KAT ", ""],
+    precisionProgress: ["PRECIZNOST ", "/3"],
+  },
+  id: {
+    bestProgress: ["REKOR ", " LANTAI"],
+    levelTitle: ["LANTAI ", ""],
+    precisionProgress: ["PRESISI ", "/3"],
+  },
+  it: {
+    bestProgress: ["RECORD ", " PIANI"],
+    levelTitle: ["PIANO ", ""],
+    precisionProgress: ["PRECISIONE ", "/3"],
+  },
+  ja: { bestProgress: ["最高 ", " 階"], levelTitle: ["", " 階"], precisionProgress: ["正確さ ", "/3"] },
+  ko: { bestProgress: ["최고 ", "층"], levelTitle: ["", "층"], precisionProgress: ["정확도 ", "/3"] },
+  pl: {
+    bestProgress: ["REKORD ", " PIĘTER"],
+    levelTitle: ["PIĘTRO ", ""],
+    precisionProgress: ["PRECYZJA ", "/3"],
+  },
+  pt: {
+    bestProgress: ["RECORDE ", " ANDARES"],
+    levelTitle: ["ANDAR ", ""],
+    precisionProgress: ["PRECISÃO ", "/3"],
+  },
+  tr: {
+    bestProgress: ["REKOR ", " KAT"],
+    levelTitle: ["KAT ", ""],
+    precisionProgress: ["HASSASİYET ", "/3"],
+  },
+};
+
+describe.each(appLanguageCodes)("the %s catalog", (code) => {
+  const messages = catalog(code);
+
+  it("has every key, each with a non-empty text", () => {
+    for (const [key, kind] of Object.entries(keys) as [keyof AppLocalizations, string][]) {
+      const value = messages[key];
+      const text = kind === "numbered" && typeof value === "function" ? value.call(messages, 7) : value;
+      expect(typeof text, key).toBe("string");
+      expect(text, key).not.toBe("");
+    }
+  });
+
+  it.each([0, 1, 12, 100, -3, 12345])("writes %i in plain digits inside the numbered messages", (n) => {
+    const pieces = numbered[code];
+    expect(pieces).toBeDefined();
+    for (const [key, [before, after]] of Object.entries(pieces ?? {})) {
+      const method = key as keyof typeof pieces;
+      expect(messages[method](n), key).toBe(`${before}${String(n)}${after}`);
+    }
+  });
+
+  it("holds no state: each lookup makes a new, field-less object", () => {
+    expect(catalog(code)).not.toBe(messages);
+    expect(Object.keys(messages)).toEqual([]);
+  });
+});
+
+describe("texts shown exactly as stored", () => {
+  it.each([
+    ["es", "language", "pt", "language", "Idioma"],
+    ["es", "resume", "pt", "resume", "Continuar"],
+    ["en", "pause", "fr", "pause", "Pause"],
+    ["it", "pause", "pt", "pause", "Pausa"],
+    ["de", "vibration", "en", "vibration", "Vibration"],
+  ] as const)("%s %s and %s %s share %j", (a, keyA, b, keyB, text) => {
+    expect(catalog(a)[keyA]).toBe(text);
+    expect(catalog(b)[keyB]).toBe(text);
+  });
+
+  it("Croatian and Turkish share the floor title", () => {
+    expect(catalog("hr").levelTitle(5)).toBe("KAT 5");
+    expect(catalog("tr").levelTitle(5)).toBe("KAT 5");
+  });
+
+  it.each([
+    ["ja", "headline", "高く積もう！"],
+    ["ja", "how", "動くブロックをタップで置こう。はみ出た部分は落ちるよ。どこまで積めるかな？"],
+    ["fr", "widthBoost", "BLOC ÉLARGI !"],
+    ["fr", "how", "Touche pour poser le bloc en mouvement. Ce qui dépasse tombe. Jusqu'où iras-tu ?"],
+    ["es", "newBest", "¡NUEVO RÉCORD PERSONAL!"],
+    ["tr", "gameOver", "OYUN BİTTİ"],
+    ["pl", "action", "UŁÓŻ"],
+    ["ko", "playNow", "게임 시작"],
+    ["pt", "vibrationDescription", "Vibração ao colocar blocos, ganhar bónus e terminar a partida."],
+  ] as const)("%s %s is %j", (code, key, text) => {
+    expect(catalog(code)[key]).toBe(text);
+  });
+
+  it("uses one noun for every number, with no plural forms", () => {
+    expect(catalog("en").bestProgress(1)).toBe("BEST 1 FLOORS");
+    expect(catalog("en").precisionProgress(0)).toBe("PRECISION 0/3");
+  });
+});
+
+describe("lookupAppLocalizations", () => {
+  it.each([
+    ["in", AppLocalizationsId],
+    ["in-ID", AppLocalizationsId],
+    ["id-ID", AppLocalizationsId],
+    ["pt-BR", AppLocalizationsPt],
+    ["en-GB", AppLocalizationsEn],
+    ["en-Latn-US", AppLocalizationsEn],
+    ["EN-gb", AppLocalizationsEn],
+  ])("gives %s the catalog of its canonical language", (tag, type) => {
+    expect(catalog(tag)).toBeInstanceOf(type);
+  });
+
+  it.each(["iw", "iw-IL", "zh-CN", "he"])("throws for %s, a language the catalog lacks", (tag) => {
+    const locale = new Intl.Locale(tag);
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely an issue`,
+    );
+  });
+});
+
+describe("the supported locales", () => {
+  it("are the twelve languages, language only, in code order", () => {
+    expect(supportedLocales.map((locale) => locale.toString())).toEqual([
+      "de",
+      "en",
+      "es",
+      "fr",
+      "hr",
+      "id",
+      "it",
+      "ja",
+      "ko",
+      "pl",
+      "pt",
+      "tr",
+    ]);
+    expect(AppLocalizations.supportedLocales).toBe(supportedLocales);
+  });
+
+  it.each([
+    ["in-ID", true],
+    ["pt-BR", true],
+    ["ja-JP", true],
+    ["zh-Hant-TW", false],
+    ["iw-IL", false],
+    ["he", false],
+  ])("the loader supports %s: %s", (tag, supported) => {
+    expect(AppLocalizations.delegate.isSupported(new Intl.Locale(tag))).toBe(supported);
+  });
+});
+
+it("rejects a misspelt key at compile time", () => {
+  const messages = catalog("en");
+  // @ts-expect-error: there is no key "playnow".
+  expect(messages.playnow).toBeUndefined();
+  expect(messages.playNow).toBe("PLAY NOW");
+});
