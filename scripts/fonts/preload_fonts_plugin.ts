@@ -11,7 +11,7 @@ export const firstScreenFonts = ["space-grotesk-latin-400.woff2", "space-grotesk
  */
 export function preloadFonts(files: readonly string[] = firstScreenFonts): Plugin {
   let base = "/";
-  const isFontOfHere = (path: string) => /[\\/]src[\\/]fonts[\\/][^\\/]+\.woff2$/.test(path);
+  const isFontOfHere = (path: string) => /(?:^|[\\/])src[\\/]fonts[\\/][^\\/]+\.woff2$/.test(path);
   const fileName = (path: string) => path.split(/[\\/]/).pop() ?? path;
   return {
     name: "velmora-preload-fonts",

@@ -1,0 +1,164 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+
+// A page of catalog texts, built with the game's fonts and the preload plugin.
+let outDir: string;
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "velmora-fonts-page-"));
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    plugins: [preloadFonts()],
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/fonts.html" } },
+  });
+  [served, browser] = await Promise.all([serve(outDir), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  await rm(outDir, { recursive: true, force: true });
+});
+
+interface Shown {
+  page: Page;
+  errors: string[];
+  /** The generated font files the page fetched, by name without the build's hash. */
+  fetched: string[];
+}
+
+async function show(languages: string): Promise<Shown> {
+  const page = await (await browser.newContext(phone)).newPage();
+  const errors = collectErrors(page);
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    const name = /\/assets\/((?:space-grotesk-latin(?:-ext)?|game-cjk-(?:jp|kr))-\d00)-[^/]*\.woff2$/.exec(
+      request.url(),
+    )?.[1];
+    if (name) fetched.push(name);
+  });
+  await page.goto(`${served.url}e2e/fixtures/fonts.html?show=${languages}`);
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(done));
+    await document.fonts.ready;
+  });
+  return { page, errors, fetched };
+}
+
+/**
+ * The fonts Chromium drew a node's text with, as "family style" from the files' own names, marked
+ * when not a web font. (The Space Grotesk files call their family "Space Grotesk Light" at every
+ * weight and Noto's medium is "Noto Sans JP Medium", so the style comes from the PostScript name.)
+ */
+async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument");
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  return fonts
+    .map((font) => {
+      const family = font.familyName.replace(/( Light| Medium)+$/, "");
+      const style = font.postScriptName.split("-").pop();
+      return `${family} ${style}${font.isCustomFont ? "" : " (system font)"}`;
+    })
+    .sort();
+}
+
+async function loadedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`)
+      .sort(),
+  );
+}
+
+const styles = [
+  [400, "Regular"],
+  [500, "Medium"],
+  [700, "Bold"],
+] as const;
+
+describe("the game's fonts in Chromium", () => {
+  it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async () => {
+    const { page, errors, fetched } = await show("en");
+    for (const [weight, style] of styles) {
+      expect(await fontsDrawing(page, `#en-${weight}`)).toEqual([`Space Grotesk ${style}`]);
+    }
+    expect(await loadedFaces(page)).toEqual(["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700"]);
+    // Each face is fetched once: the preloads are the very files the style sheet asks for.
+    expect(fetched.sort()).toEqual([
+      "space-grotesk-latin-400",
+      "space-grotesk-latin-500",
+      "space-grotesk-latin-700",
+    ]);
+    const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+      links.map(
+        (link) =>
+          `${link.getAttribute("href")} ${link.getAttribute("type")} ${link.hasAttribute("crossorigin")}`,
+      ),
+    );
+    expect(preloads).toEqual([
+      expect.stringMatching(/^\/assets\/space-grotesk-latin-400-.*\.woff2 font\/woff2 true$/),
+      expect.stringMatching(/^\/assets\/space-grotesk-latin-700-.*\.woff2 font\/woff2 true$/),
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it("draw Japanese and Korean texts with GameCJK and their digits and spaces with SpaceGrotesk", async () => {
+    const { page, errors, fetched } = await show("ja,ko");
+    for (const [weight, style] of styles) {
+      // Digits and spaces come from SpaceGrotesk, the rest from GameCJK, nothing from the system.
+      for (const [language, noto] of [
+        ["ja", "Noto Sans JP"],
+        ["ko", "Noto Sans KR"],
+      ]) {
+        const drawing = await fontsDrawing(page, `#${language}-${weight}`);
+        expect(drawing).toContain(`${noto} ${style}`);
+        expect(
+          drawing.filter((font) => font !== `${noto} ${style}` && font !== `Space Grotesk ${style}`),
+        ).toEqual([]);
+      }
+    }
+    const faces = await loadedFaces(page);
+    for (const weight of [400, 500, 700]) {
+      expect(faces.filter((face) => face === `GameCJK ${weight}`)).toHaveLength(2);
+    }
+    const checks = await page.evaluate(() =>
+      ["#ja-700", "#ko-700"].map((id) =>
+        document.fonts.check('700 20px "GameCJK"', document.querySelector(id)?.textContent ?? ""),
+      ),
+    );
+    expect(checks).toEqual([true, true]);
+    expect(fetched.filter((name) => name.startsWith("game-cjk")).sort()).toEqual(
+      ["jp", "kr"].flatMap((script) => [400, 500, 700].map((weight) => `game-cjk-${script}-${weight}`)),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it("fetch GameCJK only where its characters show, and then only its regular faces for the language names", async () => {
+    const { page, errors, fetched } = await show("names");
+    expect(await fontsDrawing(page, "#names")).toEqual([
+      "Noto Sans JP Regular",
+      "Noto Sans KR Regular",
+      "Space Grotesk Regular",
+    ]);
+    expect(fetched.filter((name) => name.startsWith("game-cjk")).sort()).toEqual([
+      "game-cjk-jp-400",
+      "game-cjk-kr-400",
+    ]);
+    expect(fetched).not.toContain("space-grotesk-latin-ext-400");
+    expect(errors).toEqual([]);
+  });
+});
