@@ -104,11 +104,12 @@ export class _VelmoraGameState {
   }
 
   _frame(elapsed: number): void {
+    // A time that is not finite is skipped, not recorded: as the last tick it would stall every step after it.
     if (this.#disposed || !Number.isFinite(elapsed)) return;
     if (this._lastTick !== undefined && !this._paused && this._engine.state === StackState.playing) {
-      // Whole microseconds, rounded: frame times in milliseconds carry float noise (16.7 × 1000 is
-      // 16699.999…), which truncation would turn into a lost microsecond. A step that is not
-      // positive is ignored by the engine, so the slab never moves backwards.
+      // Whole microseconds, rounded: differences of frame times carry float noise ((1016.8 − 1000.1)
+      // × 1000 is 16699.99…), which truncation would turn into a lost microsecond. A step that is
+      // not positive is ignored by the engine, so the slab never moves backwards.
       const micros = Math.round((elapsed - this._lastTick) * 1000);
       this._engine.advance(micros / 1_000_000);
       this.#rebuild();
