@@ -1,0 +1,95 @@
+import { canonicalLanguage } from "./l10n/canonical_language";
+import { isSupportedGameLanguage, resolveGameLocale } from "./l10n/game_languages";
+import { type ObtainPreferenceStore, prefKeys } from "./platform/preference_store";
+import type { PreferredLocales } from "./platform/preferred_locales";
+
+export interface AppStateServices {
+  obtainStore: ObtainPreferenceStore;
+  preferredLocales: PreferredLocales;
+}
+
+/**
+ * The app shell's state: the game's language (device-resolved, restored or chosen) and whether the
+ * intro has played. `rebuild` is called once at the end of every visible change.
+ */
+export class _VelmoraAppState {
+  /** The language chosen or restored; while undefined the device's preferred locales decide. */
+  _locale: Intl.Locale | undefined = undefined;
+  _localeChosen = false;
+  _introDone = false;
+
+  readonly #services: AppStateServices;
+  readonly #rebuild: () => void;
+  readonly #stopListening: () => void;
+  #deviceLocale: Intl.Locale;
+  #disposed = false;
+
+  constructor(services: AppStateServices, rebuild: () => void) {
+    this.#services = services;
+    this.#rebuild = rebuild;
+    this.#deviceLocale = resolveGameLocale(services.preferredLocales.current());
+    this.#stopListening = services.preferredLocales.listen(() => this.#devicesChanged());
+    void this._restore();
+  }
+
+  /** The locale in force; the same object from one rebuild to the next while the language stays. */
+  get locale(): Intl.Locale {
+    return this._locale ?? this.#deviceLocale;
+  }
+
+  /** The splash has played: the game screen takes over for good. */
+  readonly _finishIntro = (): void => {
+    if (this.#disposed || this._introDone) return;
+    this._introDone = true;
+    this.#rebuild();
+  };
+
+  async _restore(): Promise<void> {
+    let code: string | undefined;
+    try {
+      const store = await this.#services.obtainStore();
+      code = store.getString(prefKeys.language);
+    } catch {
+      return;
+    }
+    // The stored code is taken as written: the game only ever stores canonical codes, so anything
+    // else (an old "in", say) was not put there by it.
+    if (this.#disposed || this._localeChosen || code === undefined || !isSupportedGameLanguage(code)) return;
+    this._locale = new Intl.Locale(code);
+    this.#rebuild();
+  }
+
+  /** The language picker's choice; handed to the game screen as its `onSelectLocale`. */
+  readonly _select = (locale: Intl.Locale): void => {
+    if (this.#disposed) return;
+    const code = canonicalLanguage(locale);
+    if (code === undefined || !isSupportedGameLanguage(code)) return;
+    this._localeChosen = true;
+    this._locale = new Intl.Locale(code);
+    this.#rebuild();
+    void this._store(code);
+  };
+
+  async _store(code: string): Promise<void> {
+    try {
+      const store = await this.#services.obtainStore();
+      await store.setString(prefKeys.language, code);
+    } catch {
+      // Not retried: the choice holds for this launch.
+    }
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#stopListening();
+  }
+
+  #devicesChanged(): void {
+    if (this.#disposed) return;
+    const resolved = resolveGameLocale(this.#services.preferredLocales.current());
+    if (resolved.language === this.#deviceLocale.language) return;
+    this.#deviceLocale = resolved;
+    if (this._locale === undefined) this.#rebuild();
+  }
+}
