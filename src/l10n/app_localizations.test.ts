@@ -117,9 +117,9 @@ describe.each(appLanguageCodes)("the %s catalog", (code) => {
   it.each([0, 1, 12, 100, -3, 12345])("writes %i in plain digits inside the numbered messages", (n) => {
     const pieces = numbered[code];
     expect(pieces).toBeDefined();
-    for (const [key, [before, after]] of Object.entries(pieces ?? {})) {
-      const method = key as keyof typeof pieces;
-      expect(messages[method](n), key).toBe(`${before}${String(n)}${after}`);
+    for (const method of ["bestProgress", "levelTitle", "precisionProgress"] as const) {
+      const [before, after] = pieces?.[method] ?? [];
+      expect(messages[method](n), method).toBe(`${before}${String(n)}${after}`);
     }
   });
 
