@@ -40,11 +40,19 @@ export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxS
   const report = () => {
     if (!css) return;
     const ratio = window.devicePixelRatio;
+    const pixelWidth = devicePixels(css.width, ratio);
+    const pixelHeight = devicePixels(css.height, ratio);
+    // Trust the exact box only where it agrees with the ratio: emulated screens (DevTools, test
+    // browsers) report CSS pixels there while devicePixelRatio says otherwise.
+    const trusted =
+      exact && Math.abs(exact.width - pixelWidth) <= 1 && Math.abs(exact.height - pixelHeight) <= 1
+        ? exact
+        : undefined;
     onSize({
       width: css.width,
       height: css.height,
-      pixelWidth: exact?.width ?? devicePixels(css.width, ratio),
-      pixelHeight: exact?.height ?? devicePixels(css.height, ratio),
+      pixelWidth: trusted?.width ?? pixelWidth,
+      pixelHeight: trusted?.height ?? pixelHeight,
     });
   };
   const observer = new ResizeObserver((entries) => {
@@ -71,7 +79,7 @@ export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxS
   };
   function onRatioChange() {
     watchRatio();
-    if (!exact) report();
+    report();
   }
   watchRatio();
 

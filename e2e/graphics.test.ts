@@ -1,0 +1,241 @@
+// The drawn graphics in Chromium, from the built gallery: real pixels, repaint counts and frame loops.
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { collectErrors, galleryDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve(galleryDist)]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** Counts fillRect calls per canvas, and frame callbacks still waiting to run. */
+function instrument() {
+  const fills = new WeakMap<HTMLCanvasElement, number>();
+  const fillRect = CanvasRenderingContext2D.prototype.fillRect;
+  CanvasRenderingContext2D.prototype.fillRect = function (this: CanvasRenderingContext2D, ...args) {
+    fills.set(this.canvas, (fills.get(this.canvas) ?? 0) + 1);
+    return fillRect.apply(this, args);
+  };
+  const pending = new Set<number>();
+  const request = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    const id = request((time) => {
+      pending.delete(id);
+      callback(time);
+    });
+    pending.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    pending.delete(id);
+    cancel(id);
+  };
+  Object.assign(window, {
+    fillsOf: (selector: string) => {
+      const canvas = document.querySelector(`${selector} canvas`);
+      return canvas instanceof HTMLCanvasElement ? (fills.get(canvas) ?? 0) : -1;
+    },
+    pendingFrames: () => pending.size,
+  });
+}
+
+type Instrumented = { fillsOf(selector: string): number; pendingFrames(): number };
+
+async function open(
+  scene: string,
+  options: BrowserContextOptions = phone,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(scene ? `${served.url}?scene=${scene}` : served.url);
+  return { page, errors };
+}
+
+const fillsOf = (page: Page, testId: string) =>
+  page.evaluate(
+    (selector) => (window as unknown as Instrumented).fillsOf(selector),
+    `[data-testid="${testId}"]`,
+  );
+const pendingFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as Instrumented).pendingFrames());
+
+/** RGBA of the device pixel under logical point (x, y) of a tile's canvas, and the canvas's backing size. */
+function pixelAt(page: Page, testId: string, x: number, y: number) {
+  return page.evaluate(
+    ([id, px, py]) => {
+      const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.clientWidth;
+      const data = canvas
+        .getContext("2d")
+        ?.getImageData(Math.floor(px * ratio), Math.floor(py * ratio), 1, 1).data;
+      return [...(data ?? [])];
+    },
+    [testId, x, y] as const,
+  );
+}
+
+/** Alpha down one device column (or along one row) of a tile's canvas, over its first `length` device pixels. */
+function alphas(page: Page, testId: string, along: "column" | "row", at: number, length: number) {
+  return page.evaluate(
+    ([id, direction, position, count]) => {
+      const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement;
+      const context = canvas.getContext("2d");
+      const data =
+        direction === "column"
+          ? context?.getImageData(position, 0, 1, count).data
+          : context?.getImageData(0, position, count, 1).data;
+      return [...(data ?? [])].filter((_, i) => i % 4 === 3);
+    },
+    [testId, along, at, length] as const,
+  );
+}
+
+describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
+  const options = { ...phone, viewport: { width: 1100, height: 900 }, deviceScaleFactor: ratio };
+
+  it("sizes the stage in device pixels and paints the base slab's faces in their exact shades", async () => {
+    const { page, errors } = await open("", options);
+    await page.waitForFunction(
+      () => (window as unknown as Instrumented).fillsOf('[data-testid="stage-start"]') > 0,
+    );
+    const size = await page.evaluate(() => {
+      const canvas = document.querySelector('[data-testid="stage-start"] canvas') as HTMLCanvasElement;
+      return [canvas.width, canvas.height];
+    });
+    expect(size).toEqual([600 * ratio, 600 * ratio]);
+    // base face 144.4..439.6 by 536..558.44, its top 10.2 up and side 22 right
+    expect(await pixelAt(page, "stage-start", 292, 547)).toEqual([217, 126, 113, 255]);
+    expect(await pixelAt(page, "stage-start", 292, 531)).toEqual([255, 146, 126, 255]);
+    expect(await pixelAt(page, "stage-start", 450, 545)).toEqual([162, 97, 94, 255]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("draws the stage's frame as a hairline one device pixel wide", async () => {
+    const { page } = await open("", options);
+    await page.waitForFunction(
+      () => (window as unknown as Instrumented).fillsOf('[data-testid="stage-start"]') > 0,
+    );
+    // the frame's faint stroke over the backdrop raises alpha on exactly one device row or column
+    const lit = (values: number[]) =>
+      values.map((alpha, i) => [alpha, i] as const).filter(([alpha]) => alpha > Math.min(...values) + 10);
+    const top = await alphas(page, "stage-start", "column", 300 * ratio, 3 * ratio);
+    const left = await alphas(page, "stage-start", "row", 300 * ratio, 3 * ratio);
+    for (const line of [top, left]) {
+      expect(lit(line).map(([, i]) => i)).toEqual([Math.floor(0.5 * ratio)]);
+    }
+    await page.context().close();
+  });
+});
+
+describe("the sky", () => {
+  it("is painted once, not by the frames of a run, and again only when its size changes", async () => {
+    const { page, errors } = await open("run");
+    await page.waitForFunction(
+      () => (window as unknown as Instrumented).fillsOf('[data-testid="run-stage"]') > 60,
+    );
+    await page.locator('[data-testid="run-stage"]').tap();
+    await page.waitForTimeout(300);
+    await page.locator('[data-testid="run-stage"]').tap();
+    const stagePaints = await fillsOf(page, "run-stage");
+    await page.waitForTimeout(300);
+    expect(await fillsOf(page, "run-stage")).toBeGreaterThan(stagePaints);
+    // one paint: the base gradient and the glow
+    expect(await fillsOf(page, "run")).toBe(2);
+
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.waitForFunction(
+      () => (window as unknown as Instrumented).fillsOf('[data-testid="run"]') === 4,
+    );
+    const size = await page.evaluate(() => {
+      const canvas = document.querySelector('[data-testid="run"] canvas') as HTMLCanvasElement;
+      return [canvas.width, canvas.height];
+    });
+    expect(size).toEqual([390 * 3, 700 * 3]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the entrances", () => {
+  const settled = [143, 207, 182, 255]; // the arriving slab's front face, in place
+  const facePoint = [154, 54] as const;
+
+  it("the illustration settles in a second and leaves no frame callback behind", async () => {
+    const { page, errors } = await open("hero");
+    await page.waitForTimeout(150);
+    expect(await pendingFrames(page)).toBeGreaterThan(0);
+    expect(await pixelAt(page, "hero-live", ...facePoint)).not.toEqual(settled);
+    await page.waitForTimeout(1300);
+    expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
+    expect(await pendingFrames(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the illustration removed midway leaves no frame callback behind", async () => {
+    const { page } = await open("hero");
+    await page.waitForTimeout(200);
+    expect(await pendingFrames(page)).toBeGreaterThan(0);
+    await page.locator('[data-testid="remove-hero"]').click();
+    await page.waitForTimeout(150);
+    expect(await pendingFrames(page)).toBe(0);
+    await page.context().close();
+  });
+
+  it("the splash finishes once after 720 ms, unmoved by taps, and stops its loop", async () => {
+    const { page, errors } = await open("startup");
+    const finished = page.locator('[data-testid="startup-finished"]');
+    await page.waitForTimeout(200);
+    expect(await finished.textContent()).toBe("0");
+    await page.touchscreen.tap(195, 420);
+    await page.waitForTimeout(100);
+    expect(await finished.textContent()).toBe("0");
+    await page.waitForTimeout(800);
+    expect(await finished.textContent()).toBe("1");
+    await page.touchscreen.tap(195, 420);
+    await page.waitForTimeout(200);
+    expect(await finished.textContent()).toBe("1");
+    expect(await pendingFrames(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  describe("under reduced motion", () => {
+    const reduced = { ...phone, reducedMotion: "reduce" as const };
+
+    it("the splash ends at once and asks for no frames", async () => {
+      const { page } = await open("startup", reduced);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="startup-finished"]')?.textContent === "1",
+        undefined,
+        { timeout: 500 },
+      );
+      expect(await page.getByText("velmora").evaluate((element) => getComputedStyle(element).opacity)).toBe(
+        "1",
+      );
+      expect(await pendingFrames(page)).toBe(0);
+      await page.context().close();
+    });
+
+    it("the illustration's first picture is the settled one", async () => {
+      const { page } = await open("hero", reduced);
+      await page.waitForFunction(
+        () => (window as unknown as Instrumented).fillsOf('[data-testid="hero-live"]') > 0,
+      );
+      expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
+      expect(await pendingFrames(page)).toBe(0);
+      await page.context().close();
+    });
+  });
+});
