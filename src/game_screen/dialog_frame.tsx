@@ -61,7 +61,7 @@ export function DialogHost({ children }: { children?: ComponentChildren }) {
   return (
     <DialogHostContext.Provider value={host}>
       {children}
-      <div ref={host} class="velmora-dialog-host" />
+      <div ref={host} />
     </DialogHostContext.Provider>
   );
 }
@@ -120,13 +120,13 @@ function onBarrier(event: MouseEvent): boolean {
   return x < box.left || x > box.right || y < box.top || y > box.bottom;
 }
 
-export interface DialogFrameProps extends DialogOptions {
+interface DialogFrameProps extends DialogOptions {
   onClosed: () => void;
   children?: ComponentChildren;
 }
 
 /** The frame itself, shown modally as soon as it mounts; `onClosed` runs however it was closed. */
-export function DialogFrame({ testId, heightCap, onClosed, children }: DialogFrameProps) {
+function DialogFrame({ testId, heightCap, onClosed, children }: DialogFrameProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const pressedOnBarrier = useRef(false);
   const titleId = useId();
