@@ -1,0 +1,202 @@
+// The header row of the home, play and game-over views, and the two controls the views share: the
+// large action button and the best-score label.
+import { memo } from "preact/compat";
+import { useState } from "preact/hooks";
+import { showGameLanguagePicker } from "../l10n/language_picker";
+import { useLocalizationScope } from "../l10n/localization_scope";
+import { VelmoraWordmark } from "../velmora_style/mark";
+import { useDialogPlace } from "./dialog_frame";
+import type { _VelmoraGameState } from "./game_state";
+import {
+  CrossIcon,
+  GearIcon,
+  GlobeIcon,
+  type IconGlyph,
+  LeftArrowIcon,
+  PauseIcon,
+  TrophyIcon,
+} from "./icons";
+import type { ScreenProps } from "./screen_props";
+import { _settings } from "./settings_dialog";
+import "./header.css";
+
+/** A press at least this long shows the tooltip instead of pressing the button. */
+const longPressMs = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const slopPx = 8;
+
+export interface HeaderButtonProps {
+  label: string;
+  icon: IconGlyph;
+  onPress: () => void;
+  testId: string;
+}
+
+interface Press {
+  x: number;
+  y: number;
+  at: number;
+}
+
+/**
+ * A 48 by 48 icon button. Its label is its accessible name and a tooltip that shows on a long press,
+ * on hover with a mouse and on keyboard focus; a long press shows the tooltip and does not press.
+ */
+export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButtonProps) {
+  const [press, setPress] = useState<Press | undefined>(undefined);
+  const [touch, setTouch] = useState(false);
+  const [longPress, setLongPress] = useState(false);
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary) return;
+    setTouch(event.pointerType !== "mouse");
+    setLongPress(false);
+    setPress({ x: event.clientX, y: event.clientY, at: event.timeStamp });
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > slopPx) setPress(undefined);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (press) setLongPress(event.timeStamp - press.at >= longPressMs);
+    setPress(undefined);
+  };
+  const onClick = () => {
+    if (longPress) {
+      setLongPress(false);
+      return;
+    }
+    onPress();
+  };
+
+  return (
+    <button
+      type="button"
+      class="velmora-header-button"
+      data-testid={testId}
+      data-pressing={press ? "" : undefined}
+      data-touch={touch ? "" : undefined}
+      aria-label={label}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => setPress(undefined)}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={onClick}
+    >
+      <Icon size={24} />
+      <span class="velmora-tooltip" aria-hidden="true">
+        {label}
+      </span>
+    </button>
+  );
+}
+
+interface HeaderRowProps {
+  game: _VelmoraGameState;
+  onSelectLocale: (locale: Intl.Locale) => void;
+  home: boolean;
+  result: boolean;
+}
+
+const HeaderRow = memo(function HeaderRow({ game, onSelectLocale, home, result }: HeaderRowProps) {
+  const scope = useLocalizationScope();
+  const place = useDialogPlace();
+  const texts = scope.catalog;
+  const language = () => {
+    void showGameLanguagePicker(place, onSelectLocale, scope.locale.language, texts.chooseLanguage);
+  };
+  const toHome = () => game._toHome();
+
+  const left = home ? (
+    <_HeaderButton
+      testId="settings-button"
+      label={texts.settings}
+      icon={GearIcon}
+      onPress={() => _settings(place, game)}
+    />
+  ) : (
+    <_HeaderButton
+      testId="exit-game"
+      label={texts.backHome}
+      icon={result ? LeftArrowIcon : CrossIcon}
+      onPress={toHome}
+    />
+  );
+  const right =
+    home || result ? (
+      <_HeaderButton testId="language-button" label={texts.language} icon={GlobeIcon} onPress={language} />
+    ) : (
+      <_HeaderButton testId="pause-game" label={texts.pause} icon={PauseIcon} onPress={() => game._pause()} />
+    );
+
+  return (
+    <header class="velmora-header" data-testid="velmora-header">
+      <div class="velmora-header-wordmark">
+        <VelmoraWordmark />
+      </div>
+      <div class="velmora-header-left">{left}</div>
+      <div class="velmora-header-right">{right}</div>
+    </header>
+  );
+});
+
+/** The header row: the home variant, or the play variant, or with `result` the game-over variant. */
+export function _header(screen: ScreenProps, home: boolean, options: { result?: boolean } = {}) {
+  return (
+    <HeaderRow
+      game={screen.game}
+      onSelectLocale={screen.onSelectLocale}
+      home={home}
+      result={!home && options.result === true}
+    />
+  );
+}
+
+export interface ActionProps {
+  label: string;
+  icon: IconGlyph;
+  /** Pass a stable function: the button only re-renders when its props change. */
+  onPress: () => void;
+  secondary?: boolean;
+  testId?: string;
+}
+
+/** The large action button: primary (mint, 64 high) or secondary (faint, 54 high). */
+export const _Action = memo(function _Action({
+  label,
+  icon: Icon,
+  onPress,
+  secondary = false,
+  testId,
+}: ActionProps) {
+  const iconSize = secondary ? 22 : 26;
+  return (
+    <button
+      type="button"
+      class={secondary ? "velmora-action velmora-action-secondary" : "velmora-action velmora-action-primary"}
+      data-testid={testId}
+      onClick={() => onPress()}
+    >
+      <Icon size={iconSize} />
+      <span class="velmora-action-caption">{label}</span>
+      <span class="velmora-action-balance" style={{ width: `${iconSize}px` }} />
+    </button>
+  );
+});
+
+export interface BestLabelProps {
+  text: string;
+  compact: boolean;
+}
+
+/** A coral trophy and the best-score text; compact inside the play view's stats panel. */
+export const _BestLabel = memo(function _BestLabel({ text, compact }: BestLabelProps) {
+  return (
+    <div class={compact ? "velmora-best velmora-best-compact" : "velmora-best"}>
+      <span class="velmora-best-trophy">
+        <TrophyIcon size={compact ? 18 : 20} />
+      </span>
+      <span class="velmora-best-text">{text}</span>
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+// The settings dialog: the vibration switch.
+import { useEffect, useState } from "preact/hooks";
+import { useAppLocalizations } from "../l10n/app_localizations";
+import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "./dialog_frame";
+import type { _VelmoraGameState } from "./game_state";
+import { paletteVars } from "./palette_vars";
+import "./settings_dialog.css";
+
+/** Opens the settings dialog from `place`; does not wait for it to close. */
+export function _settings(place: DialogPlace, game: _VelmoraGameState): void {
+  void showDialog(place, { testId: "settings-dialog" }, <SettingsContent game={game} />);
+}
+
+export function SettingsContent({ game }: { game: _VelmoraGameState }) {
+  const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
+  const [haptics, setHaptics] = useState(game._haptics.value);
+  // Follows the flag while open: a stored value may arrive after the dialog opened.
+  useEffect(() => {
+    setHaptics(game._haptics.value);
+    return game._haptics.listen(setHaptics);
+  }, [game]);
+
+  return (
+    <div class="velmora-settings" style={paletteVars}>
+      <div class="velmora-settings-title-row">
+        <h2 id={titleId} class="velmora-settings-title">
+          {texts.settings}
+        </h2>
+        <DialogCloseButton testId="close-settings" />
+      </div>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={haptics ? "true" : "false"}
+        class="velmora-settings-row"
+        data-testid="haptics-toggle"
+        onClick={() => game._setHaptics(!game._haptics.value)}
+      >
+        <span class="velmora-settings-texts">
+          <span class="velmora-settings-row-title">{texts.vibration}</span>
+          <span class="velmora-settings-row-description">{texts.vibrationDescription}</span>
+        </span>
+        <span class="velmora-switch" data-on={haptics ? "" : undefined} aria-hidden="true">
+          <span class="velmora-switch-thumb" />
+        </span>
+      </button>
+    </div>
+  );
+}
