@@ -137,7 +137,7 @@ function layoutCost(): number {
 }
 
 function line(what: string, nanoseconds: number): string {
-  return `${what.padEnd(36)}${nanoseconds.toFixed(1).padStart(8)} ns/op`;
+  return `${what.padEnd(42)}${nanoseconds.toFixed(1).padStart(8)} ns/op`;
 }
 
 export async function runRulesBench(): Promise<string[]> {
