@@ -1,0 +1,170 @@
+import { describe, expect, it } from "vitest";
+import { type BackActionWindow, WebBackAction } from "./web_back_action";
+
+/** Session history as a browser keeps it; the page's own back() arrives later, as in a browser. */
+class FakePage implements BackActionWindow {
+  entries: unknown[] = ["page"];
+  index = 0;
+  left = false;
+  openDialog = false;
+  readonly #listeners = new Map<string, Set<(event: Event) => void>>();
+  #pending = 0;
+
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index += 1;
+    },
+    back: () => {
+      this.#pending += 1;
+    },
+  };
+
+  readonly document = {
+    querySelector: (selector: string) =>
+      selector === "dialog[open]" && this.openDialog ? ({} as Element) : null,
+  };
+
+  addEventListener(type: string, listener: (event: Event) => void): void {
+    const set = this.#listeners.get(type) ?? new Set();
+    set.add(listener);
+    this.#listeners.set(type, set);
+  }
+
+  removeEventListener(type: string, listener: (event: Event) => void): void {
+    this.#listeners.get(type)?.delete(listener);
+  }
+
+  #emit(type: string, event: Event): void {
+    for (const listener of this.#listeners.get(type) ?? []) listener(event);
+  }
+
+  #traverseBack(): void {
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
+    this.index -= 1;
+    this.#emit("popstate", new Event("popstate"));
+  }
+
+  /** Lets the page's own history.back() calls land. */
+  settle(): void {
+    while (this.#pending > 0) {
+      this.#pending -= 1;
+      this.#traverseBack();
+    }
+  }
+
+  /** The player's back button. */
+  pressBack(): void {
+    this.settle();
+    this.#traverseBack();
+    this.settle();
+  }
+
+  pressKey(key: string): void {
+    this.#emit("keydown", new KeyboardEvent("keydown", { key }));
+    this.settle();
+  }
+}
+
+type Screen = "home" | "playing" | "paused";
+
+/** The game screen's side: the handler pauses, then goes home; every change re-decides interception. */
+function screenOn(page: FakePage) {
+  const back = new WebBackAction(page);
+  const state = { screen: "home" as Screen };
+  const show = (screen: Screen) => {
+    state.screen = screen;
+    back.intercept(screen !== "home");
+  };
+  back.register(() => show(state.screen === "playing" ? "paused" : "home"));
+  return { back, state, show };
+}
+
+describe("WebBackAction", () => {
+  it("playing → back pauses → back goes home → back leaves", () => {
+    const page = new FakePage();
+    const { state, show } = screenOn(page);
+    show("playing");
+    expect(page.entries).toHaveLength(2);
+
+    page.pressBack();
+    expect(state.screen).toBe("paused");
+    expect(page.left).toBe(false);
+    // Pushed again from inside the back that paused, so the next back is held too.
+    expect(page.index).toBe(1);
+
+    page.pressBack();
+    expect(state.screen).toBe("home");
+    expect(page.index).toBe(0);
+
+    page.pressBack();
+    expect(page.left).toBe(true);
+  });
+
+  it("leaves no entry behind after going home by a button, and the quiet back runs no handler", () => {
+    const page = new FakePage();
+    const { state, show } = screenOn(page);
+    show("playing");
+    show("home");
+    page.settle();
+    expect(page.index).toBe(0);
+    expect(state.screen).toBe("home");
+    page.pressBack();
+    expect(page.left).toBe(true);
+  });
+
+  it("a new run started before the quiet back lands still holds one entry", () => {
+    const page = new FakePage();
+    const { state, show } = screenOn(page);
+    show("playing");
+    show("home");
+    show("playing");
+    page.settle();
+    expect(page.index).toBe(1);
+    page.pressBack();
+    expect(state.screen).toBe("paused");
+  });
+
+  it("a run shown twice in a row pushes one entry", () => {
+    const page = new FakePage();
+    const { show } = screenOn(page);
+    show("playing");
+    show("paused");
+    show("playing");
+    expect(page.entries).toHaveLength(2);
+  });
+
+  it("Escape is a back action while intercepting, and nothing at home or with a dialog open", () => {
+    const page = new FakePage();
+    const { state, show } = screenOn(page);
+    page.pressKey("Escape");
+    expect(page.left).toBe(false);
+    expect(state.screen).toBe("home");
+
+    show("playing");
+    page.openDialog = true;
+    page.pressKey("Escape");
+    expect(state.screen).toBe("playing");
+    page.openDialog = false;
+
+    page.pressKey("Enter");
+    expect(state.screen).toBe("playing");
+    page.pressKey("Escape");
+    expect(state.screen).toBe("paused");
+    page.pressKey("Escape");
+    expect(state.screen).toBe("home");
+    expect(page.index).toBe(0);
+  });
+
+  it("dispose stops listening", () => {
+    const page = new FakePage();
+    const { back, state, show } = screenOn(page);
+    show("playing");
+    back.dispose();
+    page.pressKey("Escape");
+    expect(state.screen).toBe("playing");
+  });
+});
