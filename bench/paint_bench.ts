@@ -66,10 +66,15 @@ export function paintBench(paints = 300): PaintFigure[] {
   ];
 }
 
+function format(figure: PaintFigure): string {
+  return `${figure.name.padEnd(44)} median ${figure.medianMs.toFixed(3)} ms  (p25 ${figure.p25Ms.toFixed(3)}, p75 ${figure.p75Ms.toFixed(3)}, ${figure.paints} paints)`;
+}
+
+/** The figures as printable lines, like the other benches. */
+export async function runPaintBench(): Promise<string[]> {
+  return ["paint (@napi-rs/canvas, CPU raster; median of the paints)", ...paintBench().map(format)];
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const figure of paintBench()) {
-    console.log(
-      `${figure.name.padEnd(44)} median ${figure.medianMs.toFixed(3)} ms  (p25 ${figure.p25Ms.toFixed(3)}, p75 ${figure.p75Ms.toFixed(3)}, ${figure.paints} paints)`,
-    );
-  }
+  for (const line of await runPaintBench()) console.log(line);
 }
