@@ -1,0 +1,52 @@
+// The home view: the illustration over the headline, the start and rules buttons, and the best score.
+import type { VNode } from "preact";
+import { useMemo } from "preact/hooks";
+import { useLocalizationScope } from "../l10n/localization_scope";
+import { VelmoraHero } from "../velmora_style/hero";
+import { useDialogPlace } from "./dialog_frame";
+import type { _VelmoraGameState } from "./game_state";
+import { _Action, _BestLabel, _header } from "./header";
+import { _help } from "./help_dialog";
+import { HelpIcon, PlayIcon } from "./icons";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import "./home_view.css";
+
+interface HomeViewProps {
+  screen: ScreenProps;
+  compact: boolean;
+}
+
+function HomeView({ screen, compact }: HomeViewProps) {
+  const texts = useLocalizationScope().catalog;
+  const place = useDialogPlace();
+  const game: _VelmoraGameState = screen.game;
+  const start = useMemo(() => () => game._start(), [game]);
+  const help = () => void _help(place);
+
+  return (
+    <div class={compact ? "velmora-home velmora-home-compact" : "velmora-home"}>
+      {_header(screen, true)}
+      <div class="velmora-home-upper">
+        <div class="velmora-home-hero">
+          <VelmoraHero />
+        </div>
+        <h1 class="velmora-home-headline">{texts.headline}</h1>
+        <p class="velmora-home-subtitle">{texts.subtitle}</p>
+      </div>
+      <div class="velmora-home-start">
+        <_Action testId="play-now" label={texts.playNow} icon={PlayIcon} onPress={start} />
+      </div>
+      <div class="velmora-home-rules">
+        <_Action testId="how-to-play" label={texts.howToPlay} icon={HelpIcon} onPress={help} secondary />
+      </div>
+      <div class="velmora-home-best">
+        <_BestLabel text={texts.bestProgress(game._best)} compact={false} />
+      </div>
+    </div>
+  );
+}
+
+/** The home view for a view area of `bounds`; compact below a height of 660. */
+export function _homeView(screen: ScreenProps, bounds: ViewBounds): VNode {
+  return <HomeView screen={screen} compact={bounds.maxHeight < compactBelowHeight} />;
+}

@@ -1,0 +1,112 @@
+// The game-over view: the mark, the title, the floors reached with the best or a new-best badge, and
+// the two ways on. The middle scrolls on a short screen; the header and the buttons stay.
+import type { CSSProperties, VNode } from "preact";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLocalizationScope } from "../l10n/localization_scope";
+import { type CssSize, observeCssSize } from "../platform/element_size";
+import { fitScale, VelmoraMark } from "../velmora_style/mark";
+import { cssAt, mint } from "../velmora_style/palette";
+import type { _VelmoraGameState } from "./game_state";
+import { _Action, _BestLabel, _header } from "./header";
+import { HouseIcon, ReplayIcon } from "./icons";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import "./over_view.css";
+
+const overColours: CSSProperties = { "--velmora-mint-faint": cssAt(mint, 0.14) };
+
+const looks = {
+  compact: { mark: 56, title: 26, score: 88 },
+  regular: { mark: 82, title: 32, score: 112 },
+} as const;
+
+interface OverViewProps {
+  screen: ScreenProps;
+  compact: boolean;
+}
+
+function OverView({ screen, compact }: OverViewProps) {
+  const texts = useLocalizationScope().catalog;
+  const game: _VelmoraGameState = screen.game;
+  const look = compact ? looks.compact : looks.regular;
+  const start = useMemo(() => () => game._start(), [game]);
+  const toHome = useMemo(() => () => game._toHome(), [game]);
+
+  return (
+    <div class={compact ? "velmora-over velmora-over-compact" : "velmora-over"} style={overColours}>
+      {_header(screen, false, { result: true })}
+      <div class="velmora-result-scroll" data-testid="velmora-result-scroll">
+        <div class="velmora-result">
+          <VelmoraMark size={look.mark} reveal={1} />
+          <h1 class="velmora-result-title" style={{ fontSize: `${look.title}px` }}>
+            {texts.gameOver}
+          </h1>
+          <p class="velmora-result-subtitle">{texts.resultSubtitle}</p>
+          <FinalScore floors={game._engine.floors} size={look.score} newBest={game._newBest} />
+          <p class="velmora-result-metric">{texts.metric}</p>
+          {game._newBest ? (
+            <p class="velmora-result-badge">{texts.newBest}</p>
+          ) : (
+            <div class="velmora-result-best">
+              <_BestLabel text={texts.bestProgress(game._best)} compact={false} />
+            </div>
+          )}
+        </div>
+      </div>
+      <div class="velmora-over-again">
+        <_Action testId="play-again" label={texts.tryAgain} icon={ReplayIcon} onPress={start} />
+      </div>
+      <div class="velmora-over-home">
+        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} secondary />
+      </div>
+    </div>
+  );
+}
+
+interface FinalScoreProps {
+  floors: number;
+  size: number;
+  newBest: boolean;
+}
+
+/** The floors in large digits, scaled down (never up) to the width it is given. */
+function FinalScore({ floors, size, newBest }: FinalScoreProps) {
+  const spaceRef = useRef<HTMLDivElement>(null);
+  const digitsRef = useRef<HTMLSpanElement>(null);
+  const [space, setSpace] = useState<CssSize>();
+  const [digits, setDigits] = useState<CssSize>();
+
+  useLayoutEffect(() => {
+    const spaceElement = spaceRef.current;
+    const digitsElement = digitsRef.current;
+    if (!spaceElement || !digitsElement) return;
+    const stopSpace = observeCssSize(spaceElement, setSpace);
+    const stopDigits = observeCssSize(digitsElement, setDigits);
+    return () => {
+      stopSpace();
+      stopDigits();
+    };
+  }, []);
+
+  // Only the width limits the score; the box's height follows the scaled digits.
+  const scale = fitScale(digits, space && { width: space.width, height: Number.POSITIVE_INFINITY });
+  return (
+    <div
+      ref={spaceRef}
+      class={newBest ? "velmora-final-score velmora-final-score-best" : "velmora-final-score"}
+      style={{ height: digits ? `${digits.height * scale}px` : undefined }}
+    >
+      <span
+        ref={digitsRef}
+        data-testid="final-score"
+        style={{ fontSize: `${size}px`, transform: scale < 1 ? `scale(${scale})` : undefined }}
+      >
+        {floors}
+      </span>
+    </div>
+  );
+}
+
+/** The game-over view for a view area of `bounds`; compact below a height of 660. */
+export function _overView(screen: ScreenProps, bounds: ViewBounds): VNode {
+  return <OverView screen={screen} compact={bounds.maxHeight < compactBelowHeight} />;
+}
