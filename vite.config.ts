@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), preloadFonts()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,0 +1,51 @@
+// The root of the view tree: the splash until its intro has played, then the game screen for the rest
+// of the app's life, both in the app's language.
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { _VelmoraAppState, type AppStateServices } from "./app_state";
+import type { GameServices } from "./game_screen/game_state";
+import { useLocalizationScope } from "./l10n/localization_scope";
+import { Localizations } from "./l10n/localizations";
+import type { AnimationFrames } from "./platform/animation_frames";
+import type { BackAction } from "./platform/back_action";
+import type { ReducedMotion } from "./platform/reduced_motion";
+import { MotionProvider } from "./velmora_style/motion";
+import { VelmoraStartup } from "./velmora_style/startup";
+
+/** What the game screen is built on: the session controller's services and the back action. */
+export interface GameScreenServices extends GameServices {
+  backAction: BackAction;
+}
+
+export interface AppServices extends AppStateServices {
+  game: GameScreenServices;
+  frames: AnimationFrames;
+  reducedMotion: ReducedMotion;
+  /** Tells the page which language its text is in (fonts, hyphenation, screen readers). */
+  setDocumentLanguage(code: string): void;
+}
+
+export function VelmoraApp({ services }: { services: AppServices }) {
+  const [, setBuilds] = useState(0);
+  const [state] = useState(() => new _VelmoraAppState(services, () => setBuilds((builds) => builds + 1)));
+  useEffect(() => () => state.dispose(), [state]);
+
+  const locale = state.locale;
+  useLayoutEffect(() => services.setDocumentLanguage(locale.language), [services, locale.language]);
+
+  return (
+    <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
+      <Localizations locale={locale}>
+        {/* One place for both, so that the game screen, once there, is never built anew. */}
+        {state._introDone ? (
+          <GamePlaceholder onSelectLocale={state._select} />
+        ) : (
+          <VelmoraStartup onFinished={state._finishIntro} />
+        )}
+      </Localizations>
+    </MotionProvider>
+  );
+}
+
+function GamePlaceholder(_: { onSelectLocale: (locale: Intl.Locale) => void }) {
+  return <p data-testid="game-placeholder">{useLocalizationScope().catalog.headline}</p>;
+}
