@@ -1,0 +1,46 @@
+// The pause overlay: resume, restart, or back home.
+import { memo } from "preact/compat";
+import { useMemo } from "preact/hooks";
+import { useAppLocalizations } from "../l10n/app_localizations";
+import type { _VelmoraGameState } from "./game_state";
+import { _Action } from "./header";
+import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons";
+import type { ScreenProps } from "./screen_props";
+import "./pause_view.css";
+
+const PauseView = memo(function PauseView({ game }: { game: _VelmoraGameState }) {
+  const texts = useAppLocalizations();
+  const actions = useMemo(
+    () => ({ resume: () => game._resume(), restart: () => game._start(), home: () => game._toHome() }),
+    [game],
+  );
+  return (
+    // Covers the whole screen, bars included, and takes every tap that no control takes.
+    <div class="velmora-pause" data-testid="pause-overlay">
+      <div class="velmora-pause-scroll">
+        <div class="velmora-pause-content">
+          <span class="velmora-pause-symbol">
+            <PauseBarsIcon size={62} />
+          </span>
+          <h2 class="velmora-pause-title">{texts.pause}</h2>
+          <_Action label={texts.resume} icon={PlayIcon} onPress={actions.resume} testId="resume-game" />
+          <_Action
+            label={texts.restart}
+            icon={ReplayIcon}
+            onPress={actions.restart}
+            secondary
+            testId="restart-game"
+          />
+          <button type="button" class="velmora-pause-home" onClick={actions.home}>
+            {texts.backHome}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The overlay over the whole screen while a run is paused. */
+export function _pauseView(screen: ScreenProps) {
+  return <PauseView game={screen.game} />;
+}

@@ -1,0 +1,223 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StackState } from "../game/stack_engine";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { Localizations } from "../l10n/localizations";
+import { DialogHost } from "./dialog_frame";
+import { harness } from "./game_state_harness";
+import { _header } from "./header";
+import { _pauseView } from "./pause_view";
+import { _playView } from "./play_view";
+import type { ScreenProps } from "./screen_props";
+
+afterEach(cleanup);
+
+const texts = new AppLocalizationsEn();
+
+function mount(view: (props: ScreenProps) => preact.VNode, onSelectLocale = vi.fn()) {
+  const h = harness();
+  const props: ScreenProps = { game: h.game, onSelectLocale };
+  const tree = () => (
+    <Localizations locale={new Intl.Locale("en")}>
+      <DialogHost>{view(props)}</DialogHost>
+    </Localizations>
+  );
+  const result = render(tree());
+  const refresh = () => result.rerender(tree());
+  return { ...h, refresh, onSelectLocale };
+}
+
+const pips = () => [...document.querySelectorAll(".velmora-pip")].map((pip) => pip.hasAttribute("data-lit"));
+const feedback = () => {
+  const current = [...document.querySelectorAll(".velmora-feedback-text")].at(-1);
+  return { text: current?.textContent, highlight: current?.classList.contains("velmora-feedback-highlight") };
+};
+
+describe("play view", () => {
+  it("a new run shows floor 0, the first floor's title, the hint and no lit pip", () => {
+    const t = mount(_playView);
+    t.game._start();
+    t.refresh();
+    expect(document.querySelector(".velmora-count")?.textContent).toBe("0");
+    expect(screen.getByText(texts.levelTitle(1))).toBeTruthy();
+    expect(screen.getByText(texts.bestProgress(0))).toBeTruthy();
+    expect(feedback()).toEqual({ text: texts.hint, highlight: false });
+    expect(screen.getByTestId("precision-progress").textContent).toBe(texts.precisionProgress(0));
+    expect(pips()).toEqual([false, false, false]);
+    const stage = screen.getByTestId("tower-stage");
+    expect(stage.getAttribute("role")).toBe("button");
+    expect(stage.getAttribute("aria-label")).toBe(`${texts.goal}. ${texts.action}`);
+  });
+
+  it.each([
+    [
+      "a press on the stage",
+      () => fireEvent.pointerDown(screen.getByTestId("tower-stage"), { isPrimary: true }),
+    ],
+    ["the drop button", () => fireEvent.click(screen.getByTestId("drop-button"))],
+    ["Space on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: " " })],
+    ["Enter on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: "Enter" })],
+  ])("%s drops", (_name, press) => {
+    const t = mount(_playView);
+    t.game._start();
+    t.refresh();
+    t.frame(0);
+    t.frame(200);
+    press();
+    expect(t.engine.floors + (t.engine.state === StackState.over ? 100 : 0)).toBe(1);
+  });
+
+  it("a second press pointer, a held key and a pressed-then-clicked stage do not drop again", () => {
+    const t = mount(_playView);
+    t.game._start();
+    t.refresh();
+    const stage = screen.getByTestId("tower-stage");
+    fireEvent.pointerDown(stage, { isPrimary: false });
+    fireEvent.keyDown(stage, { key: " ", repeat: true });
+    fireEvent.click(stage, { detail: 1 });
+    expect(t.engine.blocks).toHaveLength(1);
+  });
+
+  it("perfect, perfect, boost: the line and pips follow, and the feedback clears after 680 ms", () => {
+    const t = mount(_playView);
+    t.game._start();
+    t.run.perfect();
+    t.refresh();
+    expect(feedback()).toEqual({ text: texts.perfect, highlight: true });
+    expect(pips()).toEqual([true, false, false]);
+    const first = document.querySelectorAll(".velmora-feedback-text");
+
+    t.run.perfect();
+    t.refresh();
+    // The same text is the same line: nothing fades between two perfect drops.
+    expect([...document.querySelectorAll(".velmora-feedback-text")]).toEqual([...first]);
+    expect(pips()).toEqual([true, true, false]);
+    expect(screen.getByTestId("precision-progress").textContent).toBe(texts.precisionProgress(2));
+
+    t.run.perfect();
+    t.refresh();
+    expect(feedback()).toEqual({ text: texts.widthBoost, highlight: true });
+    expect(pips()).toEqual([true, true, true]);
+    expect(screen.getByTestId("precision-progress").textContent).toBe(texts.precisionProgress(0));
+    const fading = document.querySelector('[data-fade="out"]');
+    expect(fading?.textContent).toBe(texts.perfect);
+
+    t.timers.advance(680);
+    t.refresh();
+    expect(feedback()).toEqual({ text: texts.hint, highlight: false });
+    expect(pips()).toEqual([false, false, false]);
+    expect(document.querySelector(".velmora-count")?.textContent).toBe("3");
+    expect(screen.getByText(texts.levelTitle(4))).toBeTruthy();
+  });
+
+  it("a stacked drop after a perfect one turns the line back to the hint and the pips off", () => {
+    const t = mount(_playView);
+    t.game._start();
+    t.run.perfect();
+    t.run.stacked();
+    t.refresh();
+    expect(feedback()).toEqual({ text: texts.hint, highlight: false });
+    expect(pips()).toEqual([false, false, false]);
+  });
+});
+
+describe("header", () => {
+  it.each([
+    ["home", true, false, ["settings-button", texts.settings], ["language-button", texts.language]],
+    ["play", false, false, ["exit-game", texts.backHome], ["pause-game", texts.pause]],
+    ["result", false, true, ["exit-game", texts.backHome], ["language-button", texts.language]],
+  ] as const)("the %s variant", (_name, home, result, [leftId, leftLabel], [rightId, rightLabel]) => {
+    mount((props) => _header(props, home, { result }));
+    const buttons = [...screen.getByTestId("velmora-header").querySelectorAll("button")];
+    expect(buttons.map((button) => [button.dataset.testid, button.getAttribute("aria-label")])).toEqual([
+      [leftId, leftLabel],
+      [rightId, rightLabel],
+    ]);
+    for (const button of buttons)
+      expect(button.querySelector(".velmora-tooltip")?.textContent).toBe(button.getAttribute("aria-label"));
+  });
+
+  it("the exit button's icon is a cross in a run and a left arrow on the result", () => {
+    mount((props) => (
+      <>
+        {_header(props, false)}
+        {_header(props, false, { result: true })}
+      </>
+    ));
+    const [cross, arrow] = screen.getAllByTestId("exit-game").map((button) => button.innerHTML);
+    expect(cross).not.toEqual(arrow);
+  });
+
+  it("exit goes home and pause pauses", () => {
+    const t = mount((props) => _header(props, false));
+    t.game._start();
+    fireEvent.click(screen.getByTestId("pause-game"));
+    expect(t.game.screen).toBe("paused");
+    fireEvent.click(screen.getByTestId("exit-game"));
+    expect(t.game.screen).toBe("home");
+  });
+
+  it("the language button opens the picker marking the language in force and hands on the choice", async () => {
+    const t = mount((props) => _header(props, true));
+    fireEvent.click(screen.getByTestId("language-button"));
+    const dialog = await screen.findByTestId("language-dialog");
+    expect(dialog.textContent).toContain(texts.chooseLanguage);
+    expect(screen.getByTestId("language-en").getAttribute("aria-current")).toBe("true");
+    fireEvent.click(screen.getByTestId("language-de"));
+    expect(t.onSelectLocale).toHaveBeenCalledWith(new Intl.Locale("de"));
+  });
+});
+
+describe("settings dialog", () => {
+  it("the switch row toggles the vibration flag and follows it while open", async () => {
+    const t = mount((props) => _header(props, true));
+    fireEvent.click(screen.getByTestId("settings-button"));
+    const dialog = await screen.findByTestId("settings-dialog");
+    expect(dialog.textContent).toContain(texts.settings);
+    expect(dialog.textContent).toContain(texts.vibrationDescription);
+    const toggle = screen.getByTestId("haptics-toggle");
+    expect(toggle.getAttribute("role")).toBe("switch");
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+
+    fireEvent.click(screen.getByText(texts.vibrationDescription));
+    expect(t.game._haptics.value).toBe(false);
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+
+    act(() => {
+      t.game._haptics.value = true;
+    });
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+
+    fireEvent.click(screen.getByTestId("close-settings"));
+    expect((dialog as HTMLDialogElement).open).toBe(false);
+  });
+});
+
+describe("pause view", () => {
+  it.each([
+    ["resume-game", "playing", 1],
+    ["restart-game", "playing", 0],
+    ["back home", "home", 1],
+  ] as const)("%s leads to %s", (control, after, floors) => {
+    const t = mount(_pauseView);
+    t.game._start();
+    t.run.stacked();
+    t.game._pause();
+    t.refresh();
+    const button = control === "back home" ? screen.getByText(texts.backHome) : screen.getByTestId(control);
+    fireEvent.click(button);
+    expect(t.game.screen).toBe(after);
+    expect(t.engine.floors).toBe(floors);
+  });
+
+  it("a press on the overlay outside its buttons does nothing", () => {
+    const t = mount(_pauseView);
+    t.game._start();
+    t.game._pause();
+    t.refresh();
+    const overlay = screen.getByTestId("pause-overlay");
+    fireEvent.pointerDown(overlay);
+    fireEvent.click(overlay);
+    expect(t.game.screen).toBe("paused");
+  });
+});

@@ -1,0 +1,193 @@
+// The play view: header, stats, the tower stage, the feedback line, the streak meter and the drop
+// button. It is rebuilt on every frame of a run, so everything but the stage is memoised on the few
+// values it shows, and a frame re-renders only the stage.
+import { memo } from "preact/compat";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { StackDrop } from "../game/stack_engine";
+import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
+import { observeCssSize } from "../platform/element_size";
+import { CanvasHost } from "../velmora_style/canvas_host";
+import type { _VelmoraGameState } from "./game_state";
+import { _Action, _BestLabel, _header } from "./header";
+import { DownArrowIcon } from "./icons";
+import type { ScreenProps } from "./screen_props";
+import { _TowerPainter } from "./tower_painter";
+import "./play_view.css";
+
+/** The widest the floor count may be before it is scaled down. */
+const countBoxWidth = 75;
+
+/** The feedback text of the latest drop, and whether it is highlighted. */
+export function feedbackOf(
+  texts: AppLocalizations,
+  lastDrop: StackDrop | undefined,
+): { text: string; highlight: boolean } {
+  if (lastDrop === StackDrop.boosted) return { text: texts.widthBoost, highlight: true };
+  if (lastDrop === StackDrop.perfect) return { text: texts.perfect, highlight: true };
+  return { text: texts.hint, highlight: false };
+}
+
+/** The floor count, scaled down to fit 75 wide; measured only when its rendered width changes. */
+function FloorCount({ floors }: { floors: number }) {
+  const numberRef = useRef<HTMLSpanElement>(null);
+  const [natural, setNatural] = useState<number>();
+  useLayoutEffect(() => {
+    const element = numberRef.current;
+    if (!element) return;
+    // The content box ignores the transform, so this fires only for a new digit count or a font swap.
+    return observeCssSize(element, (size) => setNatural(size.width));
+  }, []);
+  const scale = natural && natural > countBoxWidth ? countBoxWidth / natural : 1;
+  const width = natural === undefined ? undefined : `${Math.min(countBoxWidth, natural)}px`;
+  return (
+    <div class="velmora-count-box" style={{ width }}>
+      <span ref={numberRef} class="velmora-count" style={{ transform: `scale(${scale})` }}>
+        {floors}
+      </span>
+    </div>
+  );
+}
+
+const StatsRow = memo(function StatsRow({ floors, best }: { floors: number; best: number }) {
+  const texts = useAppLocalizations();
+  return (
+    <div class="velmora-stats">
+      <div class="velmora-stats-half velmora-stats-floors">
+        <FloorCount floors={floors} />
+        <div class="velmora-stats-labels">
+          <span class="velmora-metric">{texts.metric}</span>
+          <span class="velmora-level">{texts.levelTitle(floors + 1)}</span>
+        </div>
+      </div>
+      <div class="velmora-stats-half">
+        <div class="velmora-best-panel">
+          <_BestLabel text={texts.bestProgress(best)} compact />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+interface Shown {
+  text: string;
+  highlight: boolean;
+  /** Counts the changes of text, so a text that comes back fades in again. */
+  change: number;
+}
+
+/** The feedback line: the new text fades in over the old one, and only when the text changes. */
+const FeedbackLine = memo(function FeedbackLine({ text, highlight }: { text: string; highlight: boolean }) {
+  const shown = useRef<{ current: Shown; previous?: Shown }>({ current: { text, highlight, change: 0 } });
+  const state = shown.current;
+  if (state.current.text !== text) {
+    state.previous = state.current;
+    state.current = { text, highlight, change: state.current.change + 1 };
+  }
+  const line = (entry: Shown, role: "in" | "out") => (
+    <span
+      key={`${role}${entry.change}`}
+      class={`velmora-feedback-text${entry.highlight ? " velmora-feedback-highlight" : ""}`}
+      data-fade={entry.change > 0 || role === "out" ? role : undefined}
+      aria-hidden={role === "out" ? "true" : undefined}
+    >
+      {entry.text}
+    </span>
+  );
+  return (
+    <div class="velmora-feedback" data-testid="feedback-line">
+      {state.previous && line(state.previous, "out")}
+      {line(state.current, "in")}
+    </div>
+  );
+});
+
+export interface PrecisionMeterProps {
+  streak: number;
+  boosted: boolean;
+  label: string;
+}
+
+/** The perfect streak: its text and three pips, all lit after a width boost. */
+export const _PrecisionMeter = memo(function _PrecisionMeter({
+  streak,
+  boosted,
+  label,
+}: PrecisionMeterProps) {
+  return (
+    <div class="velmora-meter">
+      <span class="velmora-meter-label" data-testid="precision-progress">
+        {label}
+      </span>
+      <span class="velmora-pips" aria-hidden="true">
+        {[0, 1, 2].map((pip) => (
+          <span key={pip} class="velmora-pip" data-lit={boosted || pip < streak ? "" : undefined} />
+        ))}
+      </span>
+    </div>
+  );
+});
+
+/** The tower stage: a tap anywhere on it drops; for assistive technology it is a button. */
+function TowerStage({ game, label }: { game: _VelmoraGameState; label: string }) {
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary || event.button > 0) return;
+    // The touch itself is the moment of the drop; no focus, no compatibility mouse events.
+    event.preventDefault();
+    game._drop();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== " " && event.key !== "Enter") return;
+    event.preventDefault();
+    if (!event.repeat) game._drop();
+  };
+  // A click with no press behind it comes from assistive technology activating the button.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) game._drop();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a <button> would drop on click, after the finger lifts.
+    <div
+      class="velmora-stage"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid="tower-stage"
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      <CanvasHost painter={new _TowerPainter(game._engine, game.highlight)} />
+    </div>
+  );
+}
+
+function PlayView({ screen }: { screen: ScreenProps }) {
+  const { game } = screen;
+  const texts = useAppLocalizations();
+  const engine = game._engine;
+  const feedback = feedbackOf(texts, game._lastDrop);
+  const drop = useMemo(() => () => game._drop(), [game]);
+  const boosted = game._lastDrop === StackDrop.boosted;
+  return (
+    <div class="velmora-play">
+      {_header(screen, false)}
+      <StatsRow floors={engine.floors} best={game._best} />
+      <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} />
+      <FeedbackLine text={feedback.text} highlight={feedback.highlight} />
+      <_PrecisionMeter
+        streak={engine.perfectStreak}
+        boosted={boosted}
+        label={texts.precisionProgress(engine.perfectStreak)}
+      />
+      <div class="velmora-drop">
+        <_Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" />
+      </div>
+    </div>
+  );
+}
+
+/** The play view of the screen's run. */
+export function _playView(screen: ScreenProps) {
+  return <PlayView screen={screen} />;
+}
