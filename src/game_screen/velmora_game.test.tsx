@@ -1,0 +1,125 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Localizations } from "../l10n/localizations";
+import { FakeAnimationFrames } from "../platform/animation_frames_fake";
+import { FakeBackAction } from "../platform/back_action_fake";
+import { RecordingHaptics } from "../platform/haptics_fake";
+import { FakeLifecycle } from "../platform/lifecycle_fake";
+import { FakePreferences } from "../platform/preference_store_fake";
+import { FakeReducedMotion } from "../platform/reduced_motion_fake";
+import { ManualTickerFactory } from "../platform/ticker_fake";
+import { ManualTimers } from "../platform/timers_fake";
+import { MotionProvider } from "../velmora_style/motion";
+import { VelmoraGame } from "./velmora_game";
+
+afterEach(cleanup);
+
+function mountGame() {
+  const tickers = new ManualTickerFactory();
+  const backAction = new FakeBackAction();
+  const lifecycle = new FakeLifecycle();
+  const services = {
+    tickerFactory: tickers.create,
+    timers: new ManualTimers(),
+    lifecycle,
+    haptics: new RecordingHaptics(),
+    obtainStore: new FakePreferences().obtain,
+    backAction,
+  };
+  const frames = new FakeAnimationFrames();
+  const result = render(
+    <MotionProvider frames={frames.frames} reducedMotion={new FakeReducedMotion(true)}>
+      <Localizations locale={new Intl.Locale("en")}>
+        <VelmoraGame onSelectLocale={vi.fn()} services={services} />
+      </Localizations>
+    </MotionProvider>,
+  );
+  const view = () => document.querySelector(".velmora-view")?.getAttribute("data-view");
+  const paused = () => screen.queryByTestId("pause-overlay") !== null;
+  let clock = 0;
+  /** Drops by the button, a frame apart, until the run ends. */
+  const playToMiss = () => {
+    for (let drops = 0; view() === "playing" && drops < 500; drops += 1) {
+      tickers.ticker.frame(clock);
+      clock += 97;
+      tickers.ticker.frame(clock);
+      fireEvent.click(screen.getByTestId("drop-button"));
+    }
+  };
+  return { ...result, tickers, backAction, lifecycle, view, paused, playToMiss };
+}
+
+describe("VelmoraGame", () => {
+  it("starts on home, where back leaves and nothing is intercepted", () => {
+    const t = mountGame();
+    expect(t.view()).toBe("home");
+    expect(screen.getByTestId("settings-button")).toBeTruthy();
+    expect(t.backAction.back()).toBe(true);
+  });
+
+  it("play → back pauses → back goes home, intercepting exactly while away from home", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    expect(t.backAction.intercepting).toBe(true);
+    expect(await screen.findByTestId("pause-game")).toBeTruthy();
+
+    expect(t.backAction.back()).toBe(false);
+    expect(await screen.findByTestId("pause-overlay")).toBeTruthy();
+    expect(t.view()).toBe("playing");
+    // The play view stays underneath, out of reach.
+    expect(document.querySelector(".velmora-view-area")?.hasAttribute("inert")).toBe(true);
+    expect(t.backAction.intercepting).toBe(true);
+
+    expect(t.backAction.back()).toBe(false);
+    await screen.findByTestId("play-now");
+    expect(t.paused()).toBe(false);
+    expect(t.backAction.intercepting).toBe(false);
+  });
+
+  it("a run played to a miss shows the game-over view; back from there goes home", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    t.playToMiss();
+    await screen.findByTestId("final-score");
+    expect(t.view()).toBe("over");
+    expect(screen.getByTestId("language-button")).toBeTruthy();
+    expect(screen.queryByTestId("pause-game")).toBeNull();
+    expect(t.backAction.back()).toBe(false);
+    await screen.findByTestId("play-now");
+  });
+
+  it("leaving the page pauses; the pause overlay resumes, restarts and goes home", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    t.lifecycle.emit("hidden");
+    await screen.findByTestId("pause-overlay");
+    fireEvent.click(screen.getByTestId("resume-game"));
+    await screen.findByTestId("pause-game");
+    expect(t.paused()).toBe(false);
+
+    fireEvent.click(screen.getByTestId("pause-game"));
+    fireEvent.click(await screen.findByTestId("restart-game"));
+    await screen.findByTestId("drop-button");
+    expect(t.paused()).toBe(false);
+    expect(document.querySelector(".velmora-count")?.textContent).toBe("0");
+
+    fireEvent.click(screen.getByTestId("pause-game"));
+    await screen.findByTestId("pause-overlay");
+    fireEvent.click(document.querySelector(".velmora-pause-home") as Element);
+    await screen.findByTestId("play-now");
+    expect(t.backAction.intercepting).toBe(false);
+  });
+
+  it("unmounting disposes of the controller and stops intercepting", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    t.unmount();
+    expect(t.tickers.ticker.disposed).toBe(true);
+    expect(t.lifecycle.listenerCount).toBe(0);
+    expect(t.backAction.handlerCount).toBe(0);
+    expect(t.backAction.intercepting).toBe(false);
+  });
+});

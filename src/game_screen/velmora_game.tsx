@@ -1,0 +1,95 @@
+// The game screen: one controller for its whole life, the sky, the view area and the pause overlay.
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import type { BackAction } from "../platform/back_action";
+import { observeCssSize } from "../platform/element_size";
+import { VelmoraSky } from "../velmora_style/sky";
+import { DialogHost } from "./dialog_frame";
+import { _VelmoraGameState, type GameServices } from "./game_state";
+import { _homeView } from "./home_view";
+import { _overView } from "./over_view";
+import { paletteVars } from "./palette_vars";
+import { _pauseView } from "./pause_view";
+import { _playView } from "./play_view";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import "./velmora_game.css";
+
+export interface VelmoraGameServices extends GameServices {
+  backAction: BackAction;
+}
+
+export interface VelmoraGameProps {
+  onSelectLocale: (locale: Intl.Locale) => void;
+  services: VelmoraGameServices;
+}
+
+/** Until the view area has been measured (before the first paint): not compact. */
+const unmeasured: ViewBounds = { maxWidth: 520, maxHeight: compactBelowHeight };
+
+/** The back action away from home: the first pauses a run, the next (or on game over) goes home. */
+export function _back(game: _VelmoraGameState): void {
+  if (game.screen === "playing") game._pause();
+  else if (game.screen !== "home") game._toHome();
+}
+
+function createGame(services: VelmoraGameServices, rerender: () => void): _VelmoraGameState {
+  const holder: { game?: _VelmoraGameState } = {};
+  const game = new _VelmoraGameState(services, () => {
+    // Inside the tap that changed the screen: browsers keep only history entries pushed in a gesture.
+    if (holder.game) services.backAction.intercept(holder.game.screen !== "home");
+    rerender();
+  });
+  holder.game = game;
+  return game;
+}
+
+export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
+  const [, rerender] = useReducer((version: number) => version + 1, 0);
+  const [game] = useState(() => createGame(services, () => rerender(undefined)));
+  const area = useRef<HTMLDivElement>(null);
+  const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
+
+  // Layout effects: in place before any tap, and undone even if the screen goes before a paint.
+  useLayoutEffect(() => {
+    const unregister = services.backAction.register(() => _back(game));
+    return () => {
+      unregister();
+      game.dispose();
+      services.backAction.intercept(false);
+    };
+  }, [game, services.backAction]);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    return observeCssSize(element, ({ width, height }) =>
+      setBounds((old) =>
+        old.maxWidth === Math.min(520, width) && old.maxHeight === height
+          ? old
+          : { maxWidth: Math.min(520, width), maxHeight: height },
+      ),
+    );
+  }, []);
+
+  const screen: ScreenProps = { game, onSelectLocale };
+  const shown = game.screen;
+  const view =
+    shown === "home"
+      ? _homeView(screen, bounds)
+      : shown === "over"
+        ? _overView(screen, bounds)
+        : _playView(screen);
+
+  return (
+    <div class="velmora-game" style={paletteVars}>
+      <DialogHost>
+        <VelmoraSky />
+        <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
+          <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
+            {view}
+          </div>
+        </div>
+        {shown === "paused" && _pauseView(screen)}
+      </DialogHost>
+    </div>
+  );
+}
