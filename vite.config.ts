@@ -1,9 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin";
+import { velmoraPwa } from "./scripts/pwa/pwa_plugins";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts()],
+  plugins: [preact(), preloadFonts(), ...velmoraPwa()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

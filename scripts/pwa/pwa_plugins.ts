@@ -1,0 +1,51 @@
+// The installable, offline web app: the icons, the manifest and a service worker that precaches the
+// whole game. The page registers the worker itself (src/platform/service_worker.ts), only on the web,
+// and applies updates only on the home view; so no registration script is injected and a new worker
+// waits until it is told to take over.
+import type { PluginOption } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { manifestIcons } from "./app_icons.ts";
+import { appIconsPlugin } from "./app_icons_plugin.ts";
+
+const nightHex = "#10152D";
+
+export function velmoraPwa(): PluginOption[] {
+  return [
+    appIconsPlugin(),
+    VitePWA({
+      strategies: "generateSW",
+      registerType: "prompt",
+      injectRegister: false,
+      // The icons are emitted by the build, not kept in public/, so the glob below picks them up.
+      includeManifestIcons: false,
+      manifest: {
+        id: "./",
+        name: "Velmora",
+        short_name: "Velmora",
+        // The plugin would fill in the package's description, which is no text of the game's.
+        description: undefined,
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: nightHex,
+        background_color: nightHex,
+        categories: ["games"],
+        icons: manifestIcons.map((icon) => ({
+          src: icon.fileName,
+          sizes: `${icon.size}x${icon.size}`,
+          type: "image/png",
+          ...(icon.purpose ? { purpose: icon.purpose } : {}),
+        })),
+      },
+      workbox: {
+        // The manifest is added by the plugin itself.
+        globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
+        navigateFallback: "index.html",
+        // The first visit is controlled at once, so it works offline without a second load.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from "vitest";
+import { registerServiceWorker } from "./service_worker";
+
+class FakeWorker extends EventTarget {
+  state: ServiceWorkerState = "installing";
+  readonly postMessage = vi.fn();
+  become(state: ServiceWorkerState): void {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  active: FakeWorker | null = null;
+  readonly update = vi.fn(() => Promise.resolve());
+  /** A new worker downloads and installs; it waits if another one is active. */
+  install(): FakeWorker {
+    const worker = new FakeWorker();
+    this.installing = worker;
+    this.dispatchEvent(new Event("updatefound"));
+    this.installing = null;
+    this.waiting = worker;
+    worker.become("installed");
+    return worker;
+  }
+}
+
+class FakeContainer extends EventTarget {
+  controller: FakeWorker | null = null;
+  readonly registration = new FakeRegistration();
+  readonly register = vi.fn(() => Promise.resolve(this.registration));
+  takeControl(worker: FakeWorker): void {
+    this.controller = worker;
+    this.dispatchEvent(new Event("controllerchange"));
+  }
+}
+
+interface Setup {
+  container: FakeContainer;
+  reload: ReturnType<typeof vi.fn>;
+  win: Window;
+}
+
+function page({ native = false, supported = true } = {}): Setup {
+  const container = new FakeContainer();
+  const reload = vi.fn();
+  const win = {
+    navigator: supported ? { serviceWorker: container } : {},
+    location: { reload },
+    ...(native ? { Capacitor: { isNativePlatform: () => true } } : {}),
+  } as unknown as Window;
+  return { container, reload, win };
+}
+
+/** A page already running under version A, which is active. */
+function controlledPage(): Setup {
+  const setup = page();
+  const active = new FakeWorker();
+  active.state = "activated";
+  setup.container.controller = active;
+  setup.container.registration.active = active;
+  return setup;
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe("registerServiceWorker", () => {
+  it("registers the generated worker for the whole app", async () => {
+    const { container, win } = page();
+    registerServiceWorker({ canUpdateNow: () => true }, win);
+    await settle();
+    expect(container.register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
+  });
+
+  it.each([
+    ["inside the native shells", { native: true }],
+    ["where the browser has no service workers", { supported: false }],
+  ])("registers nothing %s, and its controls do nothing", async (_, where) => {
+    const { container, win } = page(where);
+    const updates = registerServiceWorker({ canUpdateNow: () => true }, win);
+    updates.applyUpdateIfWaiting();
+    updates.checkForUpdate();
+    await settle();
+    expect(container.register).not.toHaveBeenCalled();
+  });
+
+  it("keeps a new version waiting through a run and applies it when the home view shows", async () => {
+    const { container, reload, win } = controlledPage();
+    let home = false;
+    const onUpdateReady = vi.fn();
+    const updates = registerServiceWorker({ canUpdateNow: () => home, onUpdateReady }, win);
+    await settle();
+
+    const next = container.registration.install();
+    expect(onUpdateReady).toHaveBeenCalledTimes(1);
+    updates.applyUpdateIfWaiting();
+    expect(next.postMessage).not.toHaveBeenCalled();
+
+    home = true;
+    updates.applyUpdateIfWaiting();
+    updates.applyUpdateIfWaiting();
+    expect(next.postMessage).toHaveBeenCalledTimes(1);
+    expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
+    expect(reload).not.toHaveBeenCalled();
+
+    container.takeControl(next);
+    container.takeControl(next);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies a new version at once when it is ready while the home view shows", async () => {
+    const { container, reload, win } = controlledPage();
+    registerServiceWorker({ canUpdateNow: () => true }, win);
+    await settle();
+    const next = container.registration.install();
+    expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
+    container.takeControl(next);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds a version that was already waiting when the page loaded", async () => {
+    const { container, win } = controlledPage();
+    const next = new FakeWorker();
+    next.state = "installed";
+    container.registration.waiting = next;
+    registerServiceWorker({ canUpdateNow: () => true }, win);
+    await settle();
+    expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
+  });
+
+  it("does not reload a first visit when the first worker installs and takes control", async () => {
+    const { container, reload, win } = page();
+    registerServiceWorker({ canUpdateNow: () => true }, win);
+    await settle();
+    const first = container.registration.install();
+    container.registration.active = first;
+    container.takeControl(first);
+    expect(first.postMessage).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("waits for the home view when the new version took over mid-run (from another tab, or just after the player left home)", async () => {
+    const { container, reload, win } = controlledPage();
+    let home = false;
+    const updates = registerServiceWorker({ canUpdateNow: () => home }, win);
+    await settle();
+    container.takeControl(new FakeWorker());
+    expect(reload).not.toHaveBeenCalled();
+    home = true;
+    updates.applyUpdateIfWaiting();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for updates and ignores the failures of registering and of checking", async () => {
+    const { container, win } = controlledPage();
+    container.registration.update.mockImplementationOnce(() => Promise.reject(new Error("offline")));
+    const updates = registerServiceWorker({ canUpdateNow: () => true }, win);
+    await settle();
+    updates.checkForUpdate();
+    await settle();
+    expect(container.registration.update).toHaveBeenCalledTimes(1);
+
+    const failing = page();
+    failing.container.register.mockImplementationOnce(() => Promise.reject(new Error("insecure")));
+    const inert = registerServiceWorker({ canUpdateNow: () => true }, failing.win);
+    await settle();
+    expect(() => inert.checkForUpdate()).not.toThrow();
+  });
+});
