@@ -2,22 +2,15 @@
 // of the app's life, both in the app's language.
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { _VelmoraAppState, type AppStateServices } from "./app_state";
-import type { GameServices } from "./game_screen/game_state";
-import { useLocalizationScope } from "./l10n/localization_scope";
+import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_game";
 import { Localizations } from "./l10n/localizations";
 import type { AnimationFrames } from "./platform/animation_frames";
-import type { BackAction } from "./platform/back_action";
 import type { ReducedMotion } from "./platform/reduced_motion";
 import { MotionProvider } from "./velmora_style/motion";
 import { VelmoraStartup } from "./velmora_style/startup";
 
-/** What the game screen is built on: the session controller's services and the back action. */
-export interface GameScreenServices extends GameServices {
-  backAction: BackAction;
-}
-
 export interface AppServices extends AppStateServices {
-  game: GameScreenServices;
+  game: VelmoraGameServices;
   frames: AnimationFrames;
   reducedMotion: ReducedMotion;
   /** Tells the page which language its text is in (fonts, hyphenation, screen readers). */
@@ -37,15 +30,11 @@ export function VelmoraApp({ services }: { services: AppServices }) {
       <Localizations locale={locale}>
         {/* One place for both, so that the game screen, once there, is never built anew. */}
         {state._introDone ? (
-          <GamePlaceholder onSelectLocale={state._select} />
+          <VelmoraGame onSelectLocale={state._select} services={services.game} />
         ) : (
           <VelmoraStartup onFinished={state._finishIntro} />
         )}
       </Localizations>
     </MotionProvider>
   );
-}
-
-function GamePlaceholder(_: { onSelectLocale: (locale: Intl.Locale) => void }) {
-  return <p data-testid="game-placeholder">{useLocalizationScope().catalog.headline}</p>;
 }

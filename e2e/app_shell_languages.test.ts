@@ -1,0 +1,88 @@
+// The game's language in the real app: the device's, a stored one, one picked in the picker.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { endRunAtOneFloor, heading, openGame, pickLanguage } from "./app_shell_pages";
+import { launchChromium, type Served, serve } from "./browser";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.close()]);
+});
+
+const languageKey = "velmora_language_v1";
+
+describe("the app's language", () => {
+  it("follows the device on first launch, Croatian before English, and stores nothing", async () => {
+    const game = await openGame(browser, served.url, { languages: ["hr-HR", "en-US"] });
+    const { page } = game;
+    expect(await heading(page).textContent()).toBe("SLAŽI U VISINU.");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("hr");
+    expect(await page.title()).toBe("Velmora");
+    expect(await page.evaluate((key) => localStorage.getItem(key), languageKey)).toBeNull();
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("keeps a picked language across a reload while the device says otherwise", async () => {
+    const game = await openGame(browser, served.url, { languages: ["fr-FR"] });
+    const { page } = game;
+    expect(await heading(page).textContent()).toBe("MONTE PLUS HAUT.");
+    await pickLanguage(page, "de");
+    expect(await heading(page).textContent()).toBe("STAPLE HOCH.");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), languageKey)).toBe("s:de");
+
+    await page.reload();
+    await page.getByTestId("play-now").waitFor();
+    await expect.poll(() => heading(page).textContent()).toBe("STAPLE HOCH.");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it.each([
+    ["the old code for Indonesian", "s:in"],
+    ["a language the game does not have", "s:zh"],
+    ["a value that is not a text", "i:7"],
+  ])("ignores %s in the store", async (_, stored) => {
+    const game = await openGame(browser, served.url, {
+      languages: ["pl-PL"],
+      stored: { [languageKey]: stored },
+    });
+    const { page } = game;
+    // The store is read while the splash plays, so by the home view a stored value has been applied.
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("pl");
+    expect(await page.evaluate((key) => localStorage.getItem(key), languageKey)).toBe(stored);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("restores a stored language for the very first view", async () => {
+    const game = await openGame(browser, served.url, {
+      languages: ["en-US"],
+      stored: { [languageKey]: "s:it" },
+    });
+    expect(await game.page.evaluate(() => document.documentElement.lang)).toBe("it");
+    await game.close();
+  });
+
+  it("keeps the game-over view and its score when the language changes there", async () => {
+    const game = await openGame(browser, served.url, { languages: ["en-US"] });
+    const { page } = game;
+    await endRunAtOneFloor(page);
+    expect(await heading(page).textContent()).toBe("GAME OVER");
+    await pickLanguage(page, "ja");
+    expect(await heading(page).textContent()).not.toBe("GAME OVER");
+    expect(await page.getByTestId("final-score").textContent()).toBe("1");
+    expect(await page.getByTestId("play-again").isVisible()).toBe(true);
+    expect(await page.getByText("自己ベスト更新！").count()).toBeGreaterThan(0);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});

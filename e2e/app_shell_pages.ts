@@ -1,0 +1,76 @@
+// Opening the built game the way the app shell's browser tests need it: device languages, stored
+// preferences, screen size and motion set before the first script runs.
+import type { Browser, Page } from "playwright-core";
+import { collectErrors, phone } from "./browser";
+
+export interface GameOptions {
+  /** The device's preferred languages, most preferred first. */
+  languages?: readonly string[];
+  /** Raw localStorage entries present before the game starts. */
+  stored?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  reducedMotion?: boolean;
+}
+
+export interface OpenGame {
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the game and waits for the home view. */
+export async function openGame(browser: Browser, url: string, options: GameOptions = {}): Promise<OpenGame> {
+  const languages = options.languages ?? ["en-US"];
+  const context = await browser.newContext({
+    ...phone,
+    locale: languages[0],
+    viewport: options.viewport ?? phone.viewport,
+    reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
+  });
+  await context.addInitScript(
+    ({ languages, stored }) => {
+      Object.defineProperty(Navigator.prototype, "languages", { get: () => [...languages] });
+      // Only before the first start: a reload finds whatever the game itself stored.
+      if (sessionStorage.getItem("velmora-seeded") === null) {
+        sessionStorage.setItem("velmora-seeded", "1");
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }
+    },
+    { languages, stored: options.stored ?? {} },
+  );
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(url);
+  await page.getByTestId("play-now").waitFor();
+  return { page, errors, close: () => context.close() };
+}
+
+/** Picks a language in the picker, opened from the header. */
+export async function pickLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId("language-button").click();
+  await page.getByTestId(`language-${code}`).click();
+  await page.getByTestId("language-dialog").waitFor({ state: "detached" });
+}
+
+/**
+ * Plays a run that ends after exactly one floor: with the page's clock stopped the slab never
+ * moves, so the first drop lands on part of the base and the second, entering from the far side,
+ * misses it.
+ */
+export async function endRunAtOneFloor(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByTestId("play-now").click();
+  await page.getByTestId("tower-stage").tap();
+  await page.getByTestId("tower-stage").tap();
+  await page.getByTestId("final-score").waitFor();
+  await page.clock.resume();
+}
+
+/** The headline of the home view or the title of the game-over view. */
+export const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+
+/** The computed value of a style property of the first element matching `selector`. */
+export function computed(page: Page, selector: string, property: string): Promise<string> {
+  return page.$eval(selector, (element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}

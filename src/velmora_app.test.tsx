@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeAnimationFrames } from "./platform/animation_frames_fake";
+import { FakeBackAction } from "./platform/back_action_fake";
+import { RecordingHaptics } from "./platform/haptics_fake";
+import { FakeLifecycle } from "./platform/lifecycle_fake";
+import { prefKeys } from "./platform/preference_store";
+import { FakePreferences } from "./platform/preference_store_fake";
+import { FakePreferredLocales } from "./platform/preferred_locales_fake";
+import { FakeReducedMotion } from "./platform/reduced_motion_fake";
+import { ManualTickerFactory } from "./platform/ticker_fake";
+import { ManualTimers } from "./platform/timers_fake";
+import { type AppServices, VelmoraApp } from "./velmora_app";
+
+afterEach(cleanup);
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function mount(options: { device?: string[]; reduced?: boolean; prefs?: FakePreferences } = {}) {
+  const prefs = options.prefs ?? new FakePreferences();
+  const frames = new FakeAnimationFrames();
+  const languages: string[] = [];
+  const services: AppServices = {
+    obtainStore: prefs.obtain,
+    preferredLocales: new FakePreferredLocales(options.device ?? ["en-US"]),
+    frames: frames.frames,
+    reducedMotion: new FakeReducedMotion(options.reduced ?? false),
+    setDocumentLanguage: (code) => languages.push(code),
+    game: {
+      tickerFactory: new ManualTickerFactory().create,
+      timers: new ManualTimers(),
+      lifecycle: new FakeLifecycle(),
+      haptics: new RecordingHaptics(),
+      obtainStore: prefs.obtain,
+      backAction: new FakeBackAction(),
+    },
+  };
+  const result = render(<VelmoraApp services={services} />);
+  /** Plays the splash to its end. */
+  const playSplash = () =>
+    act(() => {
+      for (let ms = 0; ms <= 720; ms += 16) frames.frame(16);
+    });
+  return { ...result, prefs, frames, languages, playSplash };
+}
+
+const headline = () => screen.getByRole("heading", { level: 1 }).textContent;
+
+describe("VelmoraApp", () => {
+  it("shows the splash, without catalog text, until its intro has played, then the home view", async () => {
+    const { playSplash, container } = mount({ device: ["hr-HR", "en-US"] });
+    await settle();
+    expect(screen.queryByTestId("velmora-header")).toBeNull();
+    expect(container.textContent).toBe("velmora");
+    await playSplash();
+    expect(headline()).toBe("SLAŽI U VISINU.");
+  });
+
+  it("goes straight to the game screen under reduced motion", async () => {
+    mount({ reduced: true });
+    await settle();
+    expect(screen.getByTestId("play-now")).toBeTruthy();
+  });
+
+  it("keeps the same game screen through a change of language, and tells the page the language", async () => {
+    const { playSplash, container, languages, prefs } = mount({ device: ["fr-CA"] });
+    await playSplash();
+    const game = container.querySelector(".velmora-game");
+    expect(languages.at(-1)).toBe("fr");
+
+    fireEvent.click(screen.getByTestId("language-button"));
+    fireEvent.click(screen.getByTestId("language-ko"));
+    await settle();
+    expect(container.querySelector(".velmora-game")).toBe(game);
+    expect(screen.getByTestId("play-now").textContent).not.toContain("JOUER");
+    expect(languages.at(-1)).toBe("ko");
+    expect(prefs.raw.get(prefKeys.language)).toBe("s:ko");
+  });
+
+  it("switches to a stored language that arrives after the game screen showed", async () => {
+    const prefs = new FakePreferences();
+    prefs.putString(prefKeys.language, "de");
+    prefs.slowObtain = true;
+    const { playSplash, container } = mount({ prefs, device: ["en"] });
+    await playSplash();
+    expect(headline()).toBe("STACK IT HIGH.");
+    const game = container.querySelector(".velmora-game");
+    prefs.release();
+    await settle();
+    expect(headline()).toBe("STAPLE HOCH.");
+    expect(container.querySelector(".velmora-game")).toBe(game);
+  });
+});
