@@ -74,3 +74,15 @@ export const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 export function computed(page: Page, selector: string, property: string): Promise<string> {
   return page.$eval(selector, (element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
+
+/** The font families Chromium drew the first node matching `selector` with; system fonts marked. */
+export async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument");
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => `${font.familyName}${font.isCustomFont ? "" : " (system font)"}`).sort();
+}

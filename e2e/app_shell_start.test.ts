@@ -1,0 +1,113 @@
+// Start-up in the real app: the splash ends once and gives way to the one game screen for good, at
+// once under reduced motion; Japanese and Korean are drawn with GameCJK.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fontsDrawing, openGame, pickLanguage } from "./app_shell_pages";
+import { launchChromium, phone, type Served, serve } from "./browser";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.close()]);
+});
+
+interface Shown {
+  what: "splash" | "game";
+  change: "added" | "removed";
+  at: number;
+  /** Frames displayed before this change since the page started. */
+  frame: number;
+}
+
+/** Records, from the first script on, every view that the app's root puts up or takes down. */
+async function watchRoot(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: Shown[] = [];
+    (window as unknown as { velmoraShown: Shown[] }).velmoraShown = log;
+    let frame = 0;
+    const count = () => {
+      frame += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    const what = (node: Node) =>
+      node instanceof Element && node.classList.contains("velmora-game") ? "game" : "splash";
+    // The observer starts before #app exists, so it watches the whole document for #app's children.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (!(record.target instanceof Element) || record.target.id !== "app") continue;
+        const at = performance.now();
+        for (const node of record.addedNodes) log.push({ what: what(node), change: "added", at, frame });
+        for (const node of record.removedNodes) log.push({ what: what(node), change: "removed", at, frame });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shown = (page: Page): Promise<Shown[]> =>
+  page.evaluate(() => (window as unknown as { velmoraShown: Shown[] }).velmoraShown);
+
+const changes = (log: Shown[]) => log.map((entry) => `${entry.what} ${entry.change}`);
+
+describe("the splash", () => {
+  it("plays once and then gives way to one game screen for the rest of the app's life", async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await watchRoot(page);
+    await page.goto(served.url);
+    await page.getByTestId("play-now").waitFor();
+    await pickLanguage(page, "es");
+    await page.getByTestId("play-now").click();
+    await page.getByTestId("exit-game").click();
+    await page.getByTestId("play-now").waitFor();
+
+    const log = await shown(page);
+    expect(changes(log)).toEqual(["splash added", "splash removed", "game added"]);
+    const [splash, , game] = log;
+    // The intro's 720 ms, measured from the splash's first appearance.
+    expect(splash && game && game.at - splash.at).toBeGreaterThanOrEqual(700);
+    await context.close();
+  });
+
+  it("ends at once under reduced motion: the first frame already shows the game screen", async () => {
+    const context = await browser.newContext({ ...phone, reducedMotion: "reduce" });
+    const page = await context.newPage();
+    await watchRoot(page);
+    await page.goto(served.url);
+    await page.getByTestId("play-now").waitFor();
+    const log = await shown(page);
+    expect(changes(log)).toEqual(["splash added", "splash removed", "game added"]);
+    expect(log.map((entry) => entry.frame)).toEqual(Array(3).fill(log[0]?.frame));
+    await context.close();
+  });
+});
+
+describe("the fonts", () => {
+  it.each([
+    ["ja", "Noto Sans JP"],
+    ["ko", "Noto Sans KR"],
+  ])("draw the %s texts with GameCJK", async (code, noto) => {
+    const game = await openGame(browser, served.url);
+    const { page } = game;
+    await pickLanguage(page, code);
+    await page.evaluate(() => document.fonts.ready);
+    const drawing = await fontsDrawing(page, "h1");
+    expect(drawing.some((font) => font.startsWith(noto))).toBe(true);
+    expect(drawing.filter((font) => font.includes("(system font)"))).toEqual([]);
+    const check = await page.evaluate(() => {
+      const text = document.querySelector("h1")?.textContent ?? "";
+      const loaded = [...document.fonts].some(
+        (face) => face.family.replaceAll('"', "") === "GameCJK" && face.status === "loaded",
+      );
+      return loaded && document.fonts.check('700 34px "GameCJK"', text);
+    });
+    expect(check).toBe(true);
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+});

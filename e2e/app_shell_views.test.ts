@@ -1,0 +1,102 @@
+// The home and game-over views in the real app: their compact forms and the colours of the score.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages";
+import { launchChromium, type Served, serve } from "./browser";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.close()]);
+});
+
+const bestKey = "velmora_best_floors_v1";
+const mint = "rgb(167, 243, 208)";
+const skyBlue = "rgb(175, 207, 255)";
+
+describe("the compact forms", () => {
+  it.each([
+    [659, { headline: "26px", mark: "56px", title: "26px", score: "88px" }],
+    [660, { headline: "34px", mark: "82px", title: "32px", score: "112px" }],
+  ])("at a view-area height of %i", async (height, sizes) => {
+    const game = await openGame(browser, served.url, { viewport: { width: 390, height } });
+    const { page } = game;
+    expect(await computed(page, "h1", "font-size")).toBe(sizes.headline);
+    // The illustration takes what the texts leave; nothing spills out of the view.
+    const bottom = await page.getByTestId("play-now").evaluate((button) => {
+      const view = button.closest(".velmora-home")?.getBoundingClientRect();
+      return view ? view.bottom <= innerHeight : false;
+    });
+    expect(bottom).toBe(true);
+
+    await endRunAtOneFloor(page);
+    expect(await computed(page, "h1", "font-size")).toBe(sizes.title);
+    expect(await computed(page, '[data-testid="final-score"]', "font-size")).toBe(sizes.score);
+    const mark = page.getByTestId("velmora-result-scroll").locator("canvas").first();
+    expect((await mark.boundingBox())?.width).toBe(Number.parseInt(sizes.mark, 10));
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
+  it("scrolls the result on a short screen while the header and buttons stay in view", async () => {
+    const game = await openGame(browser, served.url, { viewport: { width: 320, height: 420 } });
+    const { page } = game;
+    await endRunAtOneFloor(page);
+    const scroll = page.getByTestId("velmora-result-scroll");
+    const overflow = await scroll.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(overflow).toBeGreaterThan(0);
+    await scroll.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    for (const id of ["velmora-header", "play-again"]) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= 420).toBe(true);
+    }
+    expect(await page.getByTestId("final-score").isVisible()).toBe(true);
+    await game.close();
+  });
+});
+
+describe("the final score", () => {
+  it("is a new best in mint with the badge when it beats the stored best", async () => {
+    const game = await openGame(browser, served.url, { stored: { [bestKey]: "i:0" } });
+    const { page } = game;
+    await endRunAtOneFloor(page);
+    expect(await page.getByTestId("final-score").textContent()).toBe("1");
+    expect(await computed(page, '[data-testid="final-score"]', "color")).toBe(mint);
+    expect(await page.getByText("NEW PERSONAL BEST!").isVisible()).toBe(true);
+    expect(await page.getByText(/^BEST \d+ FLOORS$/).count()).toBe(0);
+    await game.close();
+  });
+
+  it("is no new best in sky blue, with the same best beside it, when it equals the stored best", async () => {
+    const game = await openGame(browser, served.url, { stored: { [bestKey]: "i:1" } });
+    const { page } = game;
+    await expect.poll(() => page.getByText("BEST 1 FLOORS").count()).toBe(1);
+    await endRunAtOneFloor(page);
+    expect(await heading(page).textContent()).toBe("GAME OVER");
+    expect(await page.getByTestId("final-score").textContent()).toBe("1");
+    expect(await computed(page, '[data-testid="final-score"]', "color")).toBe(skyBlue);
+    expect(await page.getByText("BEST 1 FLOORS").isVisible()).toBe(true);
+    expect(await page.getByText("NEW PERSONAL BEST!").count()).toBe(0);
+    await game.close();
+  });
+
+  it("shrinks to the width when the number is wider than the view", async () => {
+    const game = await openGame(browser, served.url, { viewport: { width: 320, height: 700 } });
+    const { page } = game;
+    await endRunAtOneFloor(page);
+    // A score this long only comes from a very long run; the view is drawn the same way for it.
+    const fits = await page.getByTestId("final-score").evaluate(async (score) => {
+      score.textContent = "123456789";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const box = score.getBoundingClientRect();
+      return box.left >= 0 && box.right <= innerWidth && box.width > 0;
+    });
+    expect(fits).toBe(true);
+    await game.close();
+  });
+});
