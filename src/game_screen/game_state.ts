@@ -42,6 +42,8 @@ export class _VelmoraGameState {
   readonly _haptics = new ObservableFlag(true);
   _hapticsChosen = false;
   _hapticsWrite: Promise<void> = Promise.resolve();
+  /** Tail of the chain of best-score saves. */
+  _bestWrite: Promise<void> = Promise.resolve();
   _lastDrop: StackDrop | undefined = undefined;
   _dropTimer: OneShotTimer | undefined = undefined;
 
@@ -150,7 +152,9 @@ export class _VelmoraGameState {
       this._newBest = floors > this._best;
       if (this._newBest) {
         this._best = floors;
-        void this._saveBest(floors);
+        // Chained: a save reads the stored best only after the one before it has landed, so an
+        // earlier, lower write that finishes late can never land over a higher one.
+        this._bestWrite = this._bestWrite.then(() => this._saveBest(floors));
       }
     }
     this.#rebuild();
