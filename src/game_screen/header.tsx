@@ -1,7 +1,7 @@
 // The header row of the home, play and game-over views, and the two controls the views share: the
 // large action button and the best-score label.
 import { memo } from "preact/compat";
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { showGameLanguagePicker } from "../l10n/language_picker";
 import { useLocalizationScope } from "../l10n/localization_scope";
 import { VelmoraWordmark } from "../velmora_style/mark";
@@ -20,8 +20,6 @@ import type { ScreenProps } from "./screen_props";
 import { _settings } from "./settings_dialog";
 import "./header.css";
 
-/** A press at least this long shows the tooltip instead of pressing the button. */
-const longPressMs = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 8;
 
@@ -35,34 +33,34 @@ export interface HeaderButtonProps {
 interface Press {
   x: number;
   y: number;
-  at: number;
 }
 
 /**
  * A 48 by 48 icon button. Its label is its accessible name and a tooltip that shows on a long press,
  * on hover with a mouse and on keyboard focus; a long press shows the tooltip and does not press.
+ * The style sheet times the long press: the tooltip starts to show 500 ms into a press, and a press
+ * during which it did is not a press of the button.
  */
 export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButtonProps) {
   const [press, setPress] = useState<Press | undefined>(undefined);
   const [touch, setTouch] = useState(false);
-  const [longPress, setLongPress] = useState(false);
+  const longPress = useRef(false);
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary) return;
     setTouch(event.pointerType !== "mouse");
-    setLongPress(false);
-    setPress({ x: event.clientX, y: event.clientY, at: event.timeStamp });
+    longPress.current = false;
+    setPress({ x: event.clientX, y: event.clientY });
   };
   const onPointerMove = (event: PointerEvent) => {
     if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > slopPx) setPress(undefined);
   };
-  const onPointerUp = (event: PointerEvent) => {
-    if (press) setLongPress(event.timeStamp - press.at >= longPressMs);
-    setPress(undefined);
+  const onTooltipShows = (event: TransitionEvent) => {
+    if (press && event.propertyName === "opacity") longPress.current = true;
   };
   const onClick = () => {
-    if (longPress) {
-      setLongPress(false);
+    if (longPress.current) {
+      longPress.current = false;
       return;
     }
     onPress();
@@ -78,7 +76,8 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
       aria-label={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
+      onPointerUp={() => setPress(undefined)}
+      onTransitionStart={onTooltipShows}
       onPointerCancel={() => setPress(undefined)}
       onContextMenu={(event) => event.preventDefault()}
       onClick={onClick}

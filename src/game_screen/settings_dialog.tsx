@@ -1,5 +1,5 @@
 // The settings dialog: the vibration switch.
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations";
 import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "./dialog_frame";
 import type { _VelmoraGameState } from "./game_state";
@@ -16,7 +16,7 @@ export function SettingsContent({ game }: { game: _VelmoraGameState }) {
   const titleId = useDialogTitleId();
   const [haptics, setHaptics] = useState(game._haptics.value);
   // Follows the flag while open: a stored value may arrive after the dialog opened.
-  useEffect(() => {
+  useLayoutEffect(() => {
     setHaptics(game._haptics.value);
     return game._haptics.listen(setHaptics);
   }, [game]);
