@@ -31,9 +31,10 @@ const instrument = `
   })();
 `;
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+async function metrics(cdp: CDPSession): Promise<{ script: number; task: number }> {
   const { metrics: list } = await cdp.send("Performance.getMetrics");
-  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+  const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? Number.NaN;
+  return { script: value("ScriptDuration"), task: value("TaskDuration") };
 }
 
 /** Plays a scripted run of about `frames` frames: a drop every `dropEveryMs`, a new run after a miss. */
@@ -93,8 +94,8 @@ export async function runFrameBench(
     return {
       frames: counted,
       drops,
-      scriptMsPerFrame: ((after.ScriptDuration - before.ScriptDuration) * 1000) / counted,
-      taskMsPerFrame: ((after.TaskDuration - before.TaskDuration) * 1000) / counted,
+      scriptMsPerFrame: ((after.script - before.script) * 1000) / counted,
+      taskMsPerFrame: ((after.task - before.task) * 1000) / counted,
       longTasks: longAfter - longBefore,
       skyPaintsDuringRun: skyAfter - skyBefore,
       skyPaintsTotal: skyAfter,
