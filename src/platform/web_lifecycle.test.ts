@@ -32,11 +32,12 @@ afterEach(() => {
 
 describe("web lifecycle", () => {
   it.each<[string, Happening[], LifecycleState[]]>([
-    ["app switch on Android", ["blur", "hidden", "freeze"], ["inactive"]],
+    ["app switch on Android", ["blur", "hidden", "freeze"], ["inactive", "hidden", "paused"]],
     ["tab hidden", ["hidden"], ["hidden"]],
     ["navigating away", ["pagehide", "hidden"], ["hidden"]],
     ["discard-ready freeze", ["freeze"], ["paused"]],
-    ["leave and come back", ["blur", "hidden", "visible", "focus"], ["inactive", "resumed"]],
+    ["leave and come back", ["blur", "hidden", "visible", "focus"], ["inactive", "hidden", "resumed"]],
+    ["hidden twice over", ["hidden", "pagehide"], ["hidden"]],
     [
       "each leaving once",
       ["hidden", "visible", "blur", "focus", "pagehide", "pageshow"],

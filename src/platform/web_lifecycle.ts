@@ -2,18 +2,18 @@ import type { Lifecycle, LifecycleState } from "./lifecycle";
 
 /**
  * Page lifecycle on the web. Leaving shows up as any of several events, often several in a row
- * (blur, then hidden, then freeze); each leaving is reported once, with the state of its first
- * event, and nothing more until the page comes back.
+ * (blur, then hidden, then freeze). Each change of state is reported once: repeats of the same state
+ * are dropped, but a deeper leaving is still told, so a page that was only blurred (say, while on the
+ * home view) still hears that it was hidden.
  */
 export function webLifecycle(win: Window & typeof globalThis = window): Lifecycle {
   return {
     register(listener) {
       const doc = win.document;
-      let away = false;
+      let last: LifecycleState = "resumed";
       const report = (state: LifecycleState): void => {
-        const leaving = state !== "resumed";
-        if (leaving === away) return;
-        away = leaving;
+        if (state === last) return;
+        last = state;
         listener(state);
       };
       const onVisibility = (): void => report(doc.visibilityState === "hidden" ? "hidden" : "resumed");
