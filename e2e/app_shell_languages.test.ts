@@ -29,6 +29,23 @@ describe("the app's language", () => {
     await game.close();
   });
 
+  it("follows a change of the device's languages while none was picked", async () => {
+    const game = await openGame(browser, served.url, { languages: ["en-US"] });
+    const { page } = game;
+    const deviceSays = (languages: string[]) =>
+      page.evaluate((list) => {
+        Object.defineProperty(navigator, "languages", { get: () => list, configurable: true });
+        window.dispatchEvent(new Event("languagechange"));
+      }, languages);
+    await deviceSays(["zh-CN", "ko-KR"]);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("ko");
+    await pickLanguage(page, "tr");
+    await deviceSays(["es-ES"]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("tr");
+    expect(game.errors).toEqual([]);
+    await game.close();
+  });
+
   it("keeps a picked language across a reload while the device says otherwise", async () => {
     const game = await openGame(browser, served.url, { languages: ["fr-FR"] });
     const { page } = game;
