@@ -1,10 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin";
+import { precompress } from "./scripts/precompress_plugin";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), ...velmoraPwa()],
+  plugins: [preact(), preloadFonts(), ...velmoraPwa(), precompress()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

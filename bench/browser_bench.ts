@@ -1,0 +1,411 @@
+// The game in Debian's Chromium at 390 × 844, ratio 3: cold and warm loads, scripted runs traced
+// frame by frame (also with the CPU slowed four times), a run driven to floor 10,000, long tasks,
+// heap growth and tap-to-frame latency. Every figure is Chromium's own: CDP network events, paint
+// timing, traces, Performance.getMetrics, PerformanceObserver. Run: npx tsx bench/browser_bench.ts
+import { pathToFileURL } from "node:url";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { launchChromium, phone, serve } from "../e2e/browser.ts";
+import { driveTo, shownFloors, stepFrames, TwinRun } from "./tower_drive.ts";
+import {
+  busyTotals,
+  frameCosts,
+  longTasks,
+  mainThreadEvents,
+  quantile,
+  startTrace,
+  type TraceEvent,
+} from "./trace.ts";
+
+export interface LoadFigures {
+  /** Requests the page made until the home view was usable. */
+  requests: number;
+  /** Bytes that came over the network until then (compressed, headers included). */
+  transferred: number;
+  /** Requests and bytes of the whole load, the service worker's precaching not included. */
+  requestsAfter: number;
+  urls: string[];
+  firstPaintMs: number;
+  firstContentfulPaintMs: number;
+}
+
+export interface RunFigures {
+  frames: number;
+  scriptMedianMs: number;
+  scriptP99Ms: number;
+  taskMedianMs: number;
+  taskP99Ms: number;
+  /** Performance.getMetrics over the run, divided by the traced frames: a cross-check. */
+  metricsScriptPerFrameMs: number;
+  metricsTaskPerFrameMs: number;
+  longTasksMs: number[];
+}
+
+export interface TallFigures {
+  floors: number;
+  frames: number;
+  lowTaskMs: number;
+  lowScriptMs: number;
+  tallTaskMs: number;
+  tallScriptMs: number;
+  driveSeconds: number;
+}
+
+export interface ProbeFigures {
+  /** For each probed tap, the frame after the tap that first showed its outcome (1 = the next). */
+  tapFrames: number[];
+  /** Paints per canvas over the probed run, by the test id or class of the canvas' holder. */
+  paints: Record<string, number>;
+  /** Frames of the game during the probed run (the stage's repaints should match them). */
+  frames: number;
+}
+
+export interface BrowserFigures {
+  cold: LoadFigures;
+  warm: LoadFigures;
+  run: RunFigures;
+  throttled: RunFigures;
+  /** Long tasks from navigation to the end of the first run, by the page's own observer. */
+  observedLongTasksMs: number[];
+  heapGrowthBytes: number;
+  heapSeconds: number;
+  tall: TallFigures;
+  probe: ProbeFigures;
+  /** Files the page fetched in any of the runs (to tell what the home view loads from what is lazy). */
+  fetched: string[];
+}
+
+const usableTimeoutMs = 15_000;
+
+/** A long-task observer from the very start of the document; bench instrumentation, not the game's. */
+const observeLongTasks = () => {
+  const found: number[] = [];
+  Object.defineProperty(window, "__benchLongTasks", { value: found });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) found.push(entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+};
+
+async function homeUsable(page: Page): Promise<void> {
+  await page.getByTestId("play-now").waitFor({ state: "visible", timeout: usableTimeoutMs });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+interface NetworkLog {
+  urls: string[];
+  /** Snapshot of requests and bytes so far. */
+  snapshot(): { requests: number; transferred: number; urls: string[] };
+}
+
+async function logNetwork(cdp: CDPSession): Promise<NetworkLog> {
+  const urls: string[] = [];
+  const bytes = new Map<string, number>();
+  await cdp.send("Network.enable");
+  cdp.on("Network.requestWillBeSent", (event) => {
+    if (!event.request.url.startsWith("data:")) urls.push(event.request.url);
+  });
+  cdp.on("Network.responseReceived", (event) => {
+    // Answers from the service worker or the memory and disk caches did not cross the network.
+    if (event.response.fromServiceWorker || event.response.fromDiskCache) bytes.set(event.requestId, 0);
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    if (!bytes.has(event.requestId)) bytes.set(event.requestId, event.encodedDataLength);
+  });
+  return {
+    urls,
+    snapshot: () => ({
+      requests: urls.length,
+      transferred: [...bytes.values()].reduce((a, b) => a + b, 0),
+      urls: [...urls],
+    }),
+  };
+}
+
+async function paintTimes(page: Page): Promise<{ fp: number; fcp: number }> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType("paint");
+    const at = (name: string) => entries.find((entry) => entry.name === name)?.startTime ?? Number.NaN;
+    return { fp: at("first-paint"), fcp: at("first-contentful-paint") };
+  });
+}
+
+async function load(page: Page, url: string, log: NetworkLog): Promise<LoadFigures> {
+  const before = log.snapshot();
+  await page.goto(url);
+  await homeUsable(page);
+  const usable = log.snapshot();
+  // Whatever else the load still fetches by itself (lazy chunks, late fonts).
+  await page.waitForLoadState("networkidle");
+  const after = log.snapshot();
+  const { fp, fcp } = await paintTimes(page);
+  return {
+    requests: usable.requests - before.requests,
+    transferred: usable.transferred - before.transferred,
+    requestsAfter: after.requests - before.requests,
+    urls: usable.urls.slice(before.requests),
+    firstPaintMs: fp,
+    firstContentfulPaintMs: fcp,
+  };
+}
+
+async function stageCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId("tower-stage").boundingBox();
+  if (!box) throw new Error("no tower stage");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Tap gaps of a scripted run: uneven, so drops land anywhere and the run ends by itself. */
+const tapGapsMs = [520, 610, 450, 700, 380, 560, 640, 430, 590, 480, 670, 410, 530, 620, 470, 690];
+
+/** Starts a run from the home view and taps until the game is over (or the taps run out). */
+async function playScriptedRun(page: Page): Promise<void> {
+  await page.getByTestId("play-now").tap();
+  const centre = await stageCentre(page);
+  const over = page.getByTestId("final-score");
+  for (let i = 0; i < 40 && !(await over.isVisible()); i++) {
+    await page.waitForTimeout(tapGapsMs[i % tapGapsMs.length] ?? 500);
+    if (await over.isVisible()) break;
+    await page.touchscreen.tap(centre.x, centre.y);
+  }
+  await over.waitFor({ state: "visible", timeout: 5_000 });
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+async function tracedRun(page: Page, cdp: CDPSession): Promise<RunFigures> {
+  await cdp.send("Performance.enable");
+  const before = await metrics(cdp);
+  const stop = await startTrace(cdp);
+  await playScriptedRun(page);
+  const events: TraceEvent[] = await stop();
+  const after = await metrics(cdp);
+  const main = mainThreadEvents(events);
+  const frames = frameCosts(main);
+  const script = frames.map((frame) => frame.scriptMs);
+  const task = frames.map((frame) => frame.taskMs);
+  const perFrame = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / frames.length;
+  return {
+    frames: frames.length,
+    scriptMedianMs: quantile(script, 0.5),
+    scriptP99Ms: quantile(script, 0.99),
+    taskMedianMs: quantile(task, 0.5),
+    taskP99Ms: quantile(task, 0.99),
+    metricsScriptPerFrameMs: perFrame("ScriptDuration"),
+    metricsTaskPerFrameMs: perFrame("TaskDuration"),
+    longTasksMs: longTasks(main),
+  };
+}
+
+async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(phone);
+  // tsx keeps function names with a helper that the page lacks; page functions here are written in TS.
+  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Cold and warm loads, a traced run with its long tasks, then a throttled run after a reload. */
+async function loadsAndRuns(browser: Browser, url: string) {
+  const { context, page, cdp } = await phonePage(browser);
+  await context.addInitScript(observeLongTasks);
+  const log = await logNetwork(cdp);
+  const cold = await load(page, url, log);
+  const run = await tracedRun(page, cdp);
+  const observedLongTasksMs = await page.evaluate(
+    () => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks,
+  );
+  const warm = await load(page, url, log);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const throttled = await tracedRun(page, cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await context.close();
+  return { cold, warm, run, throttled, observedLongTasksMs, fetched: log.urls };
+}
+
+/** Heap used after a full collection, at the start of a run and after `seconds` of sliding. */
+async function heapGrowth(browser: Browser, url: string, seconds: number): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.goto(url);
+  await homeUsable(page);
+  await page.getByTestId("play-now").tap();
+  await page.getByTestId("tower-stage").waitFor();
+  await page.waitForTimeout(1_000);
+  await cdp.send("Performance.enable");
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await metrics(cdp)).JSHeapUsedSize ?? Number.NaN;
+  };
+  const start = await heap();
+  await page.waitForTimeout(seconds * 1000);
+  const end = await heap();
+  const stillPlaying = await page.getByTestId("tower-stage").isVisible();
+  await context.close();
+  if (!stillPlaying) throw new Error("the run ended during the heap measurement");
+  return end - start;
+}
+
+/** Main-thread task and script time per game frame over `frames` frames stepped one by one. */
+async function costPerFrame(page: Page, cdp: CDPSession, twin: TwinRun, frames: number) {
+  const stop = await startTrace(cdp);
+  await stepFrames(page, twin, frames);
+  const { taskMs, scriptMs } = busyTotals(mainThreadEvents(await stop()));
+  return { taskMs: taskMs / frames, scriptMs: scriptMs / frames };
+}
+
+/**
+ * A run on the page's fake clock: measured at floor 10, driven by perfect drops to `floors`, measured
+ * again. Both measurements step the same frames the same way, so only the tower's height differs.
+ */
+async function tallRun(browser: Browser, url: string, floors: number): Promise<TallFigures> {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.clock.install();
+  await page.goto(url);
+  await homeUsable(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.getByTestId("play-now").tap();
+  const twin = new TwinRun();
+  twin.start();
+  const tap = await stageCentre(page);
+  const began = performance.now();
+  await driveTo(page, twin, 10, { tap });
+  const frames = 120;
+  const low = await costPerFrame(page, cdp, twin, frames);
+  await driveTo(page, twin, floors, { tap });
+  const driveSeconds = (performance.now() - began) / 1000;
+  const tall = await costPerFrame(page, cdp, twin, frames);
+  const reached = await shownFloors(page);
+  await context.close();
+  return {
+    floors: reached,
+    frames,
+    lowTaskMs: low.taskMs,
+    lowScriptMs: low.scriptMs,
+    tallTaskMs: tall.taskMs,
+    tallScriptMs: tall.scriptMs,
+    driveSeconds,
+  };
+}
+
+/**
+ * Bench-only instrumentation for the probed run: counts the full clears with which the canvas host
+ * begins each paint, per canvas, and for each tap on the stage finds the first frame whose callbacks
+ * (which run after the game's own) see both the new floor count or result and a repainted stage.
+ */
+const probeInstrumentation = () => {
+  const paints = new Map<HTMLCanvasElement, number>();
+  const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (x, y, w, h) {
+    if (x === 0 && y === 0 && w === this.canvas.width && h === this.canvas.height) {
+      paints.set(this.canvas, (paints.get(this.canvas) ?? 0) + 1);
+    }
+    clearRect.call(this, x, y, w, h);
+  };
+  const tapFrames: number[] = [];
+  let frames = 0;
+  const stage = () => document.querySelector<HTMLCanvasElement>('[data-testid="tower-stage"] canvas');
+  const shown = () =>
+    `${document.querySelector(".velmora-count")?.textContent}|${document.querySelector('[data-testid="final-score"]')?.textContent}`;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      const canvas = stage();
+      if (!canvas || !(event.target instanceof Node) || !canvas.parentElement?.contains(event.target)) return;
+      const text = shown();
+      const painted = paints.get(canvas) ?? 0;
+      let frame = 0;
+      const check = () => {
+        frame += 1;
+        const now = stage();
+        const repainted = now !== canvas || (paints.get(canvas) ?? 0) > painted;
+        if (shown() !== text && repainted) tapFrames.push(frame);
+        else if (frame < 10) requestAnimationFrame(check);
+        else tapFrames.push(Number.POSITIVE_INFINITY);
+      };
+      requestAnimationFrame(check);
+    },
+    { capture: true },
+  );
+  const count = () => {
+    frames += 1;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  Object.defineProperty(window, "__benchProbe", {
+    value: {
+      tapFrames,
+      frames: () => frames,
+      paints: () => {
+        const named: Record<string, number> = {};
+        for (const [canvas, count] of paints) {
+          const holder = canvas.closest("[data-testid]")?.getAttribute("data-testid");
+          const name = holder ?? canvas.parentElement?.className ?? "canvas";
+          named[name] = (named[name] ?? 0) + count;
+        }
+        return named;
+      },
+    },
+  });
+};
+
+interface ProbeWindow {
+  __benchProbe: { tapFrames: number[]; frames(): number; paints(): Record<string, number> };
+}
+
+/** A run with the probes in: tap-to-frame latency and paints per canvas over the run. */
+async function probedRun(browser: Browser, url: string): Promise<ProbeFigures> {
+  const { context, page } = await phonePage(browser);
+  await context.addInitScript(probeInstrumentation);
+  await page.goto(url);
+  await homeUsable(page);
+  const startPaints = await page.evaluate(() => (window as unknown as ProbeWindow).__benchProbe.paints());
+  const startFrames = await page.evaluate(() => (window as unknown as ProbeWindow).__benchProbe.frames());
+  await playScriptedRun(page);
+  await page.waitForTimeout(200);
+  const probe = await page.evaluate(() => {
+    const { __benchProbe: p } = window as unknown as ProbeWindow;
+    return { tapFrames: p.tapFrames, frames: p.frames(), paints: p.paints() };
+  });
+  await context.close();
+  const paints: Record<string, number> = {};
+  for (const [name, count] of Object.entries(probe.paints)) paints[name] = count - (startPaints[name] ?? 0);
+  return { tapFrames: probe.tapFrames, paints, frames: probe.frames - startFrames };
+}
+
+export interface BrowserBenchOptions {
+  heapSeconds?: number;
+  tallFloors?: number;
+  onStep?: (what: string) => void;
+}
+
+export async function browserBench(dist: string, options: BrowserBenchOptions = {}): Promise<BrowserFigures> {
+  const heapSeconds = options.heapSeconds ?? 30;
+  const tallFloors = options.tallFloors ?? 10_000;
+  const step = options.onStep ?? (() => undefined);
+  const served = await serve(dist);
+  const browser = await launchChromium();
+  try {
+    step("cold and warm loads, traced runs");
+    const runs = await loadsAndRuns(browser, served.url);
+    step("tap-to-frame probes");
+    const probe = await probedRun(browser, served.url);
+    step(`heap over ${heapSeconds} s of play`);
+    const heapGrowthBytes = await heapGrowth(browser, served.url, heapSeconds);
+    step(`a run to floor ${tallFloors.toLocaleString("en")}`);
+    const tall = await tallRun(browser, served.url, tallFloors);
+    return { ...runs, probe, heapGrowthBytes, heapSeconds, tall, fetched: [...new Set(runs.fetched)] };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dist = process.env.VELMORA_DIST ?? "dist";
+  const figures = await browserBench(dist, { onStep: (what) => console.error(`… ${what}`) });
+  console.log(JSON.stringify(figures, null, 2));
+}

@@ -1,0 +1,45 @@
+// `npm run bench`: the rules and painter micro-benchmarks, then the browser benchmark on a fresh
+// production build (or on VELMORA_DIST when it is set), and the performance budget table.
+// Over-budget figures are marked OVER; the exit code says only whether the benches ran.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { register } from "tsx/esm/api";
+
+register();
+
+const section = (title) => console.log(`\n== ${title}`);
+
+const { runRulesBench } = await import("./rules_bench.ts");
+section("rules");
+for (const line of await runRulesBench()) console.log(line);
+
+const { runPaintBench } = await import("./paint_bench.ts");
+section("painters");
+for (const line of await runPaintBench()) console.log(line);
+
+let dist = process.env.VELMORA_DIST;
+let built;
+if (!dist) {
+  built = mkdtempSync(join(tmpdir(), "velmora-bench-"));
+  dist = join(built, "dist");
+  section(`production build into ${dist}`);
+  execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+  });
+}
+
+try {
+  const { builtFiles } = await import("./build_size.ts");
+  const { browserBench } = await import("./browser_bench.ts");
+  const { budgetLines, detailLines, formatBudget } = await import("./report.ts");
+  section("browser (Chromium, 390 × 844, ratio 3)");
+  const files = await builtFiles(dist);
+  const figures = await browserBench(dist, { onStep: (what) => console.log(`… ${what}`) });
+  for (const line of detailLines(files, figures)) console.log(line);
+  section("performance budget");
+  for (const line of formatBudget(budgetLines(files, figures))) console.log(line);
+} finally {
+  if (built) rmSync(built, { recursive: true, force: true });
+}

@@ -1,0 +1,165 @@
+// Chromium traces over CDP and what the browser bench reads from them: per-frame main-thread script
+// and task time, and long tasks. Frames are cut at the main thread's BeginMainThreadFrame events.
+import type { CDPSession } from "playwright-core";
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+const categories = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+];
+
+/** Starts a trace; the returned function ends it and answers its events. */
+export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }) => {
+    for (const event of data.value) events.push(event as TraceEvent);
+  };
+  cdp.on("Tracing.dataCollected", onData);
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: categories, recordMode: "recordAsMuchAsPossible" },
+  });
+  return async () => {
+    const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", onData);
+    return events;
+  };
+}
+
+/** Events on the page's renderer main thread: the CrRendererMain that fired the most animation frames. */
+export function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
+  const mains = new Set<string>();
+  for (const event of events) {
+    if (event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain") {
+      mains.add(`${event.pid}:${event.tid}`);
+    }
+  }
+  const score = new Map<string, number>();
+  for (const event of events) {
+    const key = `${event.pid}:${event.tid}`;
+    if (mains.has(key) && (event.name === "FireAnimationFrame" || event.name === "RunTask")) {
+      score.set(key, (score.get(key) ?? 0) + (event.name === "FireAnimationFrame" ? 1000 : 1));
+    }
+  }
+  const best = [...score].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events
+    .filter((event) => `${event.pid}:${event.tid}` === best && event.ph !== "M")
+    .sort((a, b) => a.ts - b.ts);
+}
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/** Complete events of these names, merged where they nest or overlap, in microseconds. */
+function spans(events: TraceEvent[], names: ReadonlySet<string>): Span[] {
+  const raw = events
+    .filter((event) => event.ph === "X" && names.has(event.name) && event.dur !== undefined)
+    .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
+    .sort((a, b) => a.start - b.start);
+  const merged: Span[] = [];
+  for (const span of raw) {
+    const last = merged[merged.length - 1];
+    if (last && span.start <= last.end) last.end = Math.max(last.end, span.end);
+    else merged.push({ ...span });
+  }
+  return merged;
+}
+
+const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+const scriptNames = new Set([
+  "FunctionCall",
+  "FireAnimationFrame",
+  "TimerFire",
+  "EventDispatch",
+  "EvaluateScript",
+  "v8.evaluateModule",
+  "v8.compile",
+  "v8.compileModule",
+  "V8.Execute",
+  "v8.callFunction",
+  "RunMicrotasks",
+  "FireIdleCallback",
+]);
+
+export interface FrameCost {
+  /** Start of the frame, in trace microseconds. */
+  at: number;
+  scriptMs: number;
+  taskMs: number;
+}
+
+/** Overlap of the merged spans with [from, to), in milliseconds. */
+function within(merged: Span[], from: number, to: number): number {
+  let total = 0;
+  for (const span of merged) {
+    if (span.end <= from) continue;
+    if (span.start >= to) break;
+    total += Math.min(span.end, to) - Math.max(span.start, from);
+  }
+  return total / 1000;
+}
+
+/**
+ * Main-thread cost of each frame: from the task that begins one main-thread frame to the task that
+ * begins the next, the time spent in tasks and, of that, in script. Only frames in which an animation
+ * frame callback ran are kept (the frames of the game's own loop); the last, unfinished one is dropped.
+ */
+export function frameCosts(main: TraceEvent[]): FrameCost[] {
+  const tasks = spans(main, taskNames);
+  const script = spans(main, scriptNames);
+  const taskStart = (ts: number) => tasks.find((span) => span.start <= ts && ts < span.end)?.start ?? ts;
+  const starts = main
+    .filter((event) => event.name === "BeginMainThreadFrame")
+    .map((event) => taskStart(event.ts))
+    .filter((ts, i, all) => i === 0 || ts !== all[i - 1]);
+  const animation = main.filter((event) => event.name === "FireAnimationFrame").map((event) => event.ts);
+  const frames: FrameCost[] = [];
+  let next = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const from = starts[i] ?? 0;
+    const to = starts[i + 1] ?? 0;
+    while (next < animation.length && (animation[next] ?? 0) < from) next++;
+    if (next >= animation.length || (animation[next] ?? 0) >= to) continue;
+    frames.push({ at: from, scriptMs: within(script, from, to), taskMs: within(tasks, from, to) });
+  }
+  return frames;
+}
+
+/** Main-thread time in tasks and, of that, in script over the whole trace, in milliseconds. */
+export function busyTotals(main: TraceEvent[]): { taskMs: number; scriptMs: number } {
+  const total = (merged: Span[]) => merged.reduce((sum, span) => sum + span.end - span.start, 0) / 1000;
+  return { taskMs: total(spans(main, taskNames)), scriptMs: total(spans(main, scriptNames)) };
+}
+
+/** Main-thread tasks longer than 50 ms, in milliseconds. */
+export function longTasks(main: TraceEvent[]): number[] {
+  return spans(main, taskNames)
+    .map((span) => (span.end - span.start) / 1000)
+    .filter((ms) => ms > 50);
+}
+
+export function quantile(values: number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return (sorted[low] ?? 0) + ((sorted[high] ?? 0) - (sorted[low] ?? 0)) * (at - low);
+}
