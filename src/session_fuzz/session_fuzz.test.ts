@@ -13,7 +13,7 @@ function frameBack(game: _VelmoraGameState): void {
 }
 
 describe("the whole session under random play, store faults and delays", () => {
-  const budget = fuzzBudget({ runs: 150, maxSteps: 80 });
+  const budget = fuzzBudget({ runs: 2000, maxSteps: 80 });
 
   it("controller and app state agree with the reference model after every step", async () => {
     await fc.assert(

@@ -134,16 +134,22 @@ export class SessionWorld {
   }
 
   async run(steps: readonly Step[]): Promise<void> {
-    await this.#settle();
-    this.#check(undefined);
-    for (const [i, step] of steps.entries()) {
-      try {
-        await this.#apply(step);
-        this.#check(step);
-      } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        throw new SessionFault(`step ${i} ${JSON.stringify(step)}: ${message}`);
+    try {
+      await this.#settle();
+      this.#check(undefined);
+      for (const [i, step] of steps.entries()) {
+        try {
+          await this.#apply(step);
+          this.#check(step);
+        } catch (error) {
+          const message = error instanceof Error ? error.message : String(error);
+          throw new SessionFault(`step ${i} ${JSON.stringify(step)}: ${message}`);
+        }
       }
+    } catch (error) {
+      // A failed session must not leave its screen behind for the next one.
+      this.shell.dispose();
+      throw error;
     }
     await this.#endWithDisposal();
   }
@@ -213,16 +219,21 @@ export class SessionWorld {
 
   #tap(via: "stage" | "button"): void {
     const game = this.shell.game;
-    this.model.tap(
-      game ? game._haptics.value : this.#vibrationExpected(),
-      game ? game._best : this.#bestSeen,
-    );
+    const vibrating = game ? game._haptics.value : this.#vibrationExpected();
+    this.model.tap(vibrating ?? false, game ? game._best : this.#bestSeen);
     this.shell.tap(via);
+    // Not knowable from outside: take the pulses as they came.
+    if (vibrating === undefined) this.model.pulses.splice(0, Infinity, ...this.fakes.haptics.played);
   }
 
-  /** Where the controller is out of reach, the vibration switch as the steps left it. */
-  #vibrationExpected(): boolean {
-    return this.#choices.at(-1) ?? this.#initialHaptics ?? true;
+  /**
+   * Where the controller is out of reach, the vibration switch as the steps left it; undefined
+   * while a stored "off" may or may not have been restored yet.
+   */
+  #vibrationExpected(): boolean | undefined {
+    const chosen = this.#choices.at(-1);
+    if (chosen !== undefined) return chosen;
+    return this.#initialHaptics === false ? undefined : true;
   }
 
   /** Frames of 1 ms until the shadow engine's slab sits where the outcome wants it; then a tap. */
