@@ -69,7 +69,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 describe("registerServiceWorker", () => {
   it("registers the generated worker for the whole app", async () => {
     const { container, win } = page();
-    registerServiceWorker({ canUpdateNow: () => true }, win);
+    registerServiceWorker({}, win);
     await settle();
     expect(container.register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
   });
@@ -79,8 +79,8 @@ describe("registerServiceWorker", () => {
     ["where the browser has no service workers", { supported: false }],
   ])("registers nothing %s, and its controls do nothing", async (_, where) => {
     const { container, win } = page(where);
-    const updates = registerServiceWorker({ canUpdateNow: () => true }, win);
-    updates.applyUpdateIfWaiting();
+    const updates = registerServiceWorker({}, win);
+    updates.setHomeShown(true);
     updates.checkForUpdate();
     await settle();
     expect(container.register).not.toHaveBeenCalled();
@@ -88,19 +88,18 @@ describe("registerServiceWorker", () => {
 
   it("keeps a new version waiting through a run and applies it when the home view shows", async () => {
     const { container, reload, win } = controlledPage();
-    let home = false;
     const onUpdateReady = vi.fn();
-    const updates = registerServiceWorker({ canUpdateNow: () => home, onUpdateReady }, win);
+    const updates = registerServiceWorker({ onUpdateReady }, win);
+    updates.setHomeShown(false);
     await settle();
 
     const next = container.registration.install();
     expect(onUpdateReady).toHaveBeenCalledTimes(1);
-    updates.applyUpdateIfWaiting();
+    updates.setHomeShown(false);
     expect(next.postMessage).not.toHaveBeenCalled();
 
-    home = true;
-    updates.applyUpdateIfWaiting();
-    updates.applyUpdateIfWaiting();
+    updates.setHomeShown(true);
+    updates.setHomeShown(true);
     expect(next.postMessage).toHaveBeenCalledTimes(1);
     expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
     expect(reload).not.toHaveBeenCalled();
@@ -110,9 +109,19 @@ describe("registerServiceWorker", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it("applies nothing before the game screen first reports the home view (the splash plays)", async () => {
+    const { container, win } = controlledPage();
+    const updates = registerServiceWorker({}, win);
+    await settle();
+    const next = container.registration.install();
+    expect(next.postMessage).not.toHaveBeenCalled();
+    updates.setHomeShown(true);
+    expect(next.postMessage).toHaveBeenCalledTimes(1);
+  });
+
   it("applies a new version at once when it is ready while the home view shows", async () => {
     const { container, reload, win } = controlledPage();
-    registerServiceWorker({ canUpdateNow: () => true }, win);
+    registerServiceWorker({}, win).setHomeShown(true);
     await settle();
     const next = container.registration.install();
     expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
@@ -125,14 +134,14 @@ describe("registerServiceWorker", () => {
     const next = new FakeWorker();
     next.state = "installed";
     container.registration.waiting = next;
-    registerServiceWorker({ canUpdateNow: () => true }, win);
+    registerServiceWorker({}, win).setHomeShown(true);
     await settle();
     expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
   });
 
   it("does not reload a first visit when the first worker installs and takes control", async () => {
     const { container, reload, win } = page();
-    registerServiceWorker({ canUpdateNow: () => true }, win);
+    registerServiceWorker({}, win).setHomeShown(true);
     await settle();
     const first = container.registration.install();
     container.registration.active = first;
@@ -143,20 +152,19 @@ describe("registerServiceWorker", () => {
 
   it("waits for the home view when the new version took over mid-run (from another tab, or just after the player left home)", async () => {
     const { container, reload, win } = controlledPage();
-    let home = false;
-    const updates = registerServiceWorker({ canUpdateNow: () => home }, win);
+    const updates = registerServiceWorker({}, win);
+    updates.setHomeShown(false);
     await settle();
     container.takeControl(new FakeWorker());
     expect(reload).not.toHaveBeenCalled();
-    home = true;
-    updates.applyUpdateIfWaiting();
+    updates.setHomeShown(true);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it("asks for updates and ignores the failures of registering and of checking", async () => {
     const { container, win } = controlledPage();
     container.registration.update.mockImplementationOnce(() => Promise.reject(new Error("offline")));
-    const updates = registerServiceWorker({ canUpdateNow: () => true }, win);
+    const updates = registerServiceWorker({}, win);
     await settle();
     updates.checkForUpdate();
     await settle();
@@ -164,7 +172,7 @@ describe("registerServiceWorker", () => {
 
     const failing = page();
     failing.container.register.mockImplementationOnce(() => Promise.reject(new Error("insecure")));
-    const inert = registerServiceWorker({ canUpdateNow: () => true }, failing.win);
+    const inert = registerServiceWorker({}, failing.win);
     await settle();
     expect(() => inert.checkForUpdate()).not.toThrow();
   });

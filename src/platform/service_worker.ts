@@ -1,47 +1,40 @@
 // The offline web app's service worker: registration, and updates that never cut a run short.
 //
-// Wiring, in the app shell (web and native alike; inside the shells this registers nothing):
+// Wiring: the composition root registers once, web and native alike (inside the shells this
+// registers nothing), and hands the result to the game screen:
 //
-//   const updates = registerServiceWorker({ canUpdateNow: () => game.screen === "home" });
-//   // each time the home view shows:
-//   updates.applyUpdateIfWaiting();
-//   // optionally, when the app comes back to the foreground (installed apps cling to old versions):
-//   updates.checkForUpdate();
+//   const appUpdates = registerServiceWorker();
 //
-// A new version installs in the background and waits. It takes over (the page reloads into it)
-// only when `canUpdateNow()` says so: at once if the home view shows when it is ready, otherwise
-// at the next `applyUpdateIfWaiting()` that finds the home view.
+// The game screen tells it whether the home view shows, once when it is built and at every change
+// of view (where it also tells the back action whether to intercept):
+//
+//   appUpdates.setHomeShown(game.screen === "home");
+//
+// Optionally, when the app comes back to the foreground (installed apps cling to old versions):
+//
+//   appUpdates.checkForUpdate();
+//
+// A new version installs in the background and waits. It takes over, and the page reloads into it,
+// only while the home view shows: at once if it is ready then, otherwise the next time the home
+// view shows. Until the game screen first reports, nothing is applied (the splash is playing).
+import { type AppUpdates, noAppUpdates } from "./app_updates";
 import { isNativePlatform } from "./native/native_platform";
 
 export interface ServiceWorkerOptions {
-  /** Whether a reload would lose nothing: the home view shows, no run is going on. */
-  canUpdateNow(): boolean;
-  /** A new version is ready and waits for a safe moment. */
+  /** A new version is ready and waits for the home view. */
   onUpdateReady?(): void;
-}
-
-export interface ServiceWorkerUpdates {
-  /** Takes a waiting new version now if `canUpdateNow()` allows; call whenever the home view shows. */
-  applyUpdateIfWaiting(): void;
-  /** Asks the server for a newer version in the background; failures (offline) are ignored. */
-  checkForUpdate(): void;
 }
 
 /** The message the generated worker answers by skipping its wait. */
 const skipWaiting = { type: "SKIP_WAITING" } as const;
 
-const inert: ServiceWorkerUpdates = { applyUpdateIfWaiting() {}, checkForUpdate() {} };
-
 /**
  * Registers the precaching service worker on the web. Inside the native shells, or where the
  * browser has no service workers, it does nothing. A failed registration leaves the game as it is.
  */
-export function registerServiceWorker(
-  options: ServiceWorkerOptions,
-  win: Window = window,
-): ServiceWorkerUpdates {
+export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: Window = window): AppUpdates {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  if (isNativePlatform(win) || !container) return inert;
+  if (isNativePlatform(win) || !container) return noAppUpdates;
 
   let registration: ServiceWorkerRegistration | undefined;
   let waiting: ServiceWorker | undefined;
@@ -49,12 +42,13 @@ export function registerServiceWorker(
   // worker claiming a fresh page changes nothing the page runs.
   let controlled = container.controller !== null;
   let requested = false;
-  // The page runs an older version than its controller: the next safe moment reloads it.
+  // The page runs an older version than its controller: the home view reloads it.
   let stale = false;
   let reloading = false;
+  let homeShown = false;
 
-  const applyUpdateIfWaiting = (): void => {
-    if (reloading || !options.canUpdateNow()) return;
+  const applyIfHome = (): void => {
+    if (reloading || !homeShown) return;
     if (stale) {
       reloading = true;
       win.location.reload();
@@ -69,7 +63,7 @@ export function registerServiceWorker(
     waiting = worker;
     requested = false;
     options.onUpdateReady?.();
-    applyUpdateIfWaiting();
+    applyIfHome();
   };
 
   const watch = (reg: ServiceWorkerRegistration): void => {
@@ -89,14 +83,17 @@ export function registerServiceWorker(
     if (requested || controlled) stale = true;
     controlled = true;
     waiting = undefined;
-    applyUpdateIfWaiting();
+    applyIfHome();
   });
 
   const base = import.meta.env.BASE_URL;
   container.register(`${base}sw.js`, { scope: base }).then(watch, () => {});
 
   return {
-    applyUpdateIfWaiting,
+    setHomeShown(shown) {
+      homeShown = shown;
+      applyIfHome();
+    },
     checkForUpdate() {
       registration?.update().catch(() => {});
     },

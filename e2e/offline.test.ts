@@ -1,0 +1,149 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build, type Plugin } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveStatic } from "../scripts/static_server.mjs";
+import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser";
+
+// The production build as an offline web app: after one visit it loads and plays with no server at
+// all, and a new version that arrives mid-run waits until the player is back home.
+
+/** A later version of the game: the same build with one changed file, marked so a test can tell. */
+function nextVersionMark(): Plugin {
+  return {
+    name: "next-version-mark",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { name: "velmora-build", content: "next" }, injectTo: "head" },
+    ],
+  };
+}
+
+let browser: Browser;
+let nextDist: string;
+
+beforeAll(async () => {
+  nextDist = await mkdtemp(join(tmpdir(), "velmora-next-version-"));
+  await build({
+    configFile: "vite.config.ts",
+    logLevel: "warn",
+    plugins: [nextVersionMark()],
+    build: { outDir: nextDist, emptyOutDir: true },
+  });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await rm(nextDist, { recursive: true, force: true });
+});
+
+interface Visit {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A first visit, left once the service worker has precached the game and controls the page. */
+async function firstVisit(url: string): Promise<Visit> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(url);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === "activated", undefined, {
+    timeout: 20_000,
+  });
+  return { context, page, errors };
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+const isNextVersion = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="velmora-build"]') !== null);
+
+describe("the offline web app", () => {
+  it("loads and plays a run, with its fonts, with the network and the server gone", async () => {
+    const served = await serve(gameDist);
+    const { context, page, errors } = await firstVisit(served.url);
+    await served.close();
+    await context.setOffline(true);
+    // Only the service worker's cache may answer: the browser's own cache could be gone by now.
+    await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+
+    await page.reload();
+    await byId(page, "play-now").click();
+    // The first drop always lands: the sliding slab overlaps the base by at least two thirds.
+    await byId(page, "drop-button").click();
+    await byId(page, "drop-button").waitFor();
+
+    // Faces of both families and several weights, not only those the first screen preloads.
+    const fonts = await page.evaluate(async () => {
+      const wanted = [
+        ['400 16px "SpaceGrotesk"', "velmora"],
+        ['500 16px "SpaceGrotesk"', "velmora"],
+        ['700 16px "SpaceGrotesk"', "velmora"],
+        ['400 16px "GameCJK"', "プレイ"],
+        ['700 16px "GameCJK"', "게임 시작"],
+      ] as const;
+      const loaded = await Promise.all(wanted.map(([font, text]) => document.fonts.load(font, text)));
+      return {
+        loaded: loaded.flat().map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`),
+        failed: [...document.fonts].filter((face) => face.status === "error").length,
+      };
+    });
+    expect(fonts).toEqual({
+      loaded: ["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700", "GameCJK 400", "GameCJK 700"],
+      failed: 0,
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps a new version waiting through a run and switches to it once the player is home", async () => {
+    let served: Served = await serve(gameDist);
+    const port = Number(new URL(served.url).port);
+    try {
+      const { context, page, errors } = await firstVisit(served.url);
+      await byId(page, "play-now").click();
+      await byId(page, "drop-button").click();
+      // Paused, the run is still on. (While the tower stage animates, Chromium here puts off
+      // the update check itself, so the check is made during the pause.)
+      await byId(page, "pause-game").click();
+      // Gone if the page reloads.
+      await page.evaluate(() => Object.assign(window, { runMark: true }));
+
+      await served.close();
+      served = await serveStatic(nextDist, { port });
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
+        undefined,
+        { timeout: 20_000 },
+      );
+
+      // Give a wrongly eager update the time to strike, then check the run carries on.
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => "runMark" in window)).toBe(true);
+      expect(await isNextVersion(page)).toBe(false);
+      await byId(page, "resume-game").click();
+      await byId(page, "drop-button").waitFor();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => "runMark" in window)).toBe(true);
+
+      const reloaded = page.waitForEvent("load", { timeout: 10_000 });
+      await byId(page, "exit-game").click();
+      await reloaded;
+      await byId(page, "play-now").waitFor();
+      expect(await isNextVersion(page)).toBe(true);
+      expect(await page.evaluate(() => "runMark" in window)).toBe(false);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await served.close();
+    }
+  });
+});
