@@ -6,7 +6,7 @@ import type { SessionShell } from "./session_shell";
 
 /**
  * The controller and the app state driven directly, with the controls each view offers and the
- * frame's back rule applied by `backRule` (the frame's own, once it is importable).
+ * frame's back rule (`_back`) applied by `backRule`; home lets the back action through.
  */
 export function controllerShell(
   fakes: SessionFakes,

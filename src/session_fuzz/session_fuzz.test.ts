@@ -1,16 +1,10 @@
 import fc from "fast-check";
 import { describe, it } from "vitest";
-import type { _VelmoraGameState } from "../game_screen/game_state";
+import { _back } from "../game_screen/velmora_game";
 import { controllerShell } from "./controller_shell";
 import { fuzzBudget } from "./fuzz_budget";
 import { session } from "./session_steps";
 import { SessionWorld } from "./session_world";
-
-/** The frame's back rule away from home: a run pauses, anything else goes home. */
-function frameBack(game: _VelmoraGameState): void {
-  if (game.screen === "playing") game._pause();
-  else game._toHome();
-}
 
 describe("the whole session under random play, store faults and delays", () => {
   const budget = fuzzBudget({ runs: 2000, maxSteps: 80 });
@@ -18,7 +12,7 @@ describe("the whole session under random play, store faults and delays", () => {
   it("controller and app state agree with the reference model after every step", async () => {
     await fc.assert(
       fc.asyncProperty(session(budget.maxSteps), async ({ setup, steps }) => {
-        await new SessionWorld(setup, (fakes) => controllerShell(fakes, frameBack)).run(steps);
+        await new SessionWorld(setup, (fakes) => controllerShell(fakes, _back)).run(steps);
       }),
       { numRuns: budget.runs, seed: budget.seed, endOnFailure: false },
     );

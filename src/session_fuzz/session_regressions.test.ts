@@ -1,13 +1,8 @@
 import { describe, it } from "vitest";
-import type { _VelmoraGameState } from "../game_screen/game_state";
+import { _back } from "../game_screen/velmora_game";
 import { controllerShell } from "./controller_shell";
 import type { Setup, Step } from "./session_steps";
 import { SessionWorld } from "./session_world";
-
-function frameBack(game: _VelmoraGameState): void {
-  if (game.screen === "playing") game._pause();
-  else game._toHome();
-}
 
 const emptyStore: Setup = {
   best: { kind: "absent" },
@@ -41,6 +36,6 @@ const faults: Array<{ name: string; setup: Setup; steps: Step[] }> = [
 
 describe("session faults found by the fuzz stay mended", () => {
   it.each(faults)("$name", async ({ setup, steps }) => {
-    await new SessionWorld(setup, (fakes) => controllerShell(fakes, frameBack)).run(steps);
+    await new SessionWorld(setup, (fakes) => controllerShell(fakes, _back)).run(steps);
   });
 });
