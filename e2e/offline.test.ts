@@ -63,6 +63,67 @@ const isNextVersion = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]') !== null);
 
 describe("the offline web app", () => {
+  it("is installable: the page links its manifest and icons, drawn at the sizes they declare", async () => {
+    const served = await serve(gameDist);
+    try {
+      const page = await (await browser.newContext(phone)).newPage();
+      await page.goto(served.url);
+      const found = await page.evaluate(async () => {
+        const href = (rel: string) =>
+          document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)?.href ?? "";
+        const sizeOf = async (url: string) => {
+          const image = await createImageBitmap(await (await fetch(url)).blob());
+          return `${image.width}x${image.height}`;
+        };
+        const manifestUrl = href("manifest");
+        const manifest = await (await fetch(manifestUrl)).json();
+        const icons = await Promise.all(
+          manifest.icons.map(async (icon: { src: string; sizes: string; purpose?: string }) => ({
+            declared: `${icon.sizes}${icon.purpose ? ` ${icon.purpose}` : ""}`,
+            drawn: await sizeOf(new URL(icon.src, manifestUrl).href),
+          })),
+        );
+        const { name, short_name, display, orientation, theme_color, background_color, start_url, scope } =
+          manifest;
+        return {
+          manifest: {
+            name,
+            short_name,
+            display,
+            orientation,
+            theme_color,
+            background_color,
+            start_url,
+            scope,
+          },
+          icons,
+          appleTouchIcon: await sizeOf(href("apple-touch-icon")),
+        };
+      });
+      expect(found).toEqual({
+        manifest: {
+          name: "Velmora",
+          short_name: "Velmora",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#10152D",
+          background_color: "#10152D",
+          start_url: "./",
+          scope: "./",
+        },
+        icons: [
+          { declared: "192x192", drawn: "192x192" },
+          { declared: "512x512", drawn: "512x512" },
+          { declared: "512x512 maskable", drawn: "512x512" },
+        ],
+        appleTouchIcon: "180x180",
+      });
+      await page.context().close();
+    } finally {
+      await served.close();
+    }
+  });
+
   it("loads and plays a run, with its fonts, with the network and the server gone", async () => {
     const served = await serve(gameDist);
     const { context, page, errors } = await firstVisit(served.url);
