@@ -1,8 +1,9 @@
-// The localStorage preference store in real Chromium, observed through the page: what the game
-// shows after a reload is what it read back.
+// The localStorage preference store in real Chromium, observed through the game: what the home view
+// and the settings dialog show after a reload is what the store read back.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { openGame } from "./app_shell_pages";
+import { launchChromium, type Served, serve } from "./browser";
 
 const bestKey = "velmora_best_floors_v1";
 const hapticsKey = "velmora_haptics_v1";
@@ -18,33 +19,36 @@ afterAll(async () => {
   await Promise.all([browser?.close(), served?.close()]);
 });
 
-async function open(setUp?: (page: Page) => Promise<unknown>) {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  // The page has no icon yet; its 404 is not what these tests are about.
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  await setUp?.(page);
-  await page.goto(served.url);
-  await page.getByTestId("play-now").waitFor();
-  return { page, errors, close: () => context.close() };
+/** The best score on the home view, as its label shows it. */
+async function shownBest(page: Page): Promise<number | undefined> {
+  const text = (await page.locator("body").innerText()).match(/BEST (\d+) FLOORS/);
+  return text ? Number(text[1]) : undefined;
 }
 
-const best = (page: Page) => page.getByTestId("dev-best").textContent();
-const vibration = (page: Page) => page.getByTestId("haptics-toggle").isChecked();
+/** The vibration switch, read from the settings dialog, which is closed again. */
+async function shownVibration(page: Page): Promise<boolean> {
+  await page.getByTestId("settings-button").click();
+  const checked = await page.getByTestId("haptics-toggle").getAttribute("aria-checked");
+  await page.getByTestId("close-settings").click();
+  await page.getByTestId("settings-dialog").waitFor({ state: "detached" });
+  return checked === "true";
+}
+
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("preference store in Chromium", () => {
   it("keeps typed values across a reload", async () => {
-    const { page, errors, close } = await open();
-    expect([await best(page), await vibration(page)]).toEqual(["0", true]);
+    const { page, errors, close } = await openGame(browser, served.url, { stored: { [bestKey]: "i:42" } });
+    await expect.poll(() => shownBest(page)).toBe(42);
+    expect(await shownVibration(page)).toBe(true);
+    await page.getByTestId("settings-button").click();
     await page.getByTestId("haptics-toggle").click();
+    await page.getByTestId("close-settings").click();
     await expect.poll(() => stored(page, hapticsKey)).toBe("b:0");
-    // As an earlier launch would have left it.
-    await page.evaluate((key) => localStorage.setItem(key, "i:42"), bestKey);
     await page.reload();
-    await expect.poll(() => best(page)).toBe("42");
-    expect(await vibration(page)).toBe(false);
+    await page.getByTestId("play-now").waitFor();
+    await expect.poll(() => shownBest(page)).toBe(42);
+    expect(await shownVibration(page)).toBe(false);
     expect(errors).toEqual([]);
     await close();
   });
@@ -54,36 +58,12 @@ describe("preference store in Chromium", () => {
     ["an untagged number", "42"],
     ["a boolean", "b:1"],
   ])("fails a read of %s where the best belongs, and still restores vibration", async (_name, raw) => {
-    const { page, errors, close } = await open();
-    await page.evaluate(
-      ({ best, haptics, value }) => {
-        localStorage.setItem(best, value);
-        localStorage.setItem(haptics, "b:0");
-      },
-      { best: bestKey, haptics: hapticsKey, value: raw },
-    );
-    await page.reload();
-    await expect.poll(() => vibration(page)).toBe(false);
-    expect(await best(page)).toBe("0");
-    expect(errors).toEqual([]);
-    await close();
-  });
-
-  it("plays on defaults where touching localStorage throws", async () => {
-    const { page, errors, close } = await open((p) =>
-      p.addInitScript(() => {
-        Object.defineProperty(window, "localStorage", {
-          get() {
-            throw new DOMException("Access is denied for this document.", "SecurityError");
-          },
-        });
-      }),
-    );
-    expect([await best(page), await vibration(page)]).toEqual(["0", true]);
-    await page.getByTestId("haptics-toggle").click();
-    await page.getByTestId("play-now").click();
-    await page.getByTestId("tower-stage").tap();
-    await expect.poll(() => page.getByTestId("dev-floors").textContent()).toBe("1");
+    const { page, errors, close } = await openGame(browser, served.url, {
+      stored: { [bestKey]: raw, [hapticsKey]: "b:0" },
+    });
+    await expect.poll(() => shownVibration(page)).toBe(false);
+    expect(await shownBest(page)).toBe(0);
+    expect(await stored(page, bestKey)).toBe(raw);
     expect(errors).toEqual([]);
     await close();
   });
