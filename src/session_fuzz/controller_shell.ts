@@ -60,6 +60,7 @@ export function controllerShell(
     },
     render: async () => {},
     shownMarkers: () => undefined,
+    errors: () => [],
     dispose() {
       game.dispose();
       app.dispose();

@@ -43,6 +43,11 @@ export function renderedShell(fakes: SessionFakes): SessionShell {
     setDocumentLanguage: (code) => languages.push(code),
     game: { ...fakes.gameServices, backAction: fakes.backAction },
   };
+  const errors: string[] = [];
+  const onError = (event: ErrorEvent): void => {
+    errors.push(String(event.error ?? event.message));
+  };
+  window.addEventListener("error", onError);
   const rendered = render(<VelmoraApp services={services} />);
 
   const click = (element: HTMLElement | undefined): boolean => {
@@ -98,7 +103,9 @@ export function renderedShell(fakes: SessionFakes): SessionShell {
     },
     render: () => act(async () => {}),
     shownMarkers: () => viewMarkers.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null),
+    errors: () => errors,
     dispose() {
+      window.removeEventListener("error", onError);
       rendered.unmount();
       rendered.container.remove();
     },

@@ -25,5 +25,7 @@ export interface SessionShell {
   render(): Promise<void>;
   /** The view markers the screen shows, or undefined when nothing is rendered. */
   shownMarkers(): string[] | undefined;
+  /** Errors the page reported (a listener that threw, say); none where nothing is rendered. */
+  errors(): readonly string[];
   dispose(): void;
 }

@@ -368,6 +368,7 @@ export class SessionWorld {
     const ticker = tickers.tickers.length > 0 ? tickers.ticker : undefined;
     expectEqual("ticker runs", ticker?.isActive ?? false, model.tickerRuns);
     expectEqual("vibration pulses", haptics.played, model.pulses);
+    expectEqual("errors reported by the page", this.shell.errors(), []);
     const markers = this.shell.shownMarkers();
     if (markers) {
       expectEqual("shown view markers", markers, markersOf[model.screen]);
