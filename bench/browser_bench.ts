@@ -15,6 +15,7 @@ import {
   startTrace,
   type TraceEvent,
 } from "./trace.ts";
+import { launchUnlimitedChromium } from "./unlimited_chromium.ts";
 
 export interface LoadFigures {
   /** Requests the page made until the home view was usable. */
@@ -261,7 +262,12 @@ async function costPerFrame(page: Page, cdp: CDPSession, twin: TwinRun, frames: 
  * A run on the page's fake clock: measured at floor 10, driven by perfect drops to `floors`, measured
  * again. Both measurements step the same frames the same way, so only the tower's height differs.
  */
-async function tallRun(browser: Browser, url: string, floors: number): Promise<TallFigures> {
+async function tallRun(
+  browser: Browser,
+  url: string,
+  floors: number,
+  onProgress: (floors: number) => void,
+): Promise<TallFigures> {
   const { context, page, cdp } = await phonePage(browser);
   await page.clock.install();
   await page.goto(url);
@@ -269,13 +275,25 @@ async function tallRun(browser: Browser, url: string, floors: number): Promise<T
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByTestId("play-now").tap();
   const twin = new TwinRun();
-  twin.start();
+  twin.start(await page.evaluate(() => performance.now()));
   const tap = await stageCentre(page);
   const began = performance.now();
-  await driveTo(page, twin, 10, { tap });
+  await driveTo(page, cdp, twin, 10, tap);
   const frames = 120;
   const low = await costPerFrame(page, cdp, twin, frames);
-  await driveTo(page, twin, floors, { tap });
+  // The climb itself is played at ratio 1 (a ninth of the pixels to paint); the layout in CSS pixels,
+  // and so every tap and step, stays the same. The top is measured at ratio 3 again.
+  const metricsAt = (deviceScaleFactor: number) =>
+    cdp.send("Emulation.setDeviceMetricsOverride", {
+      width: phone.viewport?.width ?? 390,
+      height: phone.viewport?.height ?? 844,
+      deviceScaleFactor,
+      mobile: true,
+    });
+  await metricsAt(1);
+  await driveTo(page, cdp, twin, floors, tap, onProgress);
+  await metricsAt(phone.deviceScaleFactor ?? 3);
+  await stepFrames(page, twin, 10);
   const driveSeconds = (performance.now() - began) / 1000;
   const tall = await costPerFrame(page, cdp, twin, frames);
   const reached = await shownFloors(page);
@@ -343,7 +361,8 @@ const probeInstrumentation = () => {
         const named: Record<string, number> = {};
         for (const [canvas, count] of paints) {
           const holder = canvas.closest("[data-testid]")?.getAttribute("data-testid");
-          const name = holder ?? canvas.parentElement?.className ?? "canvas";
+          const classed = canvas.closest("[class]")?.getAttribute("class");
+          const name = `${holder ?? classed ?? "canvas"} ${canvas.clientWidth}x${canvas.clientHeight}`;
           named[name] = (named[name] ?? 0) + count;
         }
         return named;
@@ -395,8 +414,18 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
     const probe = await probedRun(browser, served.url);
     step(`heap over ${heapSeconds} s of play`);
     const heapGrowthBytes = await heapGrowth(browser, served.url, heapSeconds);
-    step(`a run to floor ${tallFloors.toLocaleString("en")}`);
-    const tall = await tallRun(browser, served.url, tallFloors);
+    step(`a run to floor ${tallFloors.toLocaleString("en")}, on a browser without frame-rate limit`);
+    // Each step of the climb waits for a displayed frame; unlimited frames make the climb quicker,
+    // and both ends of the comparison are measured on the same browser.
+    const unlimited = await launchUnlimitedChromium();
+    let tall: TallFigures;
+    try {
+      tall = await tallRun(unlimited, served.url, tallFloors, (floors) => {
+        if (floors % 1000 === 0) step(`  floor ${floors.toLocaleString("en")}`);
+      });
+    } finally {
+      await unlimited.close();
+    }
     return { ...runs, probe, heapGrowthBytes, heapSeconds, tall, fetched: [...new Set(runs.fetched)] };
   } finally {
     await browser.close();

@@ -1,49 +1,82 @@
 // Drives a run in the page to a given floor through the real controller and engine, with real taps.
-// The page's clock is Playwright's fake clock, so every animation frame the game sees is exactly
-// 16 ms after the one before; a twin StackEngine in Node takes the same steps and says after how
-// many frames the sliding slab is over the top slab, and the tap then lands a perfect drop.
-import type { Page } from "playwright-core";
+// The page runs on Playwright's fake clock, moved forward by whole milliseconds, so the game's frame
+// loop sees exactly the frame times chosen here; a twin StackEngine in Node takes the same steps and
+// picks each step so that the sliding slab ends up over the top slab, and the tap lands a perfect drop.
+import type { CDPSession, Page } from "playwright-core";
 import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
 
-/** The fake clock's frame interval. */
-export const frameMs = 16;
-const frameSeconds = 0.016;
+/** The longest step the engine takes in one frame, in milliseconds. */
+const longestStepMs = 50;
+/** How close to the top slab a drop is aimed: half of the perfect window at most. */
+const aim = 0.01;
 
 /** The twin of the page's engine, stepped the way the game's controller steps it. */
 export class TwinRun {
   readonly engine = new StackEngine();
   /** The first frame after a start only records the time. */
   #recorded = false;
+  /** The page's clock (its fake `performance.now()`) when the game last asked for a frame. */
+  #now = 0;
 
-  start(): void {
+  /** The run was started on the page at clock time `now`. */
+  start(now: number): void {
     this.engine.start();
     this.#recorded = false;
+    this.#now = now;
   }
 
-  frame(): void {
-    if (this.#recorded) this.engine.advance(frameSeconds);
+  /** One frame `ms` after the previous one; the controller steps whole microseconds. */
+  frame(ms: number): void {
+    if (this.#recorded) this.engine.advance(Math.round(ms * 1000) / 1_000_000);
     this.#recorded = true;
+    this.#now += ms;
   }
 
-  /** Frames to run until the slab is well inside the perfect window (half of it at most). */
-  framesToPerfect(): number {
+  /**
+   * The shortest whole-millisecond move of the clock that runs the frame the game asked for at `now`:
+   * the fake clock keeps frames on a 16 ms grid, and a move that stops short of it runs no frame.
+   */
+  static shortestStep(now: number): number {
+    return Math.floor(16 - (now % 16)) + 1;
+  }
+
+  get shortestStep(): number {
+    return TwinRun.shortestStep(this.#now);
+  }
+
+  get started(): boolean {
+    return this.#recorded;
+  }
+
+  /** The frame gaps, in whole milliseconds, after which the slab is within `aim` of the top slab. */
+  stepsToPerfect(): number[] {
     // The engine's state is plain numbers and a list that is only read here: a shallow copy steps alike.
-    const copy = Object.assign(Object.create(StackEngine.prototype), this.engine) as StackEngine;
-    let recorded = this.#recorded;
-    for (let frames = 1; frames < 2000; frames++) {
-      if (recorded) copy.advance(frameSeconds);
-      recorded = true;
-      if (Math.abs(copy.movingX - copy.top.x) <= 0.014) return frames;
+    const copy = (from: StackEngine) =>
+      Object.assign(Object.create(StackEngine.prototype), from) as StackEngine;
+    let engine = copy(this.engine);
+    let now = this.#now;
+    const steps: number[] = [];
+    while (steps.length < 1000) {
+      for (let ms = TwinRun.shortestStep(now); ms <= longestStepMs; ms++) {
+        const probe = copy(engine);
+        probe.advance(ms / 1000);
+        if (Math.abs(probe.movingX - probe.top.x) <= aim) return [...steps, ms];
+      }
+      engine.advance(longestStepMs / 1000);
+      engine = copy(engine);
+      now += longestStepMs;
+      steps.push(longestStepMs);
     }
     throw new Error("the slab never came over the top slab");
   }
 }
 
-export interface DriveOptions {
-  /** Where to tap: the centre of the tower stage. */
-  tap: { x: number; y: number };
-  /** Called every so many floors with the floor reached. */
-  onProgress?: (floors: number) => void;
+/** A touch on the stage: both halves are sent at once, so the page handles them in one frame. */
+async function touch(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  await Promise.all([
+    cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }),
+    cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  ]);
 }
 
 /** The floor count the page shows. */
@@ -51,22 +84,29 @@ export function shownFloors(page: Page): Promise<number> {
   return page.locator(".velmora-count").evaluate((element) => Number(element.textContent));
 }
 
+/** Moves the page's clock on by `ms`, which runs the game's pending frame once, at that time. */
+async function frameAfter(page: Page, twin: TwinRun, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  twin.frame(ms);
+}
+
 /**
  * Plays perfect drops until the twin's run has `floors` floors, checking every 250 floors that the
- * page shows the same count. The page's clock must be paused, and the run just started (or driven by
+ * page shows the same count. The page's clock must be paused and the run just started (or driven by
  * this twin since its start).
  */
 export async function driveTo(
   page: Page,
+  cdp: CDPSession,
   twin: TwinRun,
   floors: number,
-  options: DriveOptions,
+  tap: { x: number; y: number },
+  onProgress: (floors: number) => void = () => undefined,
 ): Promise<void> {
+  if (!twin.started) await frameAfter(page, twin, twin.shortestStep);
   while (twin.engine.floors < floors) {
-    const frames = twin.framesToPerfect();
-    await page.clock.runFor(frames * frameMs);
-    for (let i = 0; i < frames; i++) twin.frame();
-    await page.touchscreen.tap(options.tap.x, options.tap.y);
+    for (const ms of twin.stepsToPerfect()) await frameAfter(page, twin, ms);
+    await touch(cdp, tap);
     const outcome = twin.engine.drop();
     if (outcome !== StackDrop.perfect && outcome !== StackDrop.boosted) {
       throw new Error(`the twin missed its perfect drop: ${outcome}`);
@@ -76,16 +116,15 @@ export async function driveTo(
       if (shown !== twin.engine.floors) {
         throw new Error(`the page shows ${shown} floors where its twin has ${twin.engine.floors}`);
       }
-      options.onProgress?.(shown);
+      onProgress(shown);
     }
   }
 }
 
-/** Runs `frames` frames one at a time, leaving a real frame's time after each for the browser to render it. */
+/** Runs `frames` frames 16 ms apart, leaving a real frame's time after each for the browser to render it. */
 export async function stepFrames(page: Page, twin: TwinRun, frames: number): Promise<void> {
   for (let i = 0; i < frames; i++) {
-    await page.clock.runFor(frameMs);
-    twin.frame();
+    await frameAfter(page, twin, Math.max(16, twin.shortestStep));
     await new Promise((done) => setTimeout(done, 17));
   }
 }
