@@ -1,0 +1,216 @@
+// Text that fits: in every game language on the smallest and the largest phone, every view and dialog
+// is visited and each visible text is measured: nothing spills out of its box or is clipped, no word
+// is broken across lines, and the texts with a line limit or an ellipsis keep to it.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { StackDrop } from "../src/game/stack_engine";
+import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations";
+import { gameLanguages } from "../src/l10n/game_languages";
+import { collectErrors, launchChromium, type Served, serve } from "./browser";
+import { MirroredRun } from "./game_screen_run";
+import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.close()]);
+});
+
+const limits: LineLimit[] = [
+  { selector: ".velmora-action-caption", lines: 2, ellipsis: false },
+  { selector: ".velmora-best-text", lines: 2, ellipsis: false },
+  { selector: ".velmora-metric", lines: 1, ellipsis: true },
+  { selector: ".velmora-level", lines: 2, ellipsis: true },
+  { selector: ".velmora-feedback-text", lines: 2, ellipsis: false },
+  { selector: ".velmora-meter-label", lines: 1, ellipsis: true },
+  { selector: ".velmora-home-headline", lines: 2, ellipsis: false },
+  { selector: ".velmora-home-subtitle", lines: 2, ellipsis: false },
+  { selector: ".velmora-language-name", lines: 2, ellipsis: false },
+];
+
+/** The feedback text on its way out, fading under the new one. */
+const ignore = ".velmora-feedback-text[data-fade='out']";
+
+const screens = [
+  { width: 320, height: 568 },
+  { width: 430, height: 932 },
+];
+
+const cases = screens.flatMap((viewport) =>
+  gameLanguages.map((language) => ({ code: language.code, viewport })),
+);
+
+interface Finding extends TextFault {
+  view: string;
+}
+
+/** Texts each view must have shown and had measured, so that no view passes by showing nothing. */
+const expected: Record<string, string[]> = {
+  home: ["velmora-home-headline", "velmora-home-subtitle", "velmora-action-caption", "velmora-best-text"],
+  settings: ["velmora-settings-title", "velmora-settings-row-title", "velmora-settings-row-description"],
+  help: ["velmora-help-title", "velmora-help-how", "velmora-help-guide"],
+  language: ["velmora-picker-title", "velmora-language-name"],
+  "game over, equal best": [
+    "velmora-result-title",
+    "velmora-result-subtitle",
+    "velmora-result-metric",
+    "velmora-best-text",
+  ],
+  "play, hint": [
+    "velmora-metric",
+    "velmora-level",
+    "velmora-best-text",
+    "velmora-feedback-text",
+    "velmora-meter-label",
+  ],
+  "play, perfect": ["velmora-feedback-highlight"],
+  "play, width boost": ["velmora-feedback-highlight"],
+  paused: ["velmora-pause-title", "velmora-action-caption", "velmora-pause-home"],
+  "game over, new best": ["velmora-result-badge", "velmora-action-caption"],
+};
+
+const testId = (page: Page, id: string) => page.getByTestId(id);
+
+async function open(code: string, viewport: { width: number; height: number }) {
+  const context = await browser.newContext({
+    viewport,
+    // Layout is the same at any pixel ratio; 1 keeps the screenshots behind the measurements cheap.
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: "en-US",
+    reducedMotion: "reduce",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript((language) => {
+    localStorage.setItem("velmora_language_v1", `s:${language}`);
+    localStorage.setItem("velmora_best_floors_v1", "i:1");
+  }, code);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await page.goto(served.url);
+  await testId(page, "play-now").waitFor();
+  await page.waitForFunction((language) => document.documentElement.lang === language, code);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return { page, errors, close: () => context.close() };
+}
+
+/** Walks through every view and dialog, measuring the texts of each. */
+async function visitAll(page: Page, texts: AppLocalizations): Promise<Finding[]> {
+  const faults: Finding[] = [];
+  const audit = async (view: string, rootSelector = ".velmora-game", shown = expected[view] ?? []) => {
+    const found = await page.evaluate(auditTexts, { rootSelector, limits, ignore });
+    faults.push(...found.faults.map((fault) => ({ view, ...fault })));
+    // A line limit without an ellipsis would drop words unseen: every catalog text fits whole.
+    const cut = found.shortened.filter((entry) => entry.fault !== "ellipsis");
+    faults.push(...cut.map((entry) => ({ view, ...entry, fault: "cut at its line limit" })));
+    const classes = new Set(found.checked.flatMap((where) => where.split(" ")));
+    for (const name of shown) {
+      if (!classes.has(name)) faults.push({ view, where: name, text: "", fault: "not shown" });
+    }
+  };
+  const dialog = async (view: string, opener: string) => {
+    await testId(page, opener).tap();
+    await page.locator("dialog[open]").waitFor();
+    await audit(view, "dialog[open]");
+    await page.keyboard.press("Escape");
+    await page.locator("dialog").waitFor({ state: "detached" });
+  };
+  // A header button's label shows as its tooltip while it has keyboard focus.
+  const tooltips = async (view: string, ids: string[]) => {
+    for (const id of ids) {
+      await page.keyboard.press("Shift");
+      await testId(page, id).focus();
+      await testId(page, id).locator(".velmora-tooltip").waitFor({ state: "visible" });
+      await audit(`${view}, tooltip of ${id}`, ".velmora-header", ["velmora-tooltip"]);
+      await testId(page, id).blur();
+    }
+  };
+  const feedback = () => page.locator(".velmora-feedback-text:not([aria-hidden])").textContent();
+
+  await audit("home");
+  await dialog("settings", "settings-button");
+  await dialog("help", "how-to-play");
+  await dialog("language", "language-button");
+  await tooltips("home", ["settings-button", "language-button"]);
+
+  // With the clock stopped the slab never moves: the first drop lands, the second misses, so the
+  // run ends at one floor, equal to the stored best.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await testId(page, "play-now").tap();
+  await testId(page, "tower-stage").tap();
+  await testId(page, "tower-stage").tap();
+  await testId(page, "final-score").waitFor();
+  await audit("game over, equal best");
+
+  await testId(page, "play-again").tap();
+  const run = await MirroredRun.started(page);
+  const tap = () => testId(page, "tower-stage").tap();
+  await audit("play, hint");
+  await tooltips("play", ["exit-game", "pause-game"]);
+  if (!(await run.dropWith(StackDrop.perfect, tap))) throw new Error("no perfect drop in reach");
+  await audit("play, perfect");
+  await run.dropWith(StackDrop.perfect, tap);
+  await run.dropWith(StackDrop.boosted, tap);
+  if ((await feedback()) !== texts.widthBoost) throw new Error("the width boost is not shown");
+  await audit("play, width boost");
+
+  await testId(page, "pause-game").tap();
+  await testId(page, "resume-game").waitFor();
+  await audit("paused", "[data-testid='pause-overlay']");
+  await testId(page, "resume-game").tap();
+
+  await run.playToMiss(tap);
+  await testId(page, "final-score").waitFor();
+  await audit("game over, new best");
+  await tooltips("game over", ["exit-game", "language-button"]);
+  return faults;
+}
+
+it("the measurement finds text out of its box, clipped, broken mid-word or over its line limit", async () => {
+  const page = await browser.newPage();
+  await page.setContent(`<html lang="de"><body style="font: 16px/20px sans-serif; margin: 0">
+    <div class="spills" style="width: 60px">Donaudampfschifffahrt</div>
+    <div style="width: 60px; overflow: hidden"><span class="clipped" style="white-space: nowrap">zu breit hier</span></div>
+    <div class="broken" style="width: 50px; overflow-wrap: anywhere">Einstellungen</div>
+    <div class="long" style="width: 40px">ein zwei drei vier</div>
+    <div class="clamped" style="width: 40px; display: -webkit-box; -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2; overflow: hidden">ein zwei drei vier</div>
+    <div class="fits">passt</div>
+    <div class="ignored" style="width: 10px"><span class="fits">Donaudampfschifffahrt</span></div>
+  </body></html>`);
+  const found = await page.evaluate(auditTexts, {
+    rootSelector: "body",
+    ignore: ".ignored",
+    limits: [
+      { selector: ".long", lines: 2, ellipsis: false },
+      { selector: ".clamped", lines: 2, ellipsis: false },
+    ],
+  });
+  const faulty = (where: string) => found.faults.filter((fault) => fault.where === where).map((f) => f.fault);
+  expect(faulty("spills")).toContainEqual(expect.stringMatching(/outside its box/));
+  expect(faulty("clipped")).toContainEqual(expect.stringMatching(/clipped by/));
+  expect(faulty("broken")).toEqual(['word "Einstellungen" broken across lines']);
+  expect(faulty("long")).toEqual(["4 lines, at most 2"]);
+  expect(faulty("clamped")).toEqual([]);
+  expect(faulty("fits")).toEqual([]);
+  expect(found.shortened.map((entry) => entry.where)).toEqual(["clamped"]);
+  expect(found.checked).toHaveLength(6);
+  await page.close();
+});
+
+describe.concurrent("texts fit", () => {
+  it.for(cases)("$code at $viewport.width by $viewport.height", async ({ code, viewport }, { expect }) => {
+    const { page, errors, close } = await open(code, viewport);
+    const faults = await visitAll(page, lookupAppLocalizations(new Intl.Locale(code)));
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

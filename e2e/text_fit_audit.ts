@@ -1,0 +1,145 @@
+// Measures every visible text of the page where it stands: runs in the page through `page.evaluate`,
+// so it is one self-contained function with nothing taken from outside.
+
+/** A text that may be held to a number of lines, cut with an ellipsis or not. */
+export interface LineLimit {
+  selector: string;
+  lines: number;
+  ellipsis: boolean;
+}
+
+export interface TextFault {
+  /** The element's classes, to say which text it is. */
+  where: string;
+  text: string;
+  fault: string;
+}
+
+export interface TextAudit {
+  /** The classes of every text element measured. */
+  checked: string[];
+  faults: TextFault[];
+  /** Texts that their line limit or ellipsis shortened: allowed, but worth a look. */
+  shortened: TextFault[];
+}
+
+/**
+ * Checks each visible text under `rootSelector` (the first match): it stays inside its own box and
+ * inside every ancestor that clips it, no word is broken across lines (Japanese may break anywhere),
+ * and a text with a line limit keeps to it. Scrolling areas may hide text vertically, never sideways.
+ * Texts inside `ignore` are left out.
+ */
+export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ignore: string }): TextAudit {
+  const checked: string[] = [];
+  const faults: TextFault[] = [];
+  const shortened: TextFault[] = [];
+  const root = document.querySelector(args.rootSelector);
+  if (!root)
+    return { checked, faults: [{ where: args.rootSelector, text: "", fault: "root not found" }], shortened };
+  const language = document.documentElement.lang || "en";
+  const breaksAnywhere = language === "ja";
+  const segmenter = new Intl.Segmenter(language, { granularity: "word" });
+  const slack = 1;
+
+  const lineHeightOf = (element: Element): number => {
+    const style = getComputedStyle(element);
+    const value = Number.parseFloat(style.lineHeight);
+    return Number.isFinite(value) ? value : Number.parseFloat(style.fontSize) * 1.2;
+  };
+
+  const charBoxes = (node: Text): (DOMRect | undefined)[] => {
+    const range = document.createRange();
+    const boxes: (DOMRect | undefined)[] = [];
+    for (let i = 0; i < node.data.length; i += 1) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 || rect.height > 0);
+      boxes.push(rects[rects.length - 1]);
+    }
+    return boxes;
+  };
+
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const elements = new Map<Element, Text[]>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node as Text;
+    const element = text.parentElement;
+    if (!element || text.data.trim() === "") continue;
+    if (element.closest(args.ignore)) continue;
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
+    elements.set(element, [...(elements.get(element) ?? []), text]);
+  }
+
+  for (const [element, nodes] of elements) {
+    const text = nodes.map((node) => node.data).join("");
+    const where = (element.getAttribute("class") ?? element.tagName.toLowerCase()).trim();
+    const report = (fault: string) => faults.push({ where, text, fault });
+    checked.push(where);
+    const limit = args.limits.find((entry) => element.matches(entry.selector));
+    const box = element.getBoundingClientRect();
+    const lineHeight = lineHeightOf(element);
+
+    // Characters that are drawn, not hidden below a line clamp.
+    const drawn = nodes
+      .flatMap((node) => charBoxes(node).map((rect, index) => ({ rect, char: node.data[index] ?? "" })))
+      .filter(({ rect }) => rect && rect.top < box.bottom - slack) as { rect: DOMRect; char: string }[];
+
+    if (limit) {
+      const lines = Math.round(element.clientHeight / lineHeight);
+      if (lines > limit.lines) report(`${lines} lines, at most ${limit.lines}`);
+      const cut = limit.ellipsis
+        ? element.scrollWidth > element.clientWidth + slack
+        : element.scrollHeight > element.clientHeight + slack;
+      if (cut) shortened.push({ where, text, fault: limit.ellipsis ? "ellipsis" : "line limit" });
+    }
+
+    // Sideways: inside the element itself, unless it ends in an ellipsis.
+    if (!limit?.ellipsis) {
+      const outside = drawn.find(
+        ({ rect, char }) =>
+          char.trim() !== "" && (rect.left < box.left - slack || rect.right > box.right + slack),
+      );
+      if (outside) report(`"${outside.char}" outside its box`);
+      if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + slack) {
+        report(`scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
+      }
+    }
+
+    // Inside every ancestor that clips; a scrolling area may hide it vertically.
+    const edges = limit?.ellipsis ? [box] : drawn.map(({ rect }) => rect);
+    for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
+      const style = getComputedStyle(ancestor);
+      const clipsX = style.overflowX !== "visible";
+      const clipsY = style.overflowY === "hidden" || style.overflowY === "clip";
+      if (!clipsX && !clipsY) continue;
+      const area = ancestor.getBoundingClientRect();
+      const clipped = edges.find(
+        (rect) =>
+          (clipsX && (rect.left < area.left - slack || rect.right > area.right + slack)) ||
+          (clipsY && (rect.top < area.top - slack || rect.bottom > area.bottom + slack)),
+      );
+      if (clipped) {
+        report(`clipped by ${(ancestor.getAttribute("class") ?? ancestor.tagName).trim()}`);
+        break;
+      }
+    }
+
+    // Words stay whole: every character of a word on the same line.
+    if (!breaksAnywhere) {
+      let offset = 0;
+      const flat = nodes.flatMap((node) => charBoxes(node));
+      for (const segment of segmenter.segment(text)) {
+        const rects = flat
+          .slice(offset, offset + segment.segment.length)
+          .filter((rect): rect is DOMRect => rect !== undefined && rect.top < box.bottom - slack);
+        offset += segment.segment.length;
+        if (!segment.isWordLike || rects.length < 2) continue;
+        const tops = rects.map((rect) => rect.top);
+        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) {
+          report(`word "${segment.segment}" broken across lines`);
+        }
+      }
+    }
+  }
+  return { checked, faults, shortened };
+}
