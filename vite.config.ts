@@ -1,11 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { contentPolicy } from "./scripts/csp/content_policy_plugin";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin";
 import { precompress } from "./scripts/precompress_plugin";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), ...velmoraPwa(), precompress()],
+  plugins: [preact(), preloadFonts(), ...velmoraPwa(), precompress(), contentPolicy()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -53,7 +53,10 @@ async function open(fault: Fault, stored: Stored) {
     (entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },
-    Object.entries(stored).map(([name, value]) => [keys[name as keyof typeof keys], value]),
+    Object.entries(stored).map(([name, value]): [string, string] => [
+      keys[name as keyof typeof keys],
+      value ?? "",
+    ]),
   );
   const page = await context.newPage();
   const errors = collectErrors(page);
