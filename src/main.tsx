@@ -5,6 +5,7 @@ import "./fonts/fonts.css";
 import "./app.css";
 import { isNativePlatform, loadNativeServices, type NativeServices } from "./platform/native/native_platform";
 import { webPreferredLocales } from "./platform/preferred_locales_web";
+import { registerServiceWorker } from "./platform/service_worker";
 import { webAnimationFrames } from "./platform/web_animation_frames";
 import { WebBackAction } from "./platform/web_back_action";
 import { webHaptics } from "./platform/web_haptics";
@@ -52,6 +53,8 @@ async function start(root: HTMLElement): Promise<void> {
       haptics: platform.haptics,
       obtainStore: platform.obtainPreferenceStore,
       backAction: platform.backAction,
+      // Registers nothing inside the native shells.
+      appUpdates: registerServiceWorker(),
     },
   };
   render(<VelmoraApp services={services} />, root);

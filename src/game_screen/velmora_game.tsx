@@ -1,5 +1,6 @@
 // The game screen: one controller for its whole life, the sky, the view area and the pause overlay.
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { type AppUpdates, noAppUpdates } from "../platform/app_updates";
 import type { BackAction } from "../platform/back_action";
 import { observeCssSize } from "../platform/element_size";
 import { VelmoraSky } from "../velmora_style/sky";
@@ -15,6 +16,8 @@ import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
   backAction: BackAction;
+  /** New versions of the web app wait for the home view; none where nothing updates. */
+  appUpdates?: AppUpdates;
 }
 
 export interface VelmoraGameProps {
@@ -35,7 +38,11 @@ function createGame(services: VelmoraGameServices, rerender: () => void): _Velmo
   const holder: { game?: _VelmoraGameState } = {};
   const game = new _VelmoraGameState(services, () => {
     // Inside the tap that changed the screen: browsers keep only history entries pushed in a gesture.
-    if (holder.game) services.backAction.intercept(holder.game.screen !== "home");
+    if (holder.game) {
+      const home = holder.game.screen === "home";
+      services.backAction.intercept(!home);
+      (services.appUpdates ?? noAppUpdates).setHomeShown(home);
+    }
     rerender();
   });
   holder.game = game;
@@ -51,6 +58,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   // Layout effects: in place before any tap, and undone even if the screen goes before a paint.
   useLayoutEffect(() => {
     const unregister = services.backAction.register(() => _back(game));
+    (services.appUpdates ?? noAppUpdates).setHomeShown(game.screen === "home");
     return () => {
       unregister();
       game.dispose();

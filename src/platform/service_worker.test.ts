@@ -176,4 +176,15 @@ describe("registerServiceWorker", () => {
     await settle();
     expect(() => inert.checkForUpdate()).not.toThrow();
   });
+
+  it("stays quiet where register() is stubbed to resolve with nothing (blockers, automation)", async () => {
+    const { container, win } = page();
+    container.register.mockImplementationOnce(() => Promise.resolve(undefined as never));
+    const updates = registerServiceWorker({}, win);
+    await settle();
+    expect(() => {
+      updates.setHomeShown(true);
+      updates.checkForUpdate();
+    }).not.toThrow();
+  });
 });

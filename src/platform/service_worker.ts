@@ -87,7 +87,11 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
   });
 
   const base = import.meta.env.BASE_URL;
-  container.register(`${base}sw.js`, { scope: base }).then(watch, () => {});
+  // Blockers and automation may stub register() to resolve with nothing: then there is nothing to watch.
+  container.register(`${base}sw.js`, { scope: base }).then(
+    (reg: ServiceWorkerRegistration | undefined) => reg && watch(reg),
+    () => {},
+  );
 
   return {
     setHomeShown(shown) {
