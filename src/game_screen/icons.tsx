@@ -149,18 +149,12 @@ export function HouseIcon({ size }: IconProps) {
 }
 
 /** A four-pointed sparkle: a new best. */
+/** An outlined sparkle, a large star with a small one: the tip of the help dialog. */
 export function SparkleIcon({ size }: IconProps) {
   return (
     <Glyph size={size}>
-      <path
-        d="M12 3c.6 4.6 2.4 6.4 7 7-4.6.6-6.4 2.4-7 7-.6-4.6-2.4-6.4-7-7 4.6-.6 6.4-2.4 7-7z"
-        fill="currentColor"
-      />
-      <path
-        d="M19 16.5c.2 1.5.8 2.1 2.3 2.3-1.5.2-2.1.8-2.3 2.3-.2-1.5-.8-2.1-2.3-2.3 1.5-.2 2.1-.8 2.3-2.3z"
-        fill="currentColor"
-        stroke="none"
-      />
+      <path d="M11 3.5c.6 4.2 2.3 5.9 6.5 6.5-4.2.6-5.9 2.3-6.5 6.5-.6-4.2-2.3-5.9-6.5-6.5 4.2-.6 5.9-2.3 6.5-6.5z" />
+      <path d="M18.5 15.5c.25 1.6.9 2.25 2.5 2.5-1.6.25-2.25.9-2.5 2.5-.25-1.6-.9-2.25-2.5-2.5 1.6-.25 2.25-.9 2.5-2.5z" />
     </Glyph>
   );
 }
