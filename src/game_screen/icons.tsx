@@ -148,7 +148,6 @@ export function HouseIcon({ size }: IconProps) {
   );
 }
 
-/** A four-pointed sparkle: a new best. */
 /** An outlined sparkle, a large star with a small one: the tip of the help dialog. */
 export function SparkleIcon({ size }: IconProps) {
   return (
