@@ -24,7 +24,7 @@ function HomeView({ screen, compact }: HomeViewProps) {
   const help = () => void _help(place);
 
   return (
-    <div class={compact ? "velmora-home velmora-home-compact" : "velmora-home"}>
+    <main class={compact ? "velmora-home velmora-home-compact" : "velmora-home"}>
       {_header(screen, true)}
       <div class="velmora-home-upper">
         <div class="velmora-home-hero">
@@ -42,7 +42,7 @@ function HomeView({ screen, compact }: HomeViewProps) {
       <div class="velmora-home-best">
         <_BestLabel text={texts.bestProgress(game._best)} compact={false} />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -32,7 +32,7 @@ function OverView({ screen, compact }: OverViewProps) {
   const toHome = useMemo(() => () => game._toHome(), [game]);
 
   return (
-    <div class={compact ? "velmora-over velmora-over-compact" : "velmora-over"} style={overColours}>
+    <main class={compact ? "velmora-over velmora-over-compact" : "velmora-over"} style={overColours}>
       {_header(screen, false, { result: true })}
       <div class="velmora-result-scroll" data-testid="velmora-result-scroll">
         <div class="velmora-result">
@@ -58,7 +58,7 @@ function OverView({ screen, compact }: OverViewProps) {
       <div class="velmora-over-home">
         <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} secondary />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -1,6 +1,6 @@
 // The pause overlay: resume, restart, or back home.
 import { memo } from "preact/compat";
-import { useMemo } from "preact/hooks";
+import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action } from "./header";
@@ -8,21 +8,48 @@ import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons";
 import type { ScreenProps } from "./screen_props";
 import "./pause_view.css";
 
+/**
+ * Moves keyboard focus onto the overlay's first button while it shows, since everything under it is
+ * inert, and gives it back to whatever held it before (the stage or the pause button) when it goes.
+ */
+function useFocusWhileShown() {
+  const overlay = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const before = overlay.current?.ownerDocument.activeElement;
+    overlay.current?.querySelector("button")?.focus();
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+  return overlay;
+}
+
 const PauseView = memo(function PauseView({ game }: { game: _VelmoraGameState }) {
   const texts = useAppLocalizations();
+  const overlay = useFocusWhileShown();
+  const titleId = useId();
   const actions = useMemo(
     () => ({ resume: () => game._resume(), restart: () => game._start(), home: () => game._toHome() }),
     [game],
   );
   return (
     // Covers the whole screen, bars included, and takes every tap that no control takes.
-    <div class="velmora-pause" data-testid="pause-overlay">
+    <div
+      ref={overlay}
+      class="velmora-pause"
+      data-testid="pause-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <div class="velmora-pause-scroll">
         <div class="velmora-pause-content">
           <span class="velmora-pause-symbol">
             <PauseBarsIcon size={62} />
           </span>
-          <h2 class="velmora-pause-title">{texts.pause}</h2>
+          <h2 id={titleId} class="velmora-pause-title">
+            {texts.pause}
+          </h2>
           <_Action label={texts.resume} icon={PlayIcon} onPress={actions.resume} testId="resume-game" />
           <_Action
             label={texts.restart}

@@ -170,7 +170,7 @@ function PlayView({ screen }: { screen: ScreenProps }) {
   const drop = useMemo(() => () => game._drop(), [game]);
   const boosted = game._lastDrop === StackDrop.boosted;
   return (
-    <div class="velmora-play">
+    <main class="velmora-play">
       {_header(screen, false)}
       <StatsRow floors={engine.floors} best={game._best} />
       <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} />
@@ -183,7 +183,7 @@ function PlayView({ screen }: { screen: ScreenProps }) {
       <div class="velmora-drop">
         <_Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" />
       </div>
-    </div>
+    </main>
   );
 }
 
