@@ -182,6 +182,9 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
     <div class="long" style="width: 40px">ein zwei drei vier</div>
     <div class="clamped" style="width: 40px; display: -webkit-box; -webkit-box-orient: vertical;
       -webkit-line-clamp: 2; overflow: hidden">ein zwei drei vier</div>
+    <div style="height: 20px"><p class="tall" style="margin: 0; width: 60px">ein zwei drei</p></div>
+    <div class="bare" style="width: 40px; white-space: nowrap; overflow: hidden">ein zwei drei</div>
+    <div class="dots" style="width: 40px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">ein zwei drei</div>
     <div class="fits">passt</div>
     <div class="ignored" style="width: 10px"><span class="fits">Donaudampfschifffahrt</span></div>
   </body></html>`);
@@ -191,6 +194,7 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
     limits: [
       { selector: ".long", lines: 2, ellipsis: false },
       { selector: ".clamped", lines: 2, ellipsis: false },
+      { selector: ".bare, .dots", lines: 1, ellipsis: true },
     ],
   });
   const faulty = (where: string) => found.faults.filter((fault) => fault.where === where).map((f) => f.fault);
@@ -198,14 +202,55 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
   expect(faulty("clipped")).toContainEqual(expect.stringMatching(/clipped by/));
   expect(faulty("broken")).toEqual(['word "Einstellungen" broken across lines']);
   expect(faulty("long")).toEqual(["4 lines, at most 2"]);
-  expect(faulty("clamped")).toEqual([]);
-  expect(faulty("fits")).toEqual([]);
-  expect(found.shortened.map((entry) => entry.where)).toEqual(["clamped"]);
-  expect(found.checked).toHaveLength(6);
+  expect(faulty("tall")).toEqual(["spills out of DIV"]);
+  expect(faulty("bare")).toEqual(["would be cut without an ellipsis"]);
+  for (const fine of ["clamped", "dots", "fits"]) expect(faulty(fine)).toEqual([]);
+  expect(found.shortened.map((entry) => entry.where)).toEqual(["clamped", "bare", "dots"]);
+  expect(found.checked).toHaveLength(9);
   await page.close();
 });
 
+/** Makes every text with a line limit far too long for it, to see the limit hold. */
+function stretchLimited(selectors: string[]): void {
+  for (const element of document.querySelectorAll(selectors.join(", "))) {
+    element.textContent = `${element.textContent} `.repeat(12).trim();
+  }
+}
+
 describe.concurrent("texts fit", () => {
+  it.for(screens)(
+    "texts far too long keep their line limits at $width by $height",
+    async (viewport, { expect }) => {
+      const { page, errors, close } = await open("en", viewport);
+      const faults: Finding[] = [];
+      const stretched = async (view: string, rootSelector = ".velmora-game") => {
+        await page.evaluate(
+          stretchLimited,
+          limits.map((limit) => limit.selector),
+        );
+        const found = await page.evaluate(auditTexts, { rootSelector, limits, ignore });
+        faults.push(...found.faults.map((fault) => ({ view, ...fault })));
+        expect(found.shortened.length, view).toBeGreaterThan(0);
+      };
+      await stretched("home");
+      await testId(page, "language-button").tap();
+      await page.locator("dialog[open]").waitFor();
+      await stretched("language", "dialog[open]");
+      await page.keyboard.press("Escape");
+      await page.locator("dialog").waitFor({ state: "detached" });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await testId(page, "play-now").tap();
+      await stretched("play");
+      await testId(page, "tower-stage").tap();
+      await testId(page, "tower-stage").tap();
+      await testId(page, "final-score").waitFor();
+      await stretched("game over");
+      expect(faults).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+
   it.for(cases)("$code at $viewport.width by $viewport.height", async ({ code, viewport }, { expect }) => {
     const { page, errors, close } = await open(code, viewport);
     const faults = await visitAll(page, lookupAppLocalizations(new Intl.Locale(code)));

@@ -36,9 +36,6 @@ export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ig
   const root = document.querySelector(args.rootSelector);
   if (!root)
     return { checked, faults: [{ where: args.rootSelector, text: "", fault: "root not found" }], shortened };
-  const language = document.documentElement.lang || "en";
-  const breaksAnywhere = language === "ja";
-  const segmenter = new Intl.Segmenter(language, { granularity: "word" });
   const slack = 1;
 
   const lineHeightOf = (element: Element): number => {
@@ -85,6 +82,9 @@ export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ig
       .filter(({ rect }) => rect && rect.top < box.bottom - slack) as { rect: DOMRect; char: string }[];
 
     if (limit) {
+      const style = getComputedStyle(element);
+      const endsInEllipsis = style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none";
+      if (limit.ellipsis && !endsInEllipsis) report("would be cut without an ellipsis");
       const lines = Math.round(element.clientHeight / lineHeight);
       if (lines > limit.lines) report(`${lines} lines, at most ${limit.lines}`);
       const cut = limit.ellipsis
@@ -100,32 +100,47 @@ export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ig
           char.trim() !== "" && (rect.left < box.left - slack || rect.right > box.right + slack),
       );
       if (outside) report(`"${outside.char}" outside its box`);
-      if (element.clientWidth > 0 && element.scrollWidth > element.clientWidth + slack) {
+      // Under a line clamp the hidden lines and the clamp's own ellipsis count as overflow too.
+      if (!limit && element.clientWidth > 0 && element.scrollWidth > element.clientWidth + slack) {
         report(`scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
       }
     }
 
-    // Inside every ancestor that clips; a scrolling area may hide it vertically.
+    // Inside every ancestor that clips, and inside the boxes of the layout around it; a scrolling area
+    // may hide it vertically, and what is laid out of the flow need not lie inside its parent.
     const edges = limit?.ellipsis ? [box] : drawn.map(({ rect }) => rect);
+    const placed = (style: CSSStyleDeclaration) =>
+      style.position === "absolute" || style.position === "fixed";
+    let inFlow = !placed(getComputedStyle(element));
+    let scrolled = false;
     for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
       const style = getComputedStyle(ancestor);
+      const area = ancestor.getBoundingClientRect();
+      const name = (ancestor.getAttribute("class") ?? ancestor.tagName).trim();
+      const outX = edges.some((rect) => rect.left < area.left - slack || rect.right > area.right + slack);
+      const outY =
+        !scrolled && edges.some((rect) => rect.top < area.top - slack || rect.bottom > area.bottom + slack);
       const clipsX = style.overflowX !== "visible";
       const clipsY = style.overflowY === "hidden" || style.overflowY === "clip";
-      if (!clipsX && !clipsY) continue;
-      const area = ancestor.getBoundingClientRect();
-      const clipped = edges.find(
-        (rect) =>
-          (clipsX && (rect.left < area.left - slack || rect.right > area.right + slack)) ||
-          (clipsY && (rect.top < area.top - slack || rect.bottom > area.bottom + slack)),
-      );
-      if (clipped) {
-        report(`clipped by ${(ancestor.getAttribute("class") ?? ancestor.tagName).trim()}`);
+      if ((clipsX && outX) || (clipsY && outY)) {
+        report(`clipped by ${name}`);
         break;
       }
+      // Glyph boxes may rise above a tight line height without any ink doing so: lines, not glyphs,
+      // have to stay inside the layout vertically.
+      const linesOutY = !scrolled && (box.top < area.top - slack || box.bottom > area.bottom + slack);
+      if (inFlow && (outX || linesOutY) && style.display !== "inline" && style.display !== "contents") {
+        report(`spills out of ${name}`);
+        inFlow = false;
+      }
+      if (style.overflowY === "auto" || style.overflowY === "scroll") scrolled = true;
+      if (placed(style)) inFlow = false;
     }
 
     // Words stay whole: every character of a word on the same line.
-    if (!breaksAnywhere) {
+    const language = element.closest("[lang]")?.getAttribute("lang") || "en";
+    if (language !== "ja") {
+      const segmenter = new Intl.Segmenter(language, { granularity: "word" });
       let offset = 0;
       const flat = nodes.flatMap((node) => charBoxes(node));
       for (const segment of segmenter.segment(text)) {
