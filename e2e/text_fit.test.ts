@@ -79,8 +79,7 @@ const testId = (page: Page, id: string) => page.getByTestId(id);
 async function open(code: string, viewport: { width: number; height: number }) {
   const context = await browser.newContext({
     viewport,
-    // Layout is the same at any pixel ratio; 1 keeps the screenshots behind the measurements cheap.
-    deviceScaleFactor: 1,
+    deviceScaleFactor: 3,
     hasTouch: true,
     isMobile: true,
     locale: "en-US",
