@@ -18,7 +18,10 @@ function useFocusWhileShown() {
     const before = overlay.current?.ownerDocument.activeElement;
     overlay.current?.querySelector("button")?.focus();
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      // After the commit that removes the overlay, once the view under it is no longer inert.
+      queueMicrotask(() => {
+        if (before instanceof HTMLElement && before.isConnected) before.focus();
+      });
     };
   }, []);
   return overlay;
