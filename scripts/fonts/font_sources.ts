@@ -15,8 +15,8 @@ export interface FontSource {
   path: string;
 }
 
-/** Texts shown outside the catalog: the wordmark and the numbers of scores and floors. */
-export const textsOutsideCatalog = ["velmora", "0123456789", "-"];
+/** Texts shown outside the catalog: the wordmark, the numbers of scores and floors, and the ellipsis of cut texts. */
+export const textsOutsideCatalog = ["velmora", "0123456789", "-", "…"];
 
 // The features browsers apply by default. Keeping all of them would pull Noto's jp78/jp90,
 // traditional and vertical alternates of every kanji into the subset.
