@@ -21,18 +21,21 @@ function findChromium(): string {
   throw new Error("Chromium not found: run `apt-get install chromium` or set CHROMIUM_PATH.");
 }
 
-export function launchChromium(): Promise<Browser> {
+const quietArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Debian's Chromium, headless and quiet on this closed network; `extraArgs` are added to its flags. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...quietArgs, ...extraArgs],
   });
 }
 
