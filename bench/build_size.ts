@@ -1,5 +1,8 @@
-// Sizes of the built game as a browser receives it: every file brotli-compressed at the best quality
-// (already compressed files such as fonts and PNG icons count as they are, whichever is smaller).
+// Sizes of the built game as the web game receives it: every file brotli-compressed at the best
+// quality (already compressed files such as fonts and PNG icons count as they are, whichever is
+// smaller). What counts is what the web game needs: every file its service worker precaches (the
+// page, its code, style sheet, fonts, icons and manifest), and the worker itself with the Workbox
+// runtime it imports. The code only the native shells run is in the build, but not counted.
 import { readdir, readFile } from "node:fs/promises";
 import { extname, join, relative } from "node:path";
 import { brotliOf } from "../scripts/precompress_plugin.ts";
@@ -43,14 +46,32 @@ async function walk(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
-/** The files of the build, without the precompressed copies and source maps. */
+const workerFile = "sw.js";
+
+/**
+ * The paths the service worker precaches, and the worker's own scripts: `sw.js` and the Workbox
+ * runtime it loads. Throws when the build has no worker, so no figure is ever counted some other way.
+ */
+export function webGameFiles(workerSource: string): Set<string> {
+  const precached = [...workerSource.matchAll(/\burl:\s*"([^"]+)"/g)].map(([, url = ""]) => url);
+  if (precached.length === 0) throw new Error(`${workerFile} precaches no files`);
+  const runtime = [...workerSource.matchAll(/["']\.\/(workbox-[\w-]+)["']/g)].map(([, name]) => `${name}.js`);
+  return new Set([...precached, workerFile, ...runtime]);
+}
+
+/** The files of the build that the web game needs (see `webGameFiles`), each with its sizes. */
 export async function builtFiles(dist: string): Promise<BuiltFile[]> {
-  const paths = (await walk(dist)).filter((path) => !/\.(br|gz|map)$/.test(path));
+  const counted = webGameFiles(await readFile(join(dist, workerFile), "utf8"));
+  const relativePath = (path: string) => relative(dist, path).split("\\").join("/");
+  const paths = (await walk(dist)).filter((path) => counted.has(relativePath(path)));
+  const missing = [...counted].filter((name) => !paths.some((path) => relativePath(path) === name));
+  if (missing.length > 0)
+    throw new Error(`${workerFile} precaches files the build lacks: ${missing.join(", ")}`);
   return Promise.all(
     paths.map(async (path) => {
       const content = await readFile(path);
       const compressed = Math.min(content.length, (await brotliOf(content)).length);
-      const name = relative(dist, path).split("\\").join("/");
+      const name = relativePath(path);
       return { path: name, bytes: content.length, compressed, kind: kindOf(name) };
     }),
   );

@@ -1,6 +1,13 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { type AppIcon, appIcons, appleTouchIcon, manifestIcons, maskableSafeRadius } from "./app_icons";
+import {
+  type AppIcon,
+  appIcons,
+  appleTouchIcon,
+  manifestIcons,
+  maskableSafeRadius,
+  tabIcon,
+} from "./app_icons";
 import { renderAppIcon } from "./render_app_icons";
 
 interface Pixels {
@@ -51,13 +58,14 @@ function reachOfMark(pixels: Pixels): number {
 }
 
 describe("the app icons", () => {
-  it("list 192, 512 and a maskable 512 in the manifest, and a 180 Apple touch icon", () => {
+  it("list 192, 512 and a maskable 512 in the manifest, a 180 Apple touch icon and a 48 tab icon", () => {
     expect(manifestIcons.map((icon) => [icon.fileName, icon.size, icon.purpose])).toEqual([
       ["icon-192.png", 192, undefined],
       ["icon-512.png", 512, undefined],
       ["icon-maskable-512.png", 512, "maskable"],
     ]);
     expect([appleTouchIcon.fileName, appleTouchIcon.size]).toEqual(["apple-touch-icon.png", 180]);
+    expect([tabIcon.fileName, tabIcon.size, tabIcon.ground]).toEqual(["icon-48.png", 48, "rounded"]);
   });
 
   it.each(appIcons.map((icon) => [icon.fileName, icon] as const))(

@@ -22,12 +22,9 @@ export interface AppIcon {
 /** Maskable icons must keep their content inside the centred circle of 40 % of the side. */
 export const maskableSafeRadius = 0.4;
 
-/** The browser tab's icon, also the manifest's smallest. */
-export const tabIcon: AppIcon = { fileName: "icon-192.png", size: 192, ground: "rounded", markRadius: 0.38 };
-
 /** The icons the web app manifest lists. */
 export const manifestIcons: readonly AppIcon[] = [
-  tabIcon,
+  { fileName: "icon-192.png", size: 192, ground: "rounded", markRadius: 0.38 },
   { fileName: "icon-512.png", size: 512, ground: "rounded", markRadius: 0.38 },
   { fileName: "icon-maskable-512.png", size: 512, ground: "square", markRadius: 0.36, purpose: "maskable" },
 ];
@@ -40,7 +37,13 @@ export const appleTouchIcon: AppIcon = {
   markRadius: 0.38,
 };
 
-export const appIcons: readonly AppIcon[] = [...manifestIcons, appleTouchIcon];
+/**
+ * The browser tab's icon, fetched with the page: tabs draw it at 16 or 32 pixels, so 48 is sharp at
+ * three device pixels per CSS pixel and costs a fraction of the manifest's 192.
+ */
+export const tabIcon: AppIcon = { fileName: "icon-48.png", size: 48, ground: "rounded", markRadius: 0.38 };
+
+export const appIcons: readonly AppIcon[] = [...manifestIcons, appleTouchIcon, tabIcon];
 
 // The finished mark in its 1024-unit design square: the centre of its outline and the distance
 // from there to its farthest corners, (232, 325) and (232, 725) and their mirror images.

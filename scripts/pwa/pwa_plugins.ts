@@ -6,12 +6,15 @@ import type { PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { manifestIcons } from "./app_icons.ts";
 import { appIconsPlugin } from "./app_icons_plugin.ts";
+import { nativeOnlyChunks } from "./native_only_chunks.ts";
 
 const nightHex = "#10152D";
 
 export function velmoraPwa(): PluginOption[] {
+  const nativeOnly = new Set<string>();
   return [
     appIconsPlugin(),
+    nativeOnlyChunks(nativeOnly),
     VitePWA({
       strategies: "generateSW",
       registerType: "prompt",
@@ -41,6 +44,10 @@ export function velmoraPwa(): PluginOption[] {
       workbox: {
         // The manifest is added by the plugin itself.
         globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
+        // The shells carry their own copy of the build, so the web worker leaves their code out.
+        manifestTransforms: [
+          (entries) => ({ manifest: entries.filter((entry) => !nativeOnly.has(entry.url)), warnings: [] }),
+        ],
         navigateFallback: "index.html",
         // The first visit is controlled at once, so it works offline without a second load.
         clientsClaim: true,
