@@ -118,6 +118,8 @@ describe("the game's fonts in Chromium", () => {
 
   it("draw Japanese and Korean texts with GameCJK and their digits and spaces with SpaceGrotesk", async () => {
     const { page, errors, fetched } = await show("ja,ko");
+    // GameCJK has no medium: its regular face draws weight 500 (SpaceGrotesk keeps its own).
+    const cjkStyle = { 400: "Regular", 500: "Regular", 700: "Bold" } as const;
     for (const [weight, style] of styles) {
       // Digits and spaces come from SpaceGrotesk, the rest from GameCJK, nothing from the system.
       for (const [language, noto] of [
@@ -125,14 +127,13 @@ describe("the game's fonts in Chromium", () => {
         ["ko", "Noto Sans KR"],
       ]) {
         const drawing = await fontsDrawing(page, `#${language}-${weight}`);
-        expect(drawing).toContain(`${noto} ${style}`);
-        expect(
-          drawing.filter((font) => font !== `${noto} ${style}` && font !== `Space Grotesk ${style}`),
-        ).toEqual([]);
+        const cjk = `${noto} ${cjkStyle[weight]}`;
+        expect(drawing).toContain(cjk);
+        expect(drawing.filter((font) => font !== cjk && font !== `Space Grotesk ${style}`)).toEqual([]);
       }
     }
     const faces = await loadedFaces(page);
-    for (const weight of [400, 500, 700]) {
+    for (const weight of ["400 500", "700"]) {
       expect(faces.filter((face) => face === `GameCJK ${weight}`)).toHaveLength(2);
     }
     const checks = await page.evaluate(() =>
@@ -142,7 +143,7 @@ describe("the game's fonts in Chromium", () => {
     );
     expect(checks).toEqual([true, true]);
     expect(fetched.filter((name) => name.startsWith("game-cjk")).sort()).toEqual(
-      ["jp", "kr"].flatMap((script) => [400, 500, 700].map((weight) => `game-cjk-${script}-${weight}`)),
+      ["jp", "kr"].flatMap((script) => [400, 700].map((weight) => `game-cjk-${script}-${weight}`)),
     );
     expect(errors).toEqual([]);
   });

@@ -52,7 +52,8 @@ export function coverageProblems(texts: readonly ShownText[], faces: readonly Lo
   return problems;
 }
 
-function hasWeight(face: FontFaceRule, weight: number): boolean {
+/** Whether the face answers for `weight`: its one weight, or within its range. */
+export function hasWeight(face: FontFaceRule, weight: number): boolean {
   const [low = Number.NaN, high = low] = face.weight.split(/\s+/).map(Number);
   return weight >= low && weight <= high;
 }

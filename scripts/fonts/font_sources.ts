@@ -11,7 +11,10 @@ export const fallbackFamily = "GameCJK";
 export interface FontSource {
   family: string;
   id: string;
+  /** The weight of the file. */
   weight: FontWeight;
+  /** The weights its face answers for, as CSS font-weight: "400" or a range "400 500". */
+  cssWeight: string;
   path: string;
 }
 
@@ -25,29 +28,43 @@ export const keptFeatures = ["ccmp", "locl", "kern", "liga", "calt", "mark", "mk
 const notoStyle: Record<FontWeight, string> = { 400: "400Regular", 500: "500Medium", 700: "700Bold" };
 
 /**
- * The sources for one weight in the order in which a character is given to them: Space Grotesk's
- * Latin and Latin Extended files first, then Noto Sans JP, then Noto Sans KR (which alone has Hangul).
+ * The weight of the GameCJK file that draws each weight. The medium is set only in small texts (the
+ * feedback line, tooltips, the pause overlay's home link), where Noto's medium strokes are all but
+ * the regular's; its regular face answers for 500 too and saves a third set of CJK files.
+ */
+const cjkFileWeight: Record<FontWeight, FontWeight> = { 400: 400, 500: 400, 700: 700 };
+
+function cjkCssWeight(fileWeight: FontWeight): string {
+  const served = fontWeights.filter((weight) => cjkFileWeight[weight] === fileWeight);
+  const [low, high] = [Math.min(...served), Math.max(...served)];
+  return low === high ? String(low) : `${low} ${high}`;
+}
+
+/**
+ * The sources that draw one weight in the order in which a character is given to them: Space
+ * Grotesk's Latin and Latin Extended files first, then Noto Sans JP, then Noto Sans KR (which alone
+ * has Hangul). A source may draw more than one weight.
  */
 export function fontSources(weight: FontWeight): FontSource[] {
   const grotesk = "node_modules/@fontsource/space-grotesk/files";
-  const noto = (script: "jp" | "kr") => {
+  const cjkWeight = cjkFileWeight[weight];
+  const noto = (script: "jp" | "kr"): FontSource => {
     const upper = script.toUpperCase();
-    return `node_modules/@expo-google-fonts/noto-sans-${script}/${notoStyle[weight]}/NotoSans${upper}_${notoStyle[weight]}.ttf`;
+    const style = notoStyle[cjkWeight];
+    return {
+      family: fallbackFamily,
+      id: `game-cjk-${script}-${cjkWeight}`,
+      weight: cjkWeight,
+      cssWeight: cjkCssWeight(cjkWeight),
+      path: `node_modules/@expo-google-fonts/noto-sans-${script}/${style}/NotoSans${upper}_${style}.ttf`,
+    };
   };
-  return [
-    {
-      family: primaryFamily,
-      id: `space-grotesk-latin-${weight}`,
-      weight,
-      path: `${grotesk}/space-grotesk-latin-${weight}-normal.woff2`,
-    },
-    {
-      family: primaryFamily,
-      id: `space-grotesk-latin-ext-${weight}`,
-      weight,
-      path: `${grotesk}/space-grotesk-latin-ext-${weight}-normal.woff2`,
-    },
-    { family: fallbackFamily, id: `game-cjk-jp-${weight}`, weight, path: noto("jp") },
-    { family: fallbackFamily, id: `game-cjk-kr-${weight}`, weight, path: noto("kr") },
-  ];
+  const grotesque = (subset: "latin" | "latin-ext"): FontSource => ({
+    family: primaryFamily,
+    id: `space-grotesk-${subset}-${weight}`,
+    weight,
+    cssWeight: String(weight),
+    path: `${grotesk}/space-grotesk-${subset}-${weight}-normal.woff2`,
+  });
+  return [grotesque("latin"), grotesque("latin-ext"), noto("jp"), noto("kr")];
 }

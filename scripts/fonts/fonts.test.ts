@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coverageProblems, type LoadedFace, loadFaces } from "./committed_fonts";
+import { coverageProblems, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts";
 import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
 import { fontFaceCss, parseFontFaceCss } from "./font_css";
 import { fallbackFamily, fontWeights, primaryFamily } from "./font_sources";
@@ -126,7 +126,7 @@ describe("the committed fonts", () => {
     for (const family of [primaryFamily, fallbackFamily]) {
       for (const weight of fontWeights) {
         const ranges = faces
-          .filter((face) => face.family === family && face.weight === String(weight))
+          .filter((face) => face.family === family && hasWeight(face, weight))
           .map((face) => parseUnicodeRange(face.unicodeRange));
         expect(ranges.length, `${family} ${weight}`).toBeGreaterThan(0);
         for (let codePoint = 0; codePoint <= 0xffff; codePoint += 1) {
@@ -156,7 +156,7 @@ describe("generating the fonts", () => {
     const faces = await loadFaces(outDir);
     expect(coverageProblems(texts, faces)).toEqual([]);
     const at400 = Object.fromEntries(
-      faces.filter((face) => face.weight === "400").map((face) => [face.file, face.unicodeRange]),
+      faces.filter((face) => hasWeight(face, 400)).map((face) => [face.file, face.unicodeRange]),
     );
     expect(at400).toEqual({
       "space-grotesk-latin-400.woff2": "U+20, U+33, U+49, U+4F-50, U+52, U+54",
@@ -164,7 +164,20 @@ describe("generating the fonts", () => {
       "game-cjk-jp-400.woff2": "U+3046, U+304F, U+3082, U+7A4D, U+9AD8, U+FF01",
       "game-cjk-kr-400.woff2": "U+AD6D, U+C5B4, U+D55C",
     });
-    expect(await readdir(outDir)).toHaveLength(fontWeights.length * 4 + 1);
+    // GameCJK's regular face answers for the medium too: no CJK files of weight 500.
+    expect(faces.map((face) => `${face.file} ${face.weight}`).sort()).toEqual([
+      "game-cjk-jp-400.woff2 400 500",
+      "game-cjk-jp-700.woff2 700",
+      "game-cjk-kr-400.woff2 400 500",
+      "game-cjk-kr-700.woff2 700",
+      "space-grotesk-latin-400.woff2 400",
+      "space-grotesk-latin-500.woff2 500",
+      "space-grotesk-latin-700.woff2 700",
+      "space-grotesk-latin-ext-400.woff2 400",
+      "space-grotesk-latin-ext-500.woff2 500",
+      "space-grotesk-latin-ext-700.woff2 700",
+    ]);
+    expect(await readdir(outDir)).toHaveLength(faces.length + 1);
   });
 
   it("fails, naming the character and the message, when no source font has a glyph", async () => {

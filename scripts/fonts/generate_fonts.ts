@@ -5,7 +5,7 @@ import { fontsCss } from "./committed_fonts";
 import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
 import { type FontFaceRule, fontFaceCss } from "./font_css";
 import { readFontInfo } from "./font_info";
-import { fontSources, fontWeights, keptFeatures } from "./font_sources";
+import { type FontSource, fontSources, fontWeights, keptFeatures } from "./font_sources";
 import { toUnicodeRange } from "./unicode_range";
 
 export interface GeneratedFont {
@@ -14,14 +14,12 @@ export interface GeneratedFont {
 }
 
 /**
- * Cuts each source font down to the characters of the texts that it is the first to have, writes
- * the WOFF2 files and fonts.css into `outDir` and removes WOFF2 files left from earlier runs. Throws,
- * naming the characters and texts, when some character is in no source font.
+ * Cuts each source font down to the characters of the texts that it is the first to have, at any
+ * weight it draws, writes the WOFF2 files and fonts.css into `outDir` and removes WOFF2 files left
+ * from earlier runs. Throws, naming the characters and texts, when some character is in no source font.
  */
 export async function generateFonts(texts: readonly ShownText[], outDir: string): Promise<GeneratedFont[]> {
-  const files = new Map<string, Uint8Array>();
-  const rules: FontFaceRule[] = [];
-  const generated: GeneratedFont[] = [];
+  const faces = new Map<string, { source: FontSource; bytes: Uint8Array; codePoints: Set<number> }>();
   for (const weight of fontWeights) {
     const sources = await Promise.all(
       fontSources(weight).map(async (source) => {
@@ -34,24 +32,33 @@ export async function generateFonts(texts: readonly ShownText[], outDir: string)
     );
     if (uncovered.length > 0) throw new Error(describeUncovered(`Weight ${weight}`, uncovered));
     for (const font of sources) {
-      const codePoints = assigned.get(font) ?? [];
-      if (codePoints.length === 0) continue;
-      const file = `${font.source.id}.woff2`;
-      files.set(
-        file,
-        await subsetFont(font.bytes, String.fromCodePoint(...codePoints), {
-          targetFormat: "woff2",
-          keepFeatures: keptFeatures,
-        }),
-      );
-      rules.push({
-        family: font.source.family,
-        weight: String(weight),
-        file,
-        unicodeRange: toUnicodeRange(codePoints),
-      });
-      generated.push({ file, characters: codePoints.length });
+      const face = faces.get(font.source.id) ?? { ...font, codePoints: new Set<number>() };
+      for (const codePoint of assigned.get(font) ?? []) face.codePoints.add(codePoint);
+      faces.set(font.source.id, face);
     }
+  }
+
+  const files = new Map<string, Uint8Array>();
+  const rules: FontFaceRule[] = [];
+  const generated: GeneratedFont[] = [];
+  for (const { source, bytes, codePoints } of faces.values()) {
+    if (codePoints.size === 0) continue;
+    const file = `${source.id}.woff2`;
+    const characters = [...codePoints].sort((a, b) => a - b);
+    files.set(
+      file,
+      await subsetFont(bytes, String.fromCodePoint(...characters), {
+        targetFormat: "woff2",
+        keepFeatures: keptFeatures,
+      }),
+    );
+    rules.push({
+      family: source.family,
+      weight: source.cssWeight,
+      file,
+      unicodeRange: toUnicodeRange(characters),
+    });
+    generated.push({ file, characters: characters.length });
   }
 
   await mkdir(outDir, { recursive: true });
