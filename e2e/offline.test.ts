@@ -154,7 +154,8 @@ describe("the offline web app", () => {
       };
     });
     expect(fonts).toEqual({
-      loaded: ["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700", "GameCJK 400", "GameCJK 700"],
+      // GameCJK's regular face answers for 400 and 500.
+      loaded: ["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700", "GameCJK 400 500", "GameCJK 700"],
       failed: 0,
     });
     expect(errors).toEqual([]);
