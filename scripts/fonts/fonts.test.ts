@@ -1,12 +1,14 @@
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fc from "fast-check";
+import { convert } from "fontverter";
+import { Blob, Face, Font, Buffer as ShapingBuffer, shape } from "harfbuzzjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { coverageProblems, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts";
+import { coverageProblems, fontsDir, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts";
 import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
 import { fontFaceCss, parseFontFaceCss } from "./font_css";
-import { fallbackFamily, fontWeights, primaryFamily } from "./font_sources";
+import { fallbackFamily, fontSources, fontWeights, primaryFamily } from "./font_sources";
 import { generateFonts } from "./generate_fonts";
 import { catalogTexts, languageNames, loadShownTexts } from "./shown_texts";
 import { parseUnicodeRange, toUnicodeRange } from "./unicode_range";
@@ -114,6 +116,43 @@ describe("the committed fonts", () => {
 
   it("draw every character of the catalog and the language names at every weight", () => {
     expect(coverageProblems(texts, faces)).toEqual([]);
+  });
+
+  it("space every text of GameCJK's characters as the full Noto fonts do", async () => {
+    const loadFont = async (bytes: Uint8Array) => new Font(new Face(new Blob(await convert(bytes, "sfnt"))));
+    const spacing = (font: Font, text: string) => {
+      const buffer = new ShapingBuffer();
+      buffer.addText(text);
+      buffer.guessSegmentProperties();
+      shape(font, buffer);
+      return buffer
+        .getGlyphInfosAndPositions()
+        .map((glyph) => [glyph.xAdvance, glyph.xOffset, glyph.yOffset]);
+    };
+    let compared = 0;
+    for (const weight of fontWeights) {
+      for (const source of fontSources(weight).filter((font) => font.family === fallbackFamily)) {
+        const face = faces.find((candidate) => candidate.file === `${source.id}.woff2`);
+        if (!face) continue;
+        const [subset, full] = await Promise.all([
+          loadFont(await readFile(join(fontsDir, face.file))),
+          loadFont(await readFile(source.path)),
+        ]);
+        // The runs of each text that this face draws.
+        const runs = texts.flatMap(({ text }) =>
+          [...text]
+            .map((char) => (face.draws(char.codePointAt(0) ?? 0) ? char : "\n"))
+            .join("")
+            .split("\n")
+            .filter((run) => run.length > 1),
+        );
+        for (const run of new Set(runs)) {
+          expect(spacing(subset, run), `${face.file}: ${run}`).toEqual(spacing(full, run));
+          compared++;
+        }
+      }
+    }
+    expect(compared).toBeGreaterThan(100);
   });
 
   it("fail the check for a new catalog character without a glyph", () => {
