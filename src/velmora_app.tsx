@@ -7,6 +7,7 @@ import { Localizations } from "./l10n/localizations";
 import type { AnimationFrames } from "./platform/animation_frames";
 import type { ReducedMotion } from "./platform/reduced_motion";
 import { MotionProvider } from "./velmora_style/motion";
+import { SharedSky } from "./velmora_style/sky";
 import { VelmoraStartup } from "./velmora_style/startup";
 
 export interface AppServices extends AppStateServices {
@@ -28,12 +29,15 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   return (
     <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
       <Localizations locale={locale}>
-        {/* One place for both, so that the game screen, once there, is never built anew. */}
-        {state._introDone ? (
-          <VelmoraGame onSelectLocale={state._select} services={services.game} />
-        ) : (
-          <VelmoraStartup onFinished={state._finishIntro} />
-        )}
+        {/* One sky behind both, painted once; one place for both, so that the game screen, once
+            there, is never built anew. */}
+        <SharedSky>
+          {state._introDone ? (
+            <VelmoraGame onSelectLocale={state._select} services={services.game} />
+          ) : (
+            <VelmoraStartup onFinished={state._finishIntro} />
+          )}
+        </SharedSky>
       </Localizations>
     </MotionProvider>
   );

@@ -8,12 +8,29 @@ export interface CanvasHostProps {
   painter: Painter;
   /** An opaque canvas (the painter covers every pixel): cheaper to composite. */
   opaque?: boolean;
+  /**
+   * The most device pixels per logical pixel in the backing store; CSS stretches it over the box. For
+   * soft, static pictures whose raster cost grows with the screen's pixels but whose look does not.
+   */
+  maxPixelRatio?: number;
 }
 
 interface Drawn {
   context: CanvasRenderingContext2D;
   size?: DeviceBoxSize;
   painter?: Painter;
+}
+
+/** The box's size with its device pixels capped at `maxPixelRatio` per logical pixel. */
+function capped(size: DeviceBoxSize, maxPixelRatio: number | undefined): DeviceBoxSize {
+  if (!(maxPixelRatio !== undefined && maxPixelRatio > 0)) return size;
+  const limit = (pixels: number, css: number) =>
+    pixels > css * maxPixelRatio ? Math.max(1, Math.round(css * maxPixelRatio)) : pixels;
+  return {
+    ...size,
+    pixelWidth: limit(size.pixelWidth, size.width),
+    pixelHeight: limit(size.pixelHeight, size.height),
+  };
 }
 
 function paint(canvas: HTMLCanvasElement, drawn: Drawn, painter: Painter): void {
@@ -30,7 +47,7 @@ function paint(canvas: HTMLCanvasElement, drawn: Drawn, painter: Painter): void 
   painter.paint(context, { width: size.width, height: size.height, hairline: 1 / scaleX });
 }
 
-export function CanvasHost({ painter, opaque = false }: CanvasHostProps) {
+export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHostProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawnRef = useRef<Drawn>(undefined);
   const latest = useRef(painter);
@@ -42,7 +59,8 @@ export function CanvasHost({ painter, opaque = false }: CanvasHostProps) {
     if (!canvas || !context) return;
     const drawn: Drawn = { context };
     drawnRef.current = drawn;
-    const stop = observeDeviceBoxSize(canvas, (size) => {
+    const stop = observeDeviceBoxSize(canvas, (observed) => {
+      const size = capped(observed, maxPixelRatio);
       const same =
         drawn.size &&
         drawn.size.width === size.width &&
@@ -57,7 +75,7 @@ export function CanvasHost({ painter, opaque = false }: CanvasHostProps) {
       stop();
       drawnRef.current = undefined;
     };
-  }, [opaque]);
+  }, [opaque, maxPixelRatio]);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;

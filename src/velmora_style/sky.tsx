@@ -1,15 +1,87 @@
 // The sky backdrop: a layer of its own under everything, taking no input.
+import { type ComponentChildren, createContext, render } from "preact";
 import { memo } from "preact/compat";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { CanvasHost } from "./canvas_host.tsx";
 import { _SkyPainter } from "./sky_painter.ts";
 
 const skyPainter = new _SkyPainter();
 
+/**
+ * Device pixels per logical pixel in the sky's backing store. The picture is soft and static; at a
+ * phone's ratio of 3 a full backing store costs more than two frames to raster, and its stars and
+ * rings look the same at 2, stretched.
+ */
+export const skyPixelRatio = 2;
+
+const skyCanvas = <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} />;
+const fill = "position:absolute;inset:0";
+
+/** One sky for several screens in turn: rendered once, and shown by whichever VelmoraSky came last. */
+class SharedSkyLayer {
+  #layer: HTMLElement | undefined;
+  readonly #slots: HTMLElement[] = [];
+
+  show(slot: HTMLElement): void {
+    this.#slots.push(slot);
+    this.#place();
+  }
+
+  hide(slot: HTMLElement): void {
+    const at = this.#slots.lastIndexOf(slot);
+    if (at >= 0) this.#slots.splice(at, 1);
+    this.#place();
+  }
+
+  dispose(): void {
+    if (!this.#layer) return;
+    render(null, this.#layer);
+    this.#layer.remove();
+    this.#layer = undefined;
+  }
+
+  // Moving the painted canvas keeps its pixels: a screen that takes over the sky in the same update
+  // as the last one let go of it finds it drawn, at the same size, so nothing repaints it.
+  #place(): void {
+    const slot = this.#slots.at(-1);
+    if (!slot) {
+      this.#layer?.remove();
+      return;
+    }
+    if (this.#layer) {
+      if (this.#layer.parentNode !== slot) slot.appendChild(this.#layer);
+      return;
+    }
+    const layer = slot.ownerDocument.createElement("div");
+    layer.style.cssText = fill;
+    slot.appendChild(layer);
+    this.#layer = layer;
+    render(skyCanvas, layer);
+  }
+}
+
+const SharedSkyContext = createContext<SharedSkyLayer | null>(null);
+
+/** Gives every VelmoraSky below it the same canvas, painted once for as long as this stays. */
+export function SharedSky({ children }: { children?: ComponentChildren }) {
+  const [shared] = useState(() => new SharedSkyLayer());
+  useEffect(() => () => shared.dispose(), [shared]);
+  return <SharedSkyContext.Provider value={shared}>{children}</SharedSkyContext.Provider>;
+}
+
 /** Fills its positioned parent. Never re-rendered by its parent's updates, so never repainted by them. */
 export const VelmoraSky = memo(function VelmoraSky() {
+  const shared = useContext(SharedSkyContext);
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (!shared || !element) return;
+    shared.show(element);
+    return () => shared.hide(element);
+  }, [shared]);
   return (
-    <div aria-hidden="true" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-      <CanvasHost painter={skyPainter} opaque />
+    <div ref={slot} aria-hidden="true" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      {shared ? null : skyCanvas}
     </div>
   );
 });

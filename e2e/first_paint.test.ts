@@ -1,0 +1,109 @@
+// The first frames in the real app: one sky for the whole session, behind the splash and then the
+// game screen, painted once and never again; its backing store is capped, stretched over the screen.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { endRunAtOneFloor } from "./app_shell_pages";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+
+let browser: Browser;
+let served: Served;
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchChromium(), serve()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), served?.close()]);
+});
+
+interface Painted {
+  /** Full clears (the canvas host begins every paint with one) of each canvas that ever painted. */
+  canvases: { cssWidth: number; cssHeight: number; paints: number; shown: boolean; sky: boolean }[];
+  /** Whether the canvas under the splash was the sky, and the one the game screen shows now. */
+  splashSkyKept: boolean;
+}
+
+/** From the first script on: paints per canvas, and the canvas behind the splash's first frame. */
+function instrument() {
+  // The size at the latest paint: a canvas taken out of the page measures nothing.
+  const paints = new Map<HTMLCanvasElement, { count: number; cssWidth: number; cssHeight: number }>();
+  const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (x, y, w, h) {
+    const { canvas } = this;
+    if (
+      x === 0 &&
+      y === 0 &&
+      w === canvas.width &&
+      h === canvas.height &&
+      canvas instanceof HTMLCanvasElement
+    ) {
+      const count = (paints.get(canvas)?.count ?? 0) + 1;
+      paints.set(canvas, { count, cssWidth: canvas.clientWidth, cssHeight: canvas.clientHeight });
+    }
+    clearRect.call(this, x, y, w, h);
+  };
+  let splashSky: Element | null = null;
+  const watch = () => {
+    splashSky = document.querySelector("#app canvas");
+    if (!splashSky) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const gameSky = () => document.querySelector(".velmora-game > div canvas");
+  Object.defineProperty(window, "painted", {
+    value: (): Painted => ({
+      canvases: [...paints].map(([canvas, { count, cssWidth, cssHeight }]) => ({
+        cssWidth,
+        cssHeight,
+        paints: count,
+        shown: canvas.isConnected,
+        sky: canvas === gameSky(),
+      })),
+      splashSkyKept: splashSky !== null && splashSky === gameSky(),
+    }),
+  });
+}
+
+const painted = (page: Page) => page.evaluate(() => (window as unknown as { painted(): Painted }).painted());
+
+async function open(reducedMotion: "reduce" | "no-preference") {
+  const context = await browser.newContext({ ...phone, reducedMotion });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(served.url);
+  await page.getByTestId("play-now").waitFor();
+  return { page, errors, close: () => context.close() };
+}
+
+describe("the sky", () => {
+  it.each(["no-preference", "reduce"] as const)(
+    "is one canvas painted once from the splash through a run and back home (motion: %s)",
+    async (motion) => {
+      const { page, errors, close } = await open(motion);
+      await page.waitForTimeout(1_200);
+      await endRunAtOneFloor(page);
+      await page.getByTestId("exit-game").click();
+      await page.getByTestId("play-now").waitFor();
+
+      const { canvases, splashSkyKept } = await painted(page);
+      const screenSized = canvases.filter((canvas) => canvas.cssWidth === 390 && canvas.cssHeight === 844);
+      expect(screenSized).toEqual([{ cssWidth: 390, cssHeight: 844, paints: 1, shown: true, sky: true }]);
+      // Under reduced motion the splash is gone before any frame: there is nothing to keep.
+      if (motion === "no-preference") expect(splashSkyKept).toBe(true);
+      expect(errors).toEqual([]);
+      await close();
+    },
+  );
+
+  it("keeps a backing store of two device pixels per logical pixel, stretched over the whole screen", async () => {
+    const { page, errors, close } = await open("no-preference");
+    const sky = await page.$eval(".velmora-game > div canvas", (canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const box = element.getBoundingClientRect();
+      return [element.width, element.height, box.width, box.height];
+    });
+    expect(sky).toEqual([780, 1688, 390, 844]);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
