@@ -5,13 +5,12 @@ import { memo } from "preact/compat";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
-import { observeCssSize } from "../platform/element_size";
-import { CanvasHost } from "../velmora_style/canvas_host";
+import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action, _BestLabel, _header } from "./header";
 import { DownArrowIcon } from "./icons";
 import type { ScreenProps } from "./screen_props";
-import { _TowerPainter } from "./tower_painter";
+import { StageLayers } from "./stage_layers";
 import "./play_view.css";
 
 /** The widest the floor count may be before it is scaled down. */
@@ -127,37 +126,68 @@ export const _PrecisionMeter = memo(function _PrecisionMeter({
   );
 });
 
-/** The tower stage: a tap anywhere on it drops; for assistive technology it is a button. */
+/** What a press, a key and an activation by assistive technology on the stage do: each drops once. */
+function stageHandlers(game: _VelmoraGameState) {
+  return {
+    onPointerDown(event: PointerEvent) {
+      if (!event.isPrimary || event.button > 0) return;
+      // The touch itself is the moment of the drop; no focus, no compatibility mouse events.
+      event.preventDefault();
+      game._drop();
+    },
+    onKeyDown(event: KeyboardEvent) {
+      if (event.key !== " " && event.key !== "Enter") return;
+      event.preventDefault();
+      if (!event.repeat) game._drop();
+    },
+    // A click with no press behind it comes from assistive technology activating the button.
+    onClick(event: MouseEvent) {
+      if (event.detail === 0) game._drop();
+    },
+    onContextMenu(event: Event) {
+      event.preventDefault();
+    },
+  };
+}
+
+function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
+  return (
+    a !== undefined &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.pixelWidth === b.pixelWidth &&
+    a.pixelHeight === b.pixelHeight
+  );
+}
+
+/**
+ * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. It renders on
+ * every frame of a run, and its layers see to it that such a frame only moves the sliding slab.
+ */
 function TowerStage({ game, label }: { game: _VelmoraGameState; label: string }) {
-  const onPointerDown = (event: PointerEvent) => {
-    if (!event.isPrimary || event.button > 0) return;
-    // The touch itself is the moment of the drop; no focus, no compatibility mouse events.
-    event.preventDefault();
-    game._drop();
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== " " && event.key !== "Enter") return;
-    event.preventDefault();
-    if (!event.repeat) game._drop();
-  };
-  // A click with no press behind it comes from assistive technology activating the button.
-  const onClick = (event: MouseEvent) => {
-    if (event.detail === 0) game._drop();
-  };
+  const handlers = useMemo(() => stageHandlers(game), [game]);
+  const stageRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<DeviceBoxSize>();
+  useLayoutEffect(() => {
+    const stage = stageRef.current;
+    if (!stage) return;
+    return observeDeviceBoxSize(stage, (next) => setSize((old) => (sameSize(old, next) ? old : next)));
+  }, []);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> would drop on click, after the finger lifts.
     <div
+      ref={stageRef}
       class="velmora-stage"
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid="tower-stage"
-      onPointerDown={onPointerDown}
-      onKeyDown={onKeyDown}
-      onClick={onClick}
-      onContextMenu={(event) => event.preventDefault()}
+      onPointerDown={handlers.onPointerDown}
+      onKeyDown={handlers.onKeyDown}
+      onClick={handlers.onClick}
+      onContextMenu={handlers.onContextMenu}
     >
-      <CanvasHost painter={new _TowerPainter(game._engine, game.highlight)} />
+      {size && <StageLayers size={size} engine={game._engine} highlight={game.highlight} />}
     </div>
   );
 }

@@ -1,12 +1,13 @@
 // The tower stage: shaded panel, ground ellipse, guide dashes, the visible slabs, the highlight after
 // a perfect drop, the sliding slab with its glow and direction arrow, and a thin rounded frame.
-// Repainted on every frame of a run, so it touches only the visible slabs and reads no layout.
+// The parts are drawn by the functions below, from one set of measures; `_TowerPainter` draws them
+// all on one canvas, and the play view's stage layers (stage_layers.tsx) draw them on several.
 import { type StackEngine, StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { Canvas2D, Painter, PaintSize } from "../velmora_style/painter.ts";
 import { onDevicePixel } from "../velmora_style/painter.ts";
 import { argb, type Colour, coral, css, cssAt, lavender, mint, skyBlue } from "../velmora_style/palette.ts";
-import { paintStackSlab } from "../velmora_style/slab_painter.ts";
+import { type Depth, paintStackSlab, type Rect } from "../velmora_style/slab_painter.ts";
 
 /** What the painter reads of the engine. */
 export type TowerSource = Pick<
@@ -25,112 +26,227 @@ const glowFill = cssAt(mint, 0.055);
 const arrowLine = cssAt(mint, 0.55);
 const frameLine = cssAt(skyBlue, 0.1);
 
+/** How far the sliding slab's glow reaches past its face. */
+const glowMargin = 6;
+/** The direction arrow: tip inset from the face's leading edge, shaft length, head length and half-height. */
+const arrowInset = 8;
+const arrowLength = 18;
+const arrowHead = 4;
+const arrowHalf = 3;
+/** Covers the widest stroke's half width and its antialiasing around the sliding slab's parts. */
+const inkMargin = 2;
+
+/** The measures one picture of the stage is drawn from. */
+export class StageGeometry {
+  /** The drawn width of the range of fractions 0 to 1, and the x of fraction 0. */
+  readonly c: number;
+  readonly g: number;
+  readonly layout: TowerLayout;
+  /** The height of a slab's front face, and every slab's extrusion. */
+  readonly o: number;
+  readonly depth: Depth;
+  /** The top slab's left and right edges. */
+  readonly e: number;
+  readonly f: number;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    floors: number,
+    top: { readonly x: number; readonly width: number },
+  ) {
+    this.c = 0.82 * width;
+    this.g = (width - this.c) / 2 - 8;
+    this.layout = new TowerLayout(floors, height);
+    this.o = 0.66 * this.layout.step;
+    this.depth = { dx: Math.min(22, 0.07 * this.c), dy: -0.3 * this.layout.step };
+    this.e = this.g + top.x * this.c;
+    this.f = this.e + top.width * this.c;
+  }
+
+  /** The x of a fraction of the tower's range. */
+  xOf(fraction: number): number {
+    return this.g + fraction * this.c;
+  }
+}
+
+/** The measures for this engine on a stage of this size; none when nothing is drawn at all. */
+export function stageGeometry(engine: TowerSource, width: number, height: number): StageGeometry | undefined {
+  const blocks = engine.blocks;
+  const top = blocks[blocks.length - 1];
+  if (!(height > 0) || !top) return undefined;
+  return new StageGeometry(width, height, engine.floors, top);
+}
+
+/** The shaded panel and the ground ellipse under the ground line `baseline`. */
+export function paintBackdrop(canvas: Canvas2D, w: number, h: number, baseline: number): void {
+  const backdrop = canvas.createLinearGradient(0, 0, 0, h);
+  backdrop.addColorStop(0, backdropTop);
+  backdrop.addColorStop(1, backdropBottom);
+  canvas.fillStyle = backdrop;
+  canvas.fillRect(0, 0, w, h);
+
+  canvas.beginPath();
+  canvas.ellipse(w / 2, baseline + 8, (0.83 * w) / 2, 11, 0, 0, 2 * Math.PI);
+  canvas.fillStyle = groundFill;
+  canvas.fill();
+  canvas.strokeStyle = groundLine;
+  canvas.lineWidth = 1;
+  canvas.stroke();
+}
+
+function addGuide(canvas: Canvas2D, x: number, start: number, end: number): void {
+  for (let y = start; y < end; y += 8) {
+    canvas.moveTo(x, y);
+    canvas.lineTo(x, Math.min(y + 3, end));
+  }
+}
+
+/** The placed tower: guide dashes from the top slab's edges, the visible slabs, and the highlight. */
+export function paintPlacedTower(
+  canvas: Canvas2D,
+  geometry: StageGeometry,
+  blocks: TowerSource["blocks"],
+  highlight: boolean,
+): void {
+  const { g, c, o, depth, e, f } = geometry;
+  const { step, baseline, lowestFloor, topY, movingY } = geometry.layout;
+
+  const end = topY + o;
+  const start = Math.max(10, movingY - 5);
+  canvas.beginPath();
+  addGuide(canvas, e, start, end);
+  addGuide(canvas, f, start, end);
+  canvas.strokeStyle = guideLine;
+  canvas.lineWidth = 1;
+  canvas.lineCap = "butt";
+  canvas.stroke();
+
+  // blocks[i].floor is i, so the visible slabs start at index lowestFloor.
+  for (let i = Math.max(0, lowestFloor); i < blocks.length; i++) {
+    const block = blocks[i];
+    if (!block || block.floor < lowestFloor) continue;
+    const slabTop = baseline - (block.floor - lowestFloor + 1) * step;
+    const left = g + block.x * c;
+    const face = { left, top: slabTop, right: left + block.width * c, bottom: slabTop + o };
+    paintStackSlab(canvas, face, depth, floorColours[block.floor % 4] ?? coral);
+  }
+
+  if (highlight) {
+    canvas.beginPath();
+    canvas.moveTo(e, topY - 2);
+    canvas.lineTo(f, topY - 2);
+    canvas.strokeStyle = highlightLine;
+    canvas.lineWidth = 2.3;
+    canvas.lineCap = "round";
+    canvas.stroke();
+  }
+}
+
+/** +1 while the slab travels right, −1 otherwise. */
+const sign = (direction: number) => (direction > 0 ? 1 : -1);
+
+/** Where the direction arrow's tip is for a sliding slab from `left` to `right`. */
+function arrowTipX(left: number, right: number, direction: number): number {
+  return sign(direction) > 0 ? right - arrowInset : left + arrowInset;
+}
+
+function arrowY(geometry: StageGeometry): number {
+  return Math.max(8, geometry.layout.movingY - 0.3 * geometry.layout.step - 11);
+}
+
+/** The sliding slab from `left`, `width` wide, with its glow and the arrow of its direction. */
+export function paintSlidingSlab(
+  canvas: Canvas2D,
+  geometry: StageGeometry,
+  left: number,
+  width: number,
+  direction: number,
+): void {
+  const { o, depth } = geometry;
+  const { movingY } = geometry.layout;
+  const right = left + width;
+  canvas.beginPath();
+  canvas.roundRect(left - glowMargin, movingY - glowMargin, width + 2 * glowMargin, o + 2 * glowMargin, 6);
+  canvas.fillStyle = glowFill;
+  canvas.fill();
+
+  paintStackSlab(canvas, { left, top: movingY, right, bottom: movingY + o }, depth, mint);
+
+  const s = sign(direction);
+  const tipX = arrowTipX(left, right, direction);
+  const tipY = arrowY(geometry);
+  canvas.strokeStyle = arrowLine;
+  canvas.lineWidth = 1.4;
+  canvas.lineCap = "butt";
+  canvas.beginPath();
+  canvas.moveTo(tipX - arrowLength * s, tipY);
+  canvas.lineTo(tipX, tipY);
+  canvas.stroke();
+  canvas.beginPath();
+  canvas.moveTo(tipX - arrowHead * s, tipY - arrowHalf);
+  canvas.lineTo(tipX, tipY);
+  canvas.lineTo(tipX - arrowHead * s, tipY + arrowHalf);
+  canvas.stroke();
+}
+
+/** Everything `paintSlidingSlab` may touch for these arguments, antialiasing included. */
+export function slidingSlabBounds(
+  geometry: StageGeometry,
+  left: number,
+  width: number,
+  direction: number,
+): Rect {
+  const { o, depth } = geometry;
+  const { movingY } = geometry.layout;
+  const right = left + width;
+  const tipX = arrowTipX(left, right, direction);
+  const tailX = tipX - arrowLength * sign(direction);
+  const tipY = arrowY(geometry);
+  return {
+    left: Math.min(left - glowMargin, tipX, tailX) - inkMargin,
+    top: Math.min(movingY - glowMargin, movingY + depth.dy, tipY - arrowHalf) - inkMargin,
+    right: Math.max(right + glowMargin, right + depth.dx, tipX, tailX) + inkMargin,
+    bottom: Math.max(movingY + o + glowMargin, tipY + arrowHalf) + inkMargin,
+  };
+}
+
+/** The thin rounded frame around the stage. */
+export function paintFrame(canvas: Canvas2D, { width: w, height: h, hairline }: PaintSize): void {
+  // A hairline lights exactly one device pixel when it sits on a pixel's centre.
+  const x0 = onDevicePixel(0.5, hairline);
+  const y0 = onDevicePixel(0.5, hairline);
+  const x1 = onDevicePixel(w - 0.5, hairline);
+  const y1 = onDevicePixel(h - 0.5, hairline);
+  canvas.beginPath();
+  canvas.roundRect(x0, y0, x1 - x0, y1 - y0, 25);
+  canvas.strokeStyle = frameLine;
+  canvas.lineWidth = hairline;
+  canvas.stroke();
+}
+
 export class _TowerPainter implements Painter {
   constructor(
     readonly engine: TowerSource,
     readonly highlight: boolean,
   ) {}
 
-  paint(canvas: Canvas2D, { width: w, height: h, hairline }: PaintSize): void {
+  paint(canvas: Canvas2D, size: PaintSize): void {
     const { engine } = this;
-    const blocks = engine.blocks;
-    const top = blocks[blocks.length - 1];
-    if (!(h > 0) || !top) return;
-
-    const c = 0.82 * w;
-    const g = (w - c) / 2 - 8;
-    const layout = new TowerLayout(engine.floors, h);
-    const { step, baseline, lowestFloor, topY, movingY } = layout;
-    const o = 0.66 * step;
-    const depth = { dx: Math.min(22, 0.07 * c), dy: -0.3 * step };
-    const e = g + top.x * c;
-    const f = e + top.width * c;
-
-    const backdrop = canvas.createLinearGradient(0, 0, 0, h);
-    backdrop.addColorStop(0, backdropTop);
-    backdrop.addColorStop(1, backdropBottom);
-    canvas.fillStyle = backdrop;
-    canvas.fillRect(0, 0, w, h);
-
-    canvas.beginPath();
-    canvas.ellipse(w / 2, baseline + 8, (0.83 * w) / 2, 11, 0, 0, 2 * Math.PI);
-    canvas.fillStyle = groundFill;
-    canvas.fill();
-    canvas.strokeStyle = groundLine;
-    canvas.lineWidth = 1;
-    canvas.stroke();
-
-    const end = topY + o;
-    const start = Math.max(10, movingY - 5);
-    canvas.beginPath();
-    for (const x of [e, f]) {
-      for (let y = start; y < end; y += 8) {
-        canvas.moveTo(x, y);
-        canvas.lineTo(x, Math.min(y + 3, end));
-      }
-    }
-    canvas.strokeStyle = guideLine;
-    canvas.lineWidth = 1;
-    canvas.lineCap = "butt";
-    canvas.stroke();
-
-    // blocks[i].floor is i, so the visible slabs start at index lowestFloor.
-    for (let i = Math.max(0, lowestFloor); i < blocks.length; i++) {
-      const block = blocks[i];
-      if (!block || block.floor < lowestFloor) continue;
-      const slabTop = baseline - (block.floor - lowestFloor + 1) * step;
-      const left = g + block.x * c;
-      const face = { left, top: slabTop, right: left + block.width * c, bottom: slabTop + o };
-      paintStackSlab(canvas, face, depth, floorColours[block.floor % 4] ?? coral);
-    }
-
-    if (this.highlight) {
-      canvas.beginPath();
-      canvas.moveTo(e, topY - 2);
-      canvas.lineTo(f, topY - 2);
-      canvas.strokeStyle = highlightLine;
-      canvas.lineWidth = 2.3;
-      canvas.lineCap = "round";
-      canvas.stroke();
-    }
-
+    const geometry = stageGeometry(engine, size.width, size.height);
+    if (!geometry) return;
+    paintBackdrop(canvas, size.width, size.height, geometry.layout.baseline);
+    paintPlacedTower(canvas, geometry, engine.blocks, this.highlight);
     if (engine.state === StackState.playing) {
-      const left = g + engine.movingX * c;
-      const right = left + engine.movingWidth * c;
-      canvas.beginPath();
-      canvas.roundRect(left - 6, movingY - 6, right - left + 12, o + 12, 6);
-      canvas.fillStyle = glowFill;
-      canvas.fill();
-
-      paintStackSlab(canvas, { left, top: movingY, right, bottom: movingY + o }, depth, mint);
-
-      const s = engine.direction > 0 ? 1 : -1;
-      const tipX = s > 0 ? right - 8 : left + 8;
-      const tipY = Math.max(8, movingY - 0.3 * step - 11);
-      canvas.strokeStyle = arrowLine;
-      canvas.lineWidth = 1.4;
-      canvas.lineCap = "butt";
-      canvas.beginPath();
-      canvas.moveTo(tipX - 18 * s, tipY);
-      canvas.lineTo(tipX, tipY);
-      canvas.stroke();
-      canvas.beginPath();
-      canvas.moveTo(tipX - 4 * s, tipY - 3);
-      canvas.lineTo(tipX, tipY);
-      canvas.lineTo(tipX - 4 * s, tipY + 3);
-      canvas.stroke();
+      paintSlidingSlab(
+        canvas,
+        geometry,
+        geometry.xOf(engine.movingX),
+        engine.movingWidth * geometry.c,
+        engine.direction,
+      );
     }
-
-    // A hairline lights exactly one device pixel when it sits on a pixel's centre.
-    const x0 = onDevicePixel(0.5, hairline);
-    const y0 = onDevicePixel(0.5, hairline);
-    const x1 = onDevicePixel(w - 0.5, hairline);
-    const y1 = onDevicePixel(h - 0.5, hairline);
-    canvas.beginPath();
-    canvas.roundRect(x0, y0, x1 - x0, y1 - y0, 25);
-    canvas.strokeStyle = frameLine;
-    canvas.lineWidth = hairline;
-    canvas.stroke();
+    paintFrame(canvas, size);
   }
 
   /** Always: the stage changes with every frame of a run. */

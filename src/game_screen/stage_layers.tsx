@@ -1,0 +1,190 @@
+// The tower stage as four canvases stacked in drawing order, so that a frame of a run paints nothing:
+// the backdrop (repainted when the size changes), the placed tower (on drops and when the highlight
+// goes), the sliding slab on a canvas of its own size (when its width, floor or direction changes),
+// moved on every frame by a transform in whole device pixels, and the frame on top (size only).
+// Each layer's props are its repaint test: a layer renders only when they change, and paints then.
+
+import { memo } from "preact/compat";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { StackState } from "../game/stack_engine.ts";
+import { TowerLayout } from "../game/tower_layout.ts";
+import type { DeviceBoxSize } from "../platform/element_size.ts";
+import type { Rect } from "../velmora_style/slab_painter.ts";
+import { LayerCanvas, type LayerDraw, stageRatios } from "./layer_canvas.ts";
+import {
+  paintBackdrop,
+  paintFrame,
+  paintPlacedTower,
+  paintSlidingSlab,
+  type StageGeometry,
+  slidingSlabBounds,
+  stageGeometry,
+  type TowerSource,
+} from "./tower_painter.ts";
+
+/** The layer on a canvas element, made with its first paint. */
+function layerOn(
+  layer: { current?: LayerCanvas },
+  element: HTMLCanvasElement | null,
+): LayerCanvas | undefined {
+  if (element && !layer.current) layer.current = new LayerCanvas(element);
+  return layer.current;
+}
+
+const wholeStage = (size: DeviceBoxSize): Rect => ({
+  left: 0,
+  top: 0,
+  right: size.width,
+  bottom: size.height,
+});
+
+/** A canvas over the whole stage, painted by `draw` whenever the layer renders. */
+function useWholeStageLayer(size: DeviceBoxSize, draw: LayerDraw | undefined) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const layer = useRef<LayerCanvas>(undefined);
+  useLayoutEffect(() => {
+    layerOn(layer, ref.current)?.paint(size, wholeStage(size), draw);
+  });
+  return ref;
+}
+
+interface StaticLayerProps {
+  size: DeviceBoxSize;
+  /** False while there is nothing to draw (no run yet, or no height). */
+  shown: boolean;
+}
+
+const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
+  // The ground line depends on the stage's height alone, not on the floors.
+  const ref = useWholeStageLayer(
+    size,
+    shown
+      ? (canvas) => paintBackdrop(canvas, size.width, size.height, new TowerLayout(0, size.height).baseline)
+      : undefined,
+  );
+  return <canvas ref={ref} class="velmora-stage-layer" data-layer="backdrop" />;
+});
+
+interface TowerLayerProps {
+  size: DeviceBoxSize;
+  geometry: StageGeometry | undefined;
+  blocks: TowerSource["blocks"];
+  highlight: boolean;
+}
+
+const TowerLayer = memo(function TowerLayer({ size, geometry, blocks, highlight }: TowerLayerProps) {
+  const ref = useWholeStageLayer(
+    size,
+    geometry ? (canvas) => paintPlacedTower(canvas, geometry, blocks, highlight) : undefined,
+  );
+  return <canvas ref={ref} class="velmora-stage-layer" data-layer="tower" />;
+});
+
+const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
+  const ref = useWholeStageLayer(
+    size,
+    shown
+      ? (canvas) =>
+          paintFrame(canvas, {
+            width: size.width,
+            height: size.height,
+            hairline: size.width / size.pixelWidth,
+          })
+      : undefined,
+  );
+  return <canvas ref={ref} class="velmora-stage-layer" data-layer="frame" />;
+});
+
+/** On device pixels: outwards, so the box holds everything inside it. */
+function onDevicePixels(rect: Rect, size: DeviceBoxSize): Rect {
+  const ratio = stageRatios(size);
+  if (!ratio) return rect;
+  return {
+    left: Math.floor(rect.left * ratio.x) / ratio.x,
+    top: Math.floor(rect.top * ratio.y) / ratio.y,
+    right: Math.ceil(rect.right * ratio.x) / ratio.x,
+    bottom: Math.ceil(rect.bottom * ratio.y) / ratio.y,
+  };
+}
+
+interface SlidingLayerProps {
+  size: DeviceBoxSize;
+  geometry: StageGeometry | undefined;
+  /** The slab's width, as a fraction of the tower's range. */
+  width: number;
+  /** +1 or −1. */
+  direction: number;
+  /** How far the slab is from the left end of its travel, in logical pixels on device pixels. */
+  shift: number;
+}
+
+/**
+ * The sliding slab painted at the left end of its travel on a canvas just its size, and moved along
+ * by a transform; it is painted again only when the slab, its row or its direction change.
+ */
+function SlidingLayer({ size, geometry, width, direction, shift }: SlidingLayerProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const layer = useRef<LayerCanvas>(undefined);
+  const box = useMemo(
+    () =>
+      geometry &&
+      onDevicePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction), size),
+    [size, geometry, width, direction],
+  );
+  useLayoutEffect(() => {
+    if (!geometry || !box) return;
+    layerOn(layer, ref.current)?.paint(size, box, (context) =>
+      paintSlidingSlab(context, geometry, geometry.g, width * geometry.c, direction),
+    );
+  }, [size, geometry, width, direction, box]);
+  if (!box) return null;
+  return (
+    <canvas
+      ref={ref}
+      class="velmora-stage-slider"
+      data-layer="sliding"
+      style={{
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.right - box.left}px`,
+        height: `${box.bottom - box.top}px`,
+        transform: `translate3d(${shift}px, 0, 0)`,
+      }}
+    />
+  );
+}
+
+export interface StageLayersProps {
+  /** The stage's box in logical and device pixels. */
+  size: DeviceBoxSize;
+  engine: TowerSource;
+  highlight: boolean;
+}
+
+/** The stacked layers of the stage for the engine's run; on a frame only the sliding slab's shift changes. */
+export function StageLayers({ size, engine, highlight }: StageLayersProps) {
+  const blocks = engine.blocks;
+  const top = blocks[blocks.length - 1];
+  const floors = engine.floors;
+  const geometry = useMemo(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
+  const shown = geometry !== undefined;
+  const playing = shown && engine.state === StackState.playing;
+  const ratio = size.pixelWidth / size.width;
+  const shift = geometry && ratio > 0 ? Math.round(engine.movingX * geometry.c * ratio) / ratio : 0;
+  return (
+    <>
+      <BackdropLayer size={size} shown={shown} />
+      <TowerLayer size={size} geometry={geometry} blocks={blocks} highlight={highlight} />
+      {playing && (
+        <SlidingLayer
+          size={size}
+          geometry={geometry}
+          width={engine.movingWidth}
+          direction={engine.direction > 0 ? 1 : -1}
+          shift={shift}
+        />
+      )}
+      <FrameLayer size={size} shown={shown} />
+    </>
+  );
+}
