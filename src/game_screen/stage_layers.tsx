@@ -10,7 +10,7 @@ import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import type { Rect } from "../velmora_style/slab_painter.ts";
-import { LayerCanvas, type LayerDraw, stageRatios } from "./layer_canvas.ts";
+import { LayerCanvas, type LayerDraw } from "./layer_canvas.ts";
 import {
   paintBackdrop,
   paintFrame,
@@ -95,15 +95,16 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return <canvas ref={ref} class="velmora-stage-layer" data-layer="frame" />;
 });
 
-/** On device pixels: outwards, so the box holds everything inside it. */
-function onDevicePixels(rect: Rect, size: DeviceBoxSize): Rect {
-  const ratio = stageRatios(size);
-  if (!ratio) return rect;
+/**
+ * Out to whole logical pixels: the box's size is then exact in layout, so its canvas is not resampled,
+ * and at the usual ratios (1, 2, 3) its edges are whole device pixels as well.
+ */
+function onWholePixels(rect: Rect): Rect {
   return {
-    left: Math.floor(rect.left * ratio.x) / ratio.x,
-    top: Math.floor(rect.top * ratio.y) / ratio.y,
-    right: Math.ceil(rect.right * ratio.x) / ratio.x,
-    bottom: Math.ceil(rect.bottom * ratio.y) / ratio.y,
+    left: Math.floor(rect.left),
+    top: Math.floor(rect.top),
+    right: Math.ceil(rect.right),
+    bottom: Math.ceil(rect.bottom),
   };
 }
 
@@ -126,10 +127,8 @@ function SlidingLayer({ size, geometry, width, direction, shift }: SlidingLayerP
   const ref = useRef<HTMLCanvasElement>(null);
   const layer = useRef<LayerCanvas>(undefined);
   const box = useMemo(
-    () =>
-      geometry &&
-      onDevicePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction), size),
-    [size, geometry, width, direction],
+    () => geometry && onWholePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction)),
+    [geometry, width, direction],
   );
   useLayoutEffect(() => {
     if (!geometry || !box) return;

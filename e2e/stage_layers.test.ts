@@ -1,0 +1,121 @@
+// The play view's layered tower stage against the one-canvas tower painter, pixel by pixel, and the
+// layers at work in the real game: a frame that only moves the slab paints nothing.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import preact from "@preact/preset-vite";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+
+let outDir: string;
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "velmora-stage-layers-"));
+  await build({
+    configFile: false,
+    logLevel: "warn",
+    plugins: [preact()],
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/stage_layers.html" } },
+  });
+  [served, browser] = await Promise.all([serve(outDir), launchChromium()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+interface Difference {
+  /** Device pixels compared, and those where some channel differs by more than 2 of 255. */
+  pixels: number;
+  differing: number;
+  /** The largest difference of one channel. */
+  largest: number;
+}
+
+/** Screenshots of both stages, decoded and compared in the page. */
+async function compare(page: Page): Promise<Difference> {
+  const [layered, single] = await Promise.all(
+    ["layered", "single"].map(async (id) => (await page.getByTestId(id).screenshot()).toString("base64")),
+  );
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext("2d");
+        context?.drawImage(image, 0, 0);
+        return context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      let differing = 0;
+      let largest = x.length === y.length ? 0 : 255;
+      for (let i = 0; i < Math.min(x.length, y.length); i += 4) {
+        let most = 0;
+        for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs((x[i + k] ?? 0) - (y[i + k] ?? 0)));
+        if (most > 2) differing += 1;
+        largest = Math.max(largest, most);
+      }
+      return { pixels: x.length / 4, differing, largest };
+    },
+    [layered, single] as const,
+  );
+}
+
+async function open(ratio: number, query: string): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    ...phone,
+    viewport: { width: 900, height: 700 },
+    deviceScaleFactor: ratio,
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${served.url}e2e/fixtures/stage_layers.html?${query}`);
+  await page.locator('[data-testid="layered"] canvas[data-layer="frame"]').waitFor({ state: "attached" });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return { page, errors };
+}
+
+describe.each([1, 3])("the layered stage at device pixel ratio %d", (ratio) => {
+  it.each([
+    ["start", 0],
+    ["start", 0.7],
+    ["three", 0.25],
+    ["tall", 0.5],
+    ["narrow", 0.9],
+    ["narrowLeft", 0.1],
+    ["over", 0],
+  ])("shows what the one-canvas painter draws: %s, the slab %s of the way along", async (state, along) => {
+    const { page, errors } = await open(ratio, `state=${state}&along=${along}`);
+    const difference = await compare(page);
+    // Blending the layers in place of drawing over one canvas rounds a little differently.
+    expect(difference.largest).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps the frame over the sliding slab on a stage so small that they meet", async () => {
+    const { page } = await open(ratio, "state=narrow&along=0&width=120&height=60");
+    expect((await compare(page)).largest).toBeLessThanOrEqual(2);
+    await page.context().close();
+  });
+
+  it.each(["start", "tall", "narrowLeft"])(
+    "puts a slab that falls between device pixels on the nearest: %s",
+    async (state) => {
+      const { page } = await open(ratio, `state=${state}&along=0.4&between`);
+      const difference = await compare(page);
+      // Only the slab's, the glow's and the arrow's upright edges may differ, by half a device pixel.
+      expect(difference.differing).toBeGreaterThan(0);
+      expect(difference.differing).toBeLessThan(4 * 70 * ratio);
+      await page.context().close();
+    },
+  );
+});
