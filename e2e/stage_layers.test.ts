@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { MirroredRun } from "./game_screen_run";
 
 let outDir: string;
 let served: Served;
@@ -118,4 +119,71 @@ describe.each([1, 3])("the layered stage at device pixel ratio %d", (ratio) => {
       await page.context().close();
     },
   );
+});
+
+/** Counts the paints of each stage layer: every one ends by handing its canvas a bitmap. */
+function countLayerPaints() {
+  const paints: Record<string, number> = {};
+  const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+    const layer = this.canvas instanceof HTMLCanvasElement ? this.canvas.dataset.layer : undefined;
+    if (layer) paints[layer] = (paints[layer] ?? 0) + 1;
+    transfer.call(this, bitmap);
+  };
+  Object.defineProperty(window, "layerPaints", { value: paints });
+}
+
+describe("the layers in a run", () => {
+  let game: Served;
+  beforeAll(async () => {
+    game = await serve();
+  });
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  it("a frame only moves the sliding slab; a drop repaints the tower and the slab, not the backdrop", async () => {
+    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+    await context.addInitScript(countLayerPaints);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.clock.install();
+    await page.goto(game.url);
+    await page.getByTestId("play-now").waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByTestId("play-now").tap();
+    await page.getByTestId("tower-stage").waitFor();
+    const run = await MirroredRun.started(page);
+    await run.frames(2);
+    const paints = () =>
+      page.evaluate(() => ({ ...(window as unknown as { layerPaints: object }).layerPaints }));
+    const slider = page.locator('[data-layer="sliding"]');
+    const shift = async () =>
+      Number(/translate3d\(([-\d.e]+)px/.exec((await slider.getAttribute("style")) ?? "")?.[1] ?? Number.NaN);
+    const stageWidth = (await page.getByTestId("tower-stage").boundingBox())?.width ?? 0;
+    const expectedShift = () => Math.round(run.engine.movingX * 0.82 * stageWidth * 3) / 3;
+
+    const before = await paints();
+    expect(before).toEqual({ backdrop: 1, tower: 1, sliding: 1, frame: 1 });
+    const shifts: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await run.frames(1);
+      shifts.push(await shift());
+      expect(shifts.at(-1)).toBeCloseTo(expectedShift(), 3);
+    }
+    expect(new Set(shifts).size).toBe(10);
+    // Still on its way right: nothing was painted.
+    expect(run.engine.direction).toBe(1);
+    expect(await paints()).toEqual(before);
+
+    expect(await run.stackWide(() => page.getByTestId("tower-stage").tap())).toBe(true);
+    await run.frames(1);
+    const dropped = await paints();
+    expect(dropped.backdrop).toBe(1);
+    expect(dropped.frame).toBe(1);
+    expect(dropped.tower).toBe(2);
+    expect(dropped.sliding).toBeGreaterThan(before.sliding);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,0 +1,139 @@
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StackState } from "../game/stack_engine";
+import type { DeviceBoxSize } from "../platform/element_size";
+import { type Draw, RecordingCanvas } from "../velmora_style/test_support/recording_canvas";
+import { StageLayers } from "./stage_layers";
+import { _TowerPainter, type TowerSource } from "./tower_painter";
+
+/** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
+class LayerContext extends RecordingCanvas {
+  paints = 0;
+  placed: number[] = [];
+  setTransform(...matrix: number[]): void {
+    this.placed = matrix;
+  }
+  clearRect(): void {
+    this.paints += 1;
+    this.draws.length = 0;
+  }
+}
+
+const contexts = new Map<HTMLCanvasElement, LayerContext>();
+
+beforeEach(() => {
+  // Drawn on the canvases themselves, as where the browser has no bitmap canvases.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+    this: HTMLCanvasElement,
+    kind: string,
+  ) {
+    if (kind !== "2d") return null;
+    const context = contexts.get(this) ?? new LayerContext();
+    contexts.set(this, context);
+    return context as unknown as CanvasRenderingContext2D;
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  contexts.clear();
+});
+
+const size: DeviceBoxSize = { width: 358, height: 536, pixelWidth: 1074, pixelHeight: 1608 };
+
+type Run = { -readonly [K in keyof TowerSource]: TowerSource[K] };
+
+/** A run of `floors` floors; like the engine, it changes in place and keeps its list of slabs. */
+function tower(floors: number): Run {
+  const blocks = Array.from({ length: floors + 1 }, (_, floor) => ({
+    x: 0.2 + 0.01 * floor,
+    width: 0.5,
+    floor,
+  }));
+  return { state: StackState.playing, blocks, movingX: 0, movingWidth: 0.5, direction: 1, floors };
+}
+
+function mount(engine: Run, highlight = false) {
+  const view = render(<StageLayers size={size} engine={engine} highlight={highlight} />);
+  const layer = (name: string) => {
+    const canvas = view.container.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`);
+    return canvas ? contexts.get(canvas) : undefined;
+  };
+  const paints = () =>
+    Object.fromEntries(["backdrop", "tower", "sliding", "frame"].map((name) => [name, layer(name)?.paints]));
+  const slider = () => view.container.querySelector<HTMLCanvasElement>('[data-layer="sliding"]');
+  const again = (change: (run: Run) => void, lit = highlight) => {
+    change(engine);
+    view.rerender(<StageLayers size={size} engine={engine} highlight={lit} />);
+  };
+  return { layer, paints, slider, again };
+}
+
+/** What a draw puts on the canvas: a fill does not use the line's width and cap left over from a stroke. */
+const drawn = (draws: readonly Draw[]) =>
+  draws.map(({ kind, path, style, lineWidth, lineCap }) =>
+    kind === "stroke" ? { kind, path, style, lineWidth, lineCap } : { kind, path, style },
+  );
+
+describe("StageLayers", () => {
+  it("draws, layer over layer, what the one-canvas painter draws", () => {
+    const engine = tower(20);
+    const { layer, slider } = mount(engine, true);
+    const single = new RecordingCanvas();
+    new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
+    const layered = ["backdrop", "tower", "sliding", "frame"].flatMap((name) => layer(name)?.draws ?? []);
+    expect(drawn(layered)).toEqual(drawn(single.draws));
+
+    // The sliding slab's canvas covers its own box of the stage, in whole pixels, drawn in stage coordinates.
+    const style = slider()?.style;
+    const [left, top] = [Number.parseFloat(style?.left ?? ""), Number.parseFloat(style?.top ?? "")];
+    expect([left, top].every(Number.isInteger)).toBe(true);
+    expect(layer("sliding")?.placed).toEqual([3, 0, 0, 3, -3 * left, -3 * top]);
+    expect(slider()?.width).toBe(3 * Number.parseFloat(style?.width ?? ""));
+  });
+
+  it("moves the sliding slab by its transform alone, on whole device pixels", () => {
+    const t = mount(tower(5));
+    const before = t.paints();
+    for (const movingX of [0.1, 0.2, 0.3]) {
+      t.again((run) => {
+        run.movingX = movingX;
+      });
+      const shift = Math.round(movingX * 0.82 * 358 * 3) / 3;
+      expect(t.slider()?.style.transform).toBe(`translate3d(${shift}px, 0, 0)`);
+    }
+    expect(t.paints()).toEqual(before);
+  });
+
+  const drop = (run: Run) => {
+    run.floors += 1;
+    // The engine adds to the same list.
+    (run.blocks as { x: number; width: number; floor: number }[]).push({
+      x: 0.3,
+      width: 0.4,
+      floor: run.floors,
+    });
+    run.movingWidth = 0.4;
+  };
+
+  it.each<[string, (t: ReturnType<typeof mount>) => void, Record<string, number>]>([
+    ["the highlight goes on", (t) => t.again(() => undefined, true), { tower: 2, sliding: 1 }],
+    ["a drop", (t) => t.again(drop), { tower: 2, sliding: 2 }],
+    [
+      "the slab turns",
+      (t) => t.again((run) => Object.assign(run, { direction: -1 })),
+      { tower: 1, sliding: 2 },
+    ],
+  ])("repaints on %s only the layers it changes", (_name, change, expected) => {
+    const t = mount(tower(5));
+    change(t);
+    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, ...expected });
+  });
+
+  it("leaves the sliding slab out after a miss", () => {
+    const t = mount({ ...tower(5), state: StackState.over });
+    expect(t.slider()).toBeNull();
+    expect(t.paints()).toEqual({ backdrop: 1, tower: 1, sliding: undefined, frame: 1 });
+  });
+});
