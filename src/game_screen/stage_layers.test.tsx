@@ -61,7 +61,9 @@ function mount(engine: Run, highlight = false) {
     return canvas ? contexts.get(canvas) : undefined;
   };
   const paints = () =>
-    Object.fromEntries(["backdrop", "tower", "sliding", "frame"].map((name) => [name, layer(name)?.paints]));
+    Object.fromEntries(
+      ["backdrop", "tower", "highlight", "sliding", "frame"].map((name) => [name, layer(name)?.paints]),
+    );
   const slider = () => view.container.querySelector<HTMLCanvasElement>('[data-layer="sliding"]');
   const again = (change: (run: Run) => void, lit = highlight) => {
     change(engine);
@@ -82,7 +84,9 @@ describe("StageLayers", () => {
     const { layer, slider } = mount(engine, true);
     const single = new RecordingCanvas();
     new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
-    const layered = ["backdrop", "tower", "sliding", "frame"].flatMap((name) => layer(name)?.draws ?? []);
+    const layered = ["backdrop", "tower", "highlight", "sliding", "frame"].flatMap(
+      (name) => layer(name)?.draws ?? [],
+    );
     expect(drawn(layered)).toEqual(drawn(single.draws));
 
     // The sliding slab's canvas covers its own box of the stage, in whole pixels, drawn in stage coordinates.
@@ -118,7 +122,7 @@ describe("StageLayers", () => {
   };
 
   it.each<[string, (t: ReturnType<typeof mount>) => void, Record<string, number>]>([
-    ["the highlight goes on", (t) => t.again(() => undefined, true), { tower: 2, sliding: 1 }],
+    ["the highlight goes on", (t) => t.again(() => undefined, true), { tower: 1, highlight: 1, sliding: 1 }],
     ["a drop", (t) => t.again(drop), { tower: 2, sliding: 2 }],
     [
       "the slab turns",
@@ -128,12 +132,19 @@ describe("StageLayers", () => {
   ])("repaints on %s only the layers it changes", (_name, change, expected) => {
     const t = mount(tower(5));
     change(t);
-    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, ...expected });
+    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, highlight: undefined, ...expected });
+  });
+
+  it("paints the tower once for a drop and its highlight, and not again when the highlight goes", () => {
+    const t = mount(tower(5));
+    t.again(drop, true);
+    t.again(() => undefined, false);
+    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, tower: 2, highlight: undefined, sliding: 2 });
   });
 
   it("leaves the sliding slab out after a miss", () => {
     const t = mount({ ...tower(5), state: StackState.over });
     expect(t.slider()).toBeNull();
-    expect(t.paints()).toEqual({ backdrop: 1, tower: 1, sliding: undefined, frame: 1 });
+    expect(t.paints()).toEqual({ backdrop: 1, tower: 1, highlight: undefined, sliding: undefined, frame: 1 });
   });
 });

@@ -1,8 +1,9 @@
-// The tower stage as four canvases stacked in drawing order, so that a frame of a run paints nothing:
-// the backdrop (repainted when the size changes), the placed tower (on drops and when the highlight
-// goes), the sliding slab on a canvas of its own size (when its width, floor or direction changes),
-// moved on every frame by a transform in whole device pixels, and the frame on top (size only).
-// Each layer's props are its repaint test: a layer renders only when they change, and paints then.
+// The tower stage as canvases stacked in drawing order, so that a frame of a run paints nothing: the
+// backdrop (repainted when the size changes), the placed tower (on drops), the highlight (when it comes
+// and goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
+// transform in whole device pixels, and the frame on top (size only). The tower, the highlight and the
+// sliding slab have canvases just their size. Each layer's props are its repaint test: a layer renders
+// only when they change, and paints then.
 
 import { memo } from "preact/compat";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
@@ -12,10 +13,13 @@ import type { DeviceBoxSize } from "../platform/element_size.ts";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { LayerCanvas, type LayerDraw } from "./layer_canvas.ts";
 import {
+  highlightBounds,
   paintBackdrop,
   paintFrame,
+  paintHighlight,
   paintPlacedTower,
   paintSlidingSlab,
+  placedTowerBounds,
   type StageGeometry,
   slidingSlabBounds,
   stageGeometry,
@@ -65,19 +69,58 @@ const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerPr
   return <canvas ref={ref} class="velmora-stage-layer" data-layer="backdrop" />;
 });
 
+/** A canvas over `box` of the stage (whole logical pixels), painted by `draw` whenever the layer renders. */
+function BoxLayer({
+  size,
+  box,
+  draw,
+  name,
+}: {
+  size: DeviceBoxSize;
+  box: Rect;
+  draw?: LayerDraw;
+  name: string;
+}) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const layer = useRef<LayerCanvas>(undefined);
+  useLayoutEffect(() => {
+    layerOn(layer, ref.current)?.paint(size, box, draw);
+  });
+  return <canvas ref={ref} class="velmora-stage-box" data-layer={name} style={boxStyle(box)} />;
+}
+
+const nowhere: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
+
 interface TowerLayerProps {
   size: DeviceBoxSize;
   geometry: StageGeometry | undefined;
   blocks: TowerSource["blocks"];
-  highlight: boolean;
 }
 
-const TowerLayer = memo(function TowerLayer({ size, geometry, blocks, highlight }: TowerLayerProps) {
-  const ref = useWholeStageLayer(
-    size,
-    geometry ? (canvas) => paintPlacedTower(canvas, geometry, blocks, highlight) : undefined,
+const TowerLayer = memo(function TowerLayer({ size, geometry, blocks }: TowerLayerProps) {
+  if (!geometry) return <BoxLayer size={size} box={nowhere} name="tower" />;
+  const box = onWholePixels(placedTowerBounds(geometry, blocks));
+  return (
+    <BoxLayer
+      size={size}
+      box={box}
+      name="tower"
+      draw={(canvas) => paintPlacedTower(canvas, geometry, blocks)}
+    />
   );
-  return <canvas ref={ref} class="velmora-stage-layer" data-layer="tower" />;
+});
+
+const HighlightLayer = memo(function HighlightLayer({
+  size,
+  geometry,
+}: {
+  size: DeviceBoxSize;
+  geometry: StageGeometry;
+}) {
+  const box = onWholePixels(highlightBounds(geometry));
+  return (
+    <BoxLayer size={size} box={box} name="highlight" draw={(canvas) => paintHighlight(canvas, geometry)} />
+  );
 });
 
 const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
@@ -94,6 +137,15 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   );
   return <canvas ref={ref} class="velmora-stage-layer" data-layer="frame" />;
 });
+
+function boxStyle(box: Rect) {
+  return {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.right - box.left}px`,
+    height: `${box.bottom - box.top}px`,
+  };
+}
 
 /**
  * Out to whole logical pixels: the box's size is then exact in layout, so its canvas is not resampled,
@@ -136,19 +188,14 @@ function SlidingLayer({ size, geometry, width, direction, shift }: SlidingLayerP
       paintSlidingSlab(context, geometry, geometry.g, width * geometry.c, direction),
     );
   }, [size, geometry, width, direction, box]);
+  const placed = useMemo(() => box && boxStyle(box), [box]);
   if (!box) return null;
   return (
     <canvas
       ref={ref}
-      class="velmora-stage-slider"
+      class="velmora-stage-box velmora-stage-slider"
       data-layer="sliding"
-      style={{
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.right - box.left}px`,
-        height: `${box.bottom - box.top}px`,
-        transform: `translate3d(${shift}px, 0, 0)`,
-      }}
+      style={{ ...placed, transform: `translate3d(${shift}px, 0, 0)` }}
     />
   );
 }
@@ -173,7 +220,8 @@ export function StageLayers({ size, engine, highlight }: StageLayersProps) {
   return (
     <>
       <BackdropLayer size={size} shown={shown} />
-      <TowerLayer size={size} geometry={geometry} blocks={blocks} highlight={highlight} />
+      <TowerLayer size={size} geometry={geometry} blocks={blocks} />
+      {highlight && geometry && <HighlightLayer size={size} geometry={geometry} />}
       {playing && (
         <SlidingLayer
           size={size}

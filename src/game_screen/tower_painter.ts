@@ -33,7 +33,8 @@ const arrowInset = 8;
 const arrowLength = 18;
 const arrowHead = 4;
 const arrowHalf = 3;
-/** Covers the widest stroke's half width and its antialiasing around the sliding slab's parts. */
+const highlightWidth = 2.3;
+/** Covers a stroke's half width and the antialiasing around a layer's parts. */
 const inkMargin = 2;
 
 /** The measures one picture of the stage is drawn from. */
@@ -102,18 +103,14 @@ function addGuide(canvas: Canvas2D, x: number, start: number, end: number): void
   }
 }
 
-/** The placed tower: guide dashes from the top slab's edges, the visible slabs, and the highlight. */
+/** The placed tower: guide dashes from the top slab's edges, and the visible slabs. */
 export function paintPlacedTower(
   canvas: Canvas2D,
   geometry: StageGeometry,
   blocks: TowerSource["blocks"],
-  highlight: boolean,
 ): void {
-  const { g, c, o, depth, e, f } = geometry;
-  const { step, baseline, lowestFloor, topY, movingY } = geometry.layout;
-
-  const end = topY + o;
-  const start = Math.max(10, movingY - 5);
+  const { e, f } = geometry;
+  const { start, end } = guideRange(geometry);
   canvas.beginPath();
   addGuide(canvas, e, start, end);
   addGuide(canvas, f, start, end);
@@ -122,25 +119,74 @@ export function paintPlacedTower(
   canvas.lineCap = "butt";
   canvas.stroke();
 
+  forVisibleSlabs(geometry, blocks, (face, floor) => {
+    paintStackSlab(canvas, face, geometry.depth, floorColours[floor % 4] ?? coral);
+  });
+}
+
+/** The guide dashes run from just above the sliding slab down to the bottom of the top slab's face. */
+function guideRange(geometry: StageGeometry): { start: number; end: number } {
+  const { topY, movingY } = geometry.layout;
+  return { start: Math.max(10, movingY - 5), end: topY + geometry.o };
+}
+
+/** Calls `visit` with the front face and floor of every slab in view, bottom first. */
+function forVisibleSlabs(
+  geometry: StageGeometry,
+  blocks: TowerSource["blocks"],
+  visit: (face: Rect, floor: number) => void,
+): void {
+  const { g, c, o } = geometry;
+  const { step, baseline, lowestFloor } = geometry.layout;
   // blocks[i].floor is i, so the visible slabs start at index lowestFloor.
   for (let i = Math.max(0, lowestFloor); i < blocks.length; i++) {
     const block = blocks[i];
     if (!block || block.floor < lowestFloor) continue;
     const slabTop = baseline - (block.floor - lowestFloor + 1) * step;
     const left = g + block.x * c;
-    const face = { left, top: slabTop, right: left + block.width * c, bottom: slabTop + o };
-    paintStackSlab(canvas, face, depth, floorColours[block.floor % 4] ?? coral);
+    visit({ left, top: slabTop, right: left + block.width * c, bottom: slabTop + o }, block.floor);
   }
+}
 
-  if (highlight) {
-    canvas.beginPath();
-    canvas.moveTo(e, topY - 2);
-    canvas.lineTo(f, topY - 2);
-    canvas.strokeStyle = highlightLine;
-    canvas.lineWidth = 2.3;
-    canvas.lineCap = "round";
-    canvas.stroke();
-  }
+/** Everything `paintPlacedTower` may touch, antialiasing included; nothing when the tower is out of view. */
+export function placedTowerBounds(geometry: StageGeometry, blocks: TowerSource["blocks"]): Rect {
+  const { e, f, depth } = geometry;
+  const { start, end } = guideRange(geometry);
+  const guides = start < end;
+  let left = guides ? e : Number.POSITIVE_INFINITY;
+  let top = guides ? start : Number.POSITIVE_INFINITY;
+  let right = guides ? f : Number.NEGATIVE_INFINITY;
+  let bottom = guides ? end : Number.NEGATIVE_INFINITY;
+  forVisibleSlabs(geometry, blocks, (face) => {
+    left = Math.min(left, face.left);
+    top = Math.min(top, face.top + depth.dy);
+    right = Math.max(right, face.right + depth.dx);
+    bottom = Math.max(bottom, face.bottom);
+  });
+  if (!(left < right)) return { left: 0, top: 0, right: 0, bottom: 0 };
+  return grown({ left, top, right, bottom }, inkMargin);
+}
+
+/** The line along the top slab's top edge after a perfect or boosted drop. */
+export function paintHighlight(canvas: Canvas2D, geometry: StageGeometry): void {
+  const y = geometry.layout.topY - 2;
+  canvas.beginPath();
+  canvas.moveTo(geometry.e, y);
+  canvas.lineTo(geometry.f, y);
+  canvas.strokeStyle = highlightLine;
+  canvas.lineWidth = highlightWidth;
+  canvas.lineCap = "round";
+  canvas.stroke();
+}
+
+/** Everything `paintHighlight` may touch: the line and its round caps. */
+export function highlightBounds(geometry: StageGeometry): Rect {
+  const y = geometry.layout.topY - 2;
+  return grown({ left: geometry.e, top: y, right: geometry.f, bottom: y }, highlightWidth / 2 + inkMargin);
+}
+
+function grown(rect: Rect, by: number): Rect {
+  return { left: rect.left - by, top: rect.top - by, right: rect.right + by, bottom: rect.bottom + by };
 }
 
 /** +1 while the slab travels right, −1 otherwise. */
@@ -236,7 +282,8 @@ export class _TowerPainter implements Painter {
     const geometry = stageGeometry(engine, size.width, size.height);
     if (!geometry) return;
     paintBackdrop(canvas, size.width, size.height, geometry.layout.baseline);
-    paintPlacedTower(canvas, geometry, engine.blocks, this.highlight);
+    paintPlacedTower(canvas, geometry, engine.blocks);
+    if (this.highlight) paintHighlight(canvas, geometry);
     if (engine.state === StackState.playing) {
       paintSlidingSlab(
         canvas,
