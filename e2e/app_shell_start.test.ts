@@ -18,13 +18,16 @@ afterAll(async () => {
 
 interface Shown {
   what: "splash" | "game";
-  change: "added" | "removed";
+  change: "added" | "removed" | "shown";
   at: number;
   /** Frames displayed before this change since the page started. */
   frame: number;
 }
 
-/** Records, from the first script on, every view that the app's root puts up or takes down. */
+/**
+ * Records, from the first script on, every view that the app's root puts up or takes down, and the
+ * moment the game screen first shows (it is built behind the splash, hidden, before the intro ends).
+ */
 async function watchRoot(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: Shown[] = [];
@@ -36,23 +39,36 @@ async function watchRoot(page: Page): Promise<void> {
     };
     requestAnimationFrame(count);
     const what = (node: Node) =>
-      node instanceof Element && node.classList.contains("velmora-game") ? "game" : "splash";
+      node instanceof Element && (node.matches(".velmora-game") || node.querySelector(".velmora-game"))
+        ? "game"
+        : "splash";
+    let shown = false;
     // The observer starts before #app exists, so it watches the whole document for #app's children.
     new MutationObserver((records) => {
       for (const record of records) {
-        if (!(record.target instanceof Element) || record.target.id !== "app") continue;
+        if (!(record.target instanceof Element)) continue;
         const at = performance.now();
-        for (const node of record.addedNodes) log.push({ what: what(node), change: "added", at, frame });
-        for (const node of record.removedNodes) log.push({ what: what(node), change: "removed", at, frame });
+        if (record.target.id === "app") {
+          for (const node of record.addedNodes) log.push({ what: what(node), change: "added", at, frame });
+          for (const node of record.removedNodes)
+            log.push({ what: what(node), change: "removed", at, frame });
+        }
+        const game = document.querySelector(".velmora-game");
+        if (!shown && game?.checkVisibility({ visibilityProperty: true })) {
+          shown = true;
+          log.push({ what: "game", change: "shown", at, frame });
+        }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
   });
 }
 
 const shown = (page: Page): Promise<Shown[]> =>
   page.evaluate(() => (window as unknown as { velmoraShown: Shown[] }).velmoraShown);
 
-const changes = (log: Shown[]) => log.map((entry) => `${entry.what} ${entry.change}`);
+const changes = (log: Shown[]) => log.map((entry) => `${entry.what} ${entry.change}`).sort();
+const entry = (log: Shown[], change: string) =>
+  log.find((shown) => `${shown.what} ${shown.change}` === change);
 
 describe("the splash", () => {
   it("plays once and then gives way to one game screen for the rest of the app's life", async () => {
@@ -67,10 +83,13 @@ describe("the splash", () => {
     await page.getByTestId("play-now").waitFor();
 
     const log = await shown(page);
-    expect(changes(log)).toEqual(["splash added", "splash removed", "game added"]);
-    const [splash, , game] = log;
-    // The intro's 720 ms, measured from the splash's first appearance.
+    expect(changes(log)).toEqual(["game added", "game shown", "splash added", "splash removed"]);
+    const splash = entry(log, "splash added");
+    const game = entry(log, "game shown");
+    // The intro's 720 ms, measured from the splash's first appearance; the game screen shows as the
+    // splash goes, in the same frame.
     expect(splash && game && game.at - splash.at).toBeGreaterThanOrEqual(700);
+    expect(game?.frame).toBe(entry(log, "splash removed")?.frame);
     await context.close();
   });
 
@@ -81,8 +100,8 @@ describe("the splash", () => {
     await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     const log = await shown(page);
-    expect(changes(log)).toEqual(["splash added", "splash removed", "game added"]);
-    expect(log.map((entry) => entry.frame)).toEqual(Array(3).fill(log[0]?.frame));
+    expect(changes(log)).toEqual(["game added", "game shown", "splash added", "splash removed"]);
+    expect(log.map((entry) => entry.frame)).toEqual(Array(4).fill(log[0]?.frame));
     await context.close();
   });
 });

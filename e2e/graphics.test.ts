@@ -161,7 +161,8 @@ describe("the sky", () => {
       const canvas = document.querySelector('[data-testid="run"] canvas') as HTMLCanvasElement;
       return [canvas.width, canvas.height];
     });
-    expect(size).toEqual([390 * 3, 700 * 3]);
+    // Device pixels up to the sky's cap of two per logical pixel (the page runs at three).
+    expect(size).toEqual([390 * 2, 700 * 2]);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -56,6 +56,34 @@ describe("VelmoraApp", () => {
     expect(headline()).toBe("SLAŽI U VISINU.");
   });
 
+  it("builds the game screen behind the splash, unseen and unreachable, and shows that same one", async () => {
+    const { frames, container, prefs } = mount();
+    await settle();
+    const game = () => container.querySelector(".velmora-game");
+    const at = (ms: number) =>
+      act(() => {
+        for (let t = 0; t < ms; t += 16) frames.frame(16);
+      });
+    await at(16 * 3);
+    expect(game()).toBeNull();
+    await at(16 * 8);
+    const built = game();
+    const stage = built?.parentElement;
+    expect(stage?.style.visibility).toBe("hidden");
+    expect(stage?.hasAttribute("inert")).toBe(true);
+    expect(container.children).toHaveLength(2); // the splash still over it
+    // Its controller is there already: the best score is read, but nothing is written.
+    expect(prefs.raw.size).toBe(0);
+    await at(720);
+    expect(game()).toBe(built);
+    expect(stage?.style.visibility).toBe("");
+    expect(stage?.hasAttribute("inert")).toBe(false);
+    expect(container.children).toHaveLength(1);
+    expect(frames.pending).toBeGreaterThan(0); // the illustration's entrance starts only now
+    await at(1_100);
+    expect(frames.pending).toBe(0);
+  });
+
   it("goes straight to the game screen under reduced motion", async () => {
     mount({ reduced: true });
     await settle();

@@ -1,11 +1,13 @@
 // The root of the view tree: the splash until its intro has played, then the game screen for the rest
 // of the app's life, both in the app's language.
+import type { CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { _VelmoraAppState, type AppStateServices } from "./app_state";
 import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_game";
 import { Localizations } from "./l10n/localizations";
 import type { AnimationFrames } from "./platform/animation_frames";
 import type { ReducedMotion } from "./platform/reduced_motion";
+import { HeroShown } from "./velmora_style/hero";
 import { MotionProvider } from "./velmora_style/motion";
 import { SharedSky } from "./velmora_style/sky";
 import { VelmoraStartup } from "./velmora_style/startup";
@@ -18,6 +20,24 @@ export interface AppServices extends AppStateServices {
   setDocumentLanguage(code: string): void;
 }
 
+/**
+ * How the game screen comes about behind the splash, each step in a frame of its own: built (views
+ * and state, not laid out), then laid out and drawn, unseen and unreachable, then shown.
+ */
+type Stage = "none" | "built" | "drawn";
+
+/** The splash's frame at which each step is taken: well after its first picture has been shown. */
+const stageFrames: readonly [number, Stage][] = [
+  [8, "built"],
+  [10, "drawn"],
+];
+
+const stageStyles: Record<Exclude<Stage, "none">, CSSProperties> = {
+  built: { display: "none" },
+  drawn: { display: "contents", visibility: "hidden" },
+};
+const onStage: CSSProperties = { display: "contents" };
+
 export function VelmoraApp({ services }: { services: AppServices }) {
   const [, setBuilds] = useState(0);
   const [state] = useState(() => new _VelmoraAppState(services, () => setBuilds((builds) => builds + 1)));
@@ -26,17 +46,39 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   const locale = state.locale;
   useLayoutEffect(() => services.setDocumentLanguage(locale.language), [services, locale.language]);
 
+  // The game screen is built during the intro, a few frames in, so that the intro's end only has to
+  // show it: building it then, in the same frame as the switch, took longer than a frame should.
+  const [stage, setStage] = useState<Stage>("none");
+  useEffect(() => {
+    let frames = 0;
+    let next = 0;
+    return services.frames(() => {
+      frames += 1;
+      if (state._introDone) return false;
+      const [at, reached] = stageFrames[next] ?? [];
+      if (at === undefined || reached === undefined) return false;
+      if (frames < at) return true;
+      setStage(reached);
+      next += 1;
+      return next < stageFrames.length;
+    });
+  }, [services, state]);
+
+  const shown = state._introDone;
   return (
     <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
       <Localizations locale={locale}>
-        {/* One sky behind both, painted once; one place for both, so that the game screen, once
-            there, is never built anew. */}
+        {/* One sky behind both, painted once, and one place for the game screen, so that once
+            there it is never built anew. */}
         <SharedSky>
-          {state._introDone ? (
-            <VelmoraGame onSelectLocale={state._select} services={services.game} />
-          ) : (
-            <VelmoraStartup onFinished={state._finishIntro} />
+          {(shown || stage !== "none") && (
+            <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
+              <HeroShown.Provider value={shown}>
+                <VelmoraGame onSelectLocale={state._select} services={services.game} />
+              </HeroShown.Provider>
+            </div>
           )}
+          {!shown && <VelmoraStartup onFinished={state._finishIntro} />}
         </SharedSky>
       </Localizations>
     </MotionProvider>

@@ -33,7 +33,7 @@ describe("VelmoraSky", () => {
     expect(container.querySelectorAll("canvas")).toHaveLength(1);
   });
 
-  it("shows the shared canvas in the sky mounted last, and back in the earlier one when that goes", () => {
+  it("keeps the shared canvas in the sky mounted first, and hands it on only when that one goes", () => {
     const { container, rerender } = render(
       <SharedSky>
         <Screen key="a" name="a" />
@@ -46,13 +46,14 @@ describe("VelmoraSky", () => {
         <Screen key="b" name="b" />
       </SharedSky>,
     );
-    expect(canvasIn(container, "b")).toBe(canvas);
+    expect(canvasIn(container, "a")).toBe(canvas);
+    expect(canvasIn(container, "b")).toBeNull();
     rerender(
       <SharedSky>
-        <Screen key="a" name="a" />
+        <Screen key="b" name="b" />
       </SharedSky>,
     );
-    expect(canvasIn(container, "a")).toBe(canvas);
+    expect(canvasIn(container, "b")).toBe(canvas);
   });
 
   it("has a canvas of its own without a shared sky, and leaves nothing behind when removed", () => {

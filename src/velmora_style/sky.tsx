@@ -17,7 +17,11 @@ export const skyPixelRatio = 2;
 const skyCanvas = <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} />;
 const fill = "position:absolute;inset:0";
 
-/** One sky for several screens in turn: rendered once, and shown by whichever VelmoraSky came last. */
+/**
+ * One sky for several screens in turn: rendered once, and shown by the earliest VelmoraSky still
+ * there, so that a screen built behind the one that shows (the game screen behind the splash) takes
+ * the sky over only when that one goes.
+ */
 class SharedSkyLayer {
   #layer: HTMLElement | undefined;
   readonly #slots: HTMLElement[] = [];
@@ -28,7 +32,7 @@ class SharedSkyLayer {
   }
 
   hide(slot: HTMLElement): void {
-    const at = this.#slots.lastIndexOf(slot);
+    const at = this.#slots.indexOf(slot);
     if (at >= 0) this.#slots.splice(at, 1);
     this.#place();
   }
@@ -43,7 +47,7 @@ class SharedSkyLayer {
   // Moving the painted canvas keeps its pixels: a screen that takes over the sky in the same update
   // as the last one let go of it finds it drawn, at the same size, so nothing repaints it.
   #place(): void {
-    const slot = this.#slots.at(-1);
+    const slot = this.#slots[0];
     if (!slot) {
       this.#layer?.remove();
       return;

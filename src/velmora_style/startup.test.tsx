@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeAnimationFrames } from "../platform/animation_frames_fake.ts";
 import { FakeReducedMotion } from "../platform/reduced_motion_fake.ts";
 import { easeOutCubic } from "./easing.ts";
-import { VelmoraHero } from "./hero.tsx";
+import { HeroShown, VelmoraHero } from "./hero.tsx";
 import { MotionProvider, useEntrance } from "./motion.tsx";
 import { VelmoraStartup } from "./startup.tsx";
 
@@ -117,6 +117,24 @@ describe("the entrance of the illustration", () => {
     act(() => motion.set(false));
     expect(probed()).toBe(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits, drawn on one canvas, until its screen shows, and only then starts its entrance", () => {
+    const { clock, wrap, frame } = setup();
+    const hero = (shown: boolean) =>
+      wrap(<HeroShown.Provider value={shown}>{<VelmoraHero />}</HeroShown.Provider>);
+    const { container, rerender } = render(hero(false));
+    const canvas = container.querySelector("canvas");
+    frame(500);
+    expect(clock.pending).toBe(0);
+    rerender(hero(true));
+    expect(clock.pending).toBe(1);
+    frame(0);
+    frame(999);
+    expect(clock.pending).toBe(1);
+    frame(1);
+    expect(clock.pending).toBe(0);
+    expect(container.querySelector("canvas")).toBe(canvas);
   });
 
   it("keeps VelmoraHero out of the accessibility tree", () => {
