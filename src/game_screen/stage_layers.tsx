@@ -216,7 +216,10 @@ export function StageLayers({ size, engine, highlight }: StageLayersProps) {
   const shown = geometry !== undefined;
   const playing = shown && engine.state === StackState.playing;
   const ratio = size.pixelWidth / size.width;
-  const shift = geometry && ratio > 0 ? Math.round(engine.movingX * geometry.c * ratio) / ratio : 0;
+  const shift =
+    geometry && Number.isFinite(ratio) && ratio > 0
+      ? Math.round(engine.movingX * geometry.c * ratio) / ratio
+      : 0;
   return (
     <>
       <BackdropLayer size={size} shown={shown} />
