@@ -55,7 +55,7 @@ async function compare(page: Page): Promise<Difference> {
         context?.drawImage(image, 0, 0);
         return context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
       };
-      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      const [x, y] = await Promise.all([pixels(a ?? ""), pixels(b ?? "")]);
       let differing = 0;
       let largest = x.length === y.length ? 0 : 255;
       for (let i = 0; i < Math.min(x.length, y.length); i += 4) {
@@ -156,7 +156,9 @@ describe("the layers in a run", () => {
     const run = await MirroredRun.started(page);
     await run.frames(2);
     const paints = () =>
-      page.evaluate(() => ({ ...(window as unknown as { layerPaints: object }).layerPaints }));
+      page.evaluate(() => ({
+        ...(window as unknown as { layerPaints: Record<string, number> }).layerPaints,
+      }));
     const slider = page.locator('[data-layer="sliding"]');
     const shift = async () =>
       Number(/translate3d\(([-\d.e]+)px/.exec((await slider.getAttribute("style")) ?? "")?.[1] ?? Number.NaN);
