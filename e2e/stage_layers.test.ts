@@ -184,7 +184,7 @@ describe("the layers in a run", () => {
     expect(dropped.backdrop).toBe(1);
     expect(dropped.frame).toBe(1);
     expect(dropped.tower).toBe(2);
-    expect(dropped.sliding).toBeGreaterThan(before.sliding);
+    expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
     expect(errors).toEqual([]);
     await context.close();
   });
