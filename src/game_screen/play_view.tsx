@@ -1,11 +1,12 @@
 // The play view: header, stats, the tower stage, the feedback line, the streak meter and the drop
 // button. It is rebuilt on every frame of a run, so everything but the stage is memoised on the few
 // values it shows, and a frame re-renders only the stage.
-import { memo } from "preact/compat";
+
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
 import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size";
+import { memo } from "../velmora_style/memo";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action, _BestLabel, _header } from "./header";
 import { DownArrowIcon } from "./icons";
