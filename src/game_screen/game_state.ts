@@ -17,6 +17,12 @@ export interface GameServices {
 
 export type GameScreen = "home" | "over" | "paused" | "playing";
 
+/**
+ * Why the controller asks for a rebuild: "frame" when a frame only moved the run on (the sliding
+ * slab, and nothing else shown, changed), nothing for every other change.
+ */
+export type RebuildReason = "frame" | undefined;
+
 /** How long a drop's outcome stays on screen. */
 export const dropFeedbackMs = 680;
 
@@ -29,7 +35,8 @@ function hapticOf(outcome: StackDrop): HapticStrength {
 /**
  * The session controller of the game screen: runs, frames, drops, feedback, the best score, the
  * vibration switch, and pausing when the page is left. Views read its fields and call one operation
- * per control; `rebuild` is called once at the end of every visible change.
+ * per control; `rebuild` is called once at the end of every visible change, with "frame" when the
+ * change is a frame's step of the run.
  */
 export class _VelmoraGameState {
   readonly _engine = new StackEngine();
@@ -48,11 +55,11 @@ export class _VelmoraGameState {
   _dropTimer: OneShotTimer | undefined = undefined;
 
   readonly #services: GameServices;
-  readonly #rebuild: () => void;
+  readonly #rebuild: (reason?: RebuildReason) => void;
   readonly #unregisterLifecycle: () => void;
   #disposed = false;
 
-  constructor(services: GameServices, rebuild: () => void) {
+  constructor(services: GameServices, rebuild: (reason?: RebuildReason) => void) {
     this.#services = services;
     this.#rebuild = rebuild;
     this._ticker = services.tickerFactory((elapsed) => this._frame(elapsed));
@@ -114,7 +121,7 @@ export class _VelmoraGameState {
       // not positive is ignored by the engine, so the slab never moves backwards.
       const micros = Math.round((elapsed - this._lastTick) * 1000);
       this._engine.advance(micros / 1_000_000);
-      this.#rebuild();
+      this.#rebuild("frame");
     }
     this._lastTick = elapsed;
   }

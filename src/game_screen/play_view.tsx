@@ -1,6 +1,7 @@
 // The play view: header, stats, the tower stage, the feedback line, the streak meter and the drop
-// button. It is rebuilt on every frame of a run, so everything but the stage is memoised on the few
-// values it shows, and a frame re-renders only the stage.
+// button. It is rebuilt on drops, the feedback timer and changes of screen; a frame of a run reaches
+// only the stage's sliding slab. Its parts are memoised on the few values they show, so a rebuild
+// redraws only what changed.
 
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine";
@@ -162,8 +163,8 @@ function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
 }
 
 /**
- * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. It renders on
- * every frame of a run, and its layers see to it that such a frame only moves the sliding slab.
+ * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. The frames of
+ * a run go to its sliding slab alone.
  */
 function TowerStage({ game, label }: { game: _VelmoraGameState; label: string }) {
   const handlers = useMemo(() => stageHandlers(game), [game]);

@@ -1,16 +1,17 @@
 // The tower stage as canvases stacked in drawing order, so that a frame of a run paints nothing: the
 // backdrop (repainted when the size changes), the placed tower (on drops), the highlight (when it comes
 // and goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
-// transform in whole device pixels, and the frame on top (size only). The tower, the highlight and the
+// transform in whole device pixels without a render, and the frame on top (size only). The tower, the highlight and the
 // sliding slab have canvases just their size. Each layer's props are its repaint test: a layer renders
 // only when they change, and paints then.
 
-import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { memo } from "../velmora_style/memo";
 import type { Rect } from "../velmora_style/slab_painter.ts";
+import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import { LayerCanvas, type LayerDraw } from "./layer_canvas.ts";
 import {
   highlightBounds,
@@ -162,41 +163,60 @@ function onWholePixels(rect: Rect): Rect {
 
 interface SlidingLayerProps {
   size: DeviceBoxSize;
-  geometry: StageGeometry | undefined;
-  /** The slab's width, as a fraction of the tower's range. */
-  width: number;
-  /** +1 or −1. */
-  direction: number;
-  /** How far the slab is from the left end of its travel, in logical pixels on device pixels. */
-  shift: number;
+  geometry: StageGeometry;
+  engine: TowerSource;
+  frames: FrameListeners;
 }
+
+/** How far the slab is from the left end of its travel, in logical pixels on whole device pixels. */
+function shiftOf(engine: TowerSource, geometry: StageGeometry, size: DeviceBoxSize): number {
+  const ratio = size.pixelWidth / size.width;
+  return Number.isFinite(ratio) && ratio > 0 ? Math.round(engine.movingX * geometry.c * ratio) / ratio : 0;
+}
+
+/** +1 or −1. */
+const directionOf = (engine: TowerSource): number => (engine.direction > 0 ? 1 : -1);
 
 /**
  * The sliding slab painted at the left end of its travel on a canvas just its size, and moved along
- * by a transform; it is painted again only when the slab, its row or its direction change.
+ * by a transform; it is painted again only when the slab, its row or its direction change. It hears
+ * the run's frames itself: a frame that only moves the slab sets the transform and renders nothing.
  */
-function SlidingLayer({ size, geometry, width, direction, shift }: SlidingLayerProps) {
+function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
+  const [, refresh] = useReducer((version: number) => version + 1, 0);
+  const width = engine.movingWidth;
+  const direction = directionOf(engine);
   const ref = useRef<HTMLCanvasElement>(null);
   const layer = useRef<LayerCanvas>(undefined);
+  const placed = useRef<string>(undefined);
   const box = useMemo(
-    () => geometry && onWholePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction)),
+    () => onWholePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction)),
     [geometry, width, direction],
   );
   useLayoutEffect(() => {
-    if (!geometry || !box) return;
     layerOn(layer, ref.current)?.paint(size, box, (context) =>
       paintSlidingSlab(context, geometry, geometry.g, width * geometry.c, direction),
     );
   }, [size, geometry, width, direction, box]);
-  const placed = useMemo(() => box && boxStyle(box), [box]);
-  if (!box) return null;
+  // The transform is the slab's alone, never in the rendered style: frames write it between renders.
+  useLayoutEffect(() => {
+    const place = () => {
+      const element = ref.current;
+      const transform = `translate3d(${shiftOf(engine, geometry, size)}px, 0, 0)`;
+      if (!element || placed.current === transform) return;
+      placed.current = transform;
+      element.style.transform = transform;
+    };
+    place();
+    return frames.listen(() => {
+      // A turn flips the arrow and the glow: the slab is painted again.
+      if (engine.movingWidth !== width || directionOf(engine) !== direction) refresh(undefined);
+      else place();
+    });
+  });
+  const style = useMemo(() => boxStyle(box), [box]);
   return (
-    <canvas
-      ref={ref}
-      class="velmora-stage-box velmora-stage-slider"
-      data-layer="sliding"
-      style={{ ...placed, transform: `translate3d(${shift}px, 0, 0)` }}
-    />
+    <canvas ref={ref} class="velmora-stage-box velmora-stage-slider" data-layer="sliding" style={style} />
   );
 }
 
@@ -207,32 +227,25 @@ export interface StageLayersProps {
   highlight: boolean;
 }
 
-/** The stacked layers of the stage for the engine's run; on a frame only the sliding slab's shift changes. */
+/**
+ * The stacked layers of the stage for the engine's run. The run's frames (`FramesContext`) reach only
+ * the sliding slab; outside a game screen the slab moves when the stage renders.
+ */
 export function StageLayers({ size, engine, highlight }: StageLayersProps) {
+  const frames = useContext(FramesContext);
   const blocks = engine.blocks;
   const top = blocks[blocks.length - 1];
   const floors = engine.floors;
   const geometry = useMemo(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
   const shown = geometry !== undefined;
-  const playing = shown && engine.state === StackState.playing;
-  const ratio = size.pixelWidth / size.width;
-  const shift =
-    geometry && Number.isFinite(ratio) && ratio > 0
-      ? Math.round(engine.movingX * geometry.c * ratio) / ratio
-      : 0;
+  const playing = engine.state === StackState.playing;
   return (
     <>
       <BackdropLayer size={size} shown={shown} />
       <TowerLayer size={size} geometry={geometry} blocks={blocks} />
       {highlight && geometry && <HighlightLayer size={size} geometry={geometry} />}
-      {playing && (
-        <SlidingLayer
-          size={size}
-          geometry={geometry}
-          width={engine.movingWidth}
-          direction={engine.direction > 0 ? 1 : -1}
-          shift={shift}
-        />
+      {playing && geometry && (
+        <SlidingLayer size={size} geometry={geometry} engine={engine} frames={frames} />
       )}
       <FrameLayer size={size} shown={shown} />
     </>

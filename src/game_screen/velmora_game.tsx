@@ -5,6 +5,7 @@ import type { BackAction } from "../platform/back_action";
 import { observeCssSize } from "../platform/element_size";
 import { VelmoraSky } from "../velmora_style/sky";
 import { DialogHost } from "./dialog_frame";
+import { FrameSignal, FramesContext } from "./frame_signal";
 import { _VelmoraGameState, type GameServices } from "./game_state";
 import { _homeView } from "./home_view";
 import { _overView } from "./over_view";
@@ -34,9 +35,18 @@ export function _back(game: _VelmoraGameState): void {
   else if (game.screen !== "home") game._toHome();
 }
 
-function createGame(services: VelmoraGameServices, rerender: () => void): _VelmoraGameState {
+/** A frame of a run only moves the sliding slab: it is told to the frame's listeners, not rebuilt. */
+function createGame(
+  services: VelmoraGameServices,
+  rerender: () => void,
+  frames: FrameSignal,
+): _VelmoraGameState {
   const holder: { game?: _VelmoraGameState } = {};
-  const game = new _VelmoraGameState(services, () => {
+  const game = new _VelmoraGameState(services, (reason) => {
+    if (reason === "frame") {
+      frames.notify();
+      return;
+    }
     // Inside the tap that changed the screen: browsers keep only history entries pushed in a gesture.
     if (holder.game) {
       const home = holder.game.screen === "home";
@@ -51,7 +61,8 @@ function createGame(services: VelmoraGameServices, rerender: () => void): _Velmo
 
 export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
-  const [game] = useState(() => createGame(services, () => rerender(undefined)));
+  const [frames] = useState(() => new FrameSignal());
+  const [game] = useState(() => createGame(services, () => rerender(undefined), frames));
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
 
@@ -89,15 +100,17 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
 
   return (
     <div class="velmora-game" style={paletteVars}>
-      <DialogHost>
-        <VelmoraSky />
-        <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
-          <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
-            {view}
+      <FramesContext.Provider value={frames}>
+        <DialogHost>
+          <VelmoraSky />
+          <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
+            <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
+              {view}
+            </div>
           </div>
-        </div>
-        {shown === "paused" && _pauseView(screen)}
-      </DialogHost>
+          {shown === "paused" && _pauseView(screen)}
+        </DialogHost>
+      </FramesContext.Provider>
     </div>
   );
 }
