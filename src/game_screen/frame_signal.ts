@@ -12,8 +12,8 @@ export class FrameSignal implements FrameListeners {
   readonly #listeners = new Set<() => void>();
 
   notify(): void {
-    // A listener that leaves while the others are told is simply skipped; no copy per frame.
-    this.#listeners.forEach((listener) => listener());
+    // A listener that leaves while the others are told is simply skipped, so no copy is made per frame.
+    for (const listener of this.#listeners) listener();
   }
 
   listen(listener: () => void): () => void {
