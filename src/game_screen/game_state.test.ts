@@ -61,6 +61,8 @@ describe("screen-state transitions", () => {
     act(h);
     expect(h.game.screen).toBe(to);
     expect(h.rebuilds()).toBeGreaterThan(before);
+    // The change ends with a rebuild of the whole view, never with a mere frame.
+    expect(h.reasons().at(-1)).toBeUndefined();
     // The ticker runs exactly while a run is being played.
     expect(h.ticker.isActive).toBe(to === "playing");
   });
@@ -187,14 +189,37 @@ describe("frames", () => {
     expect(h.engine.elapsed).toBeCloseTo(elapsed, 12);
   });
 
-  it("each advancing frame requests one rebuild", () => {
+  it.each<[GameScreen, number]>([
+    // The run has had frames already, so each of the three advances it.
+    ["playing", 3],
+    ["paused", 0],
+    ["over", 0],
+    ["home", 0],
+  ])("each advancing frame while %s requests one rebuild, marked as a frame", (screen, expected) => {
     const h = harness();
-    h.game._start();
+    reach(h, screen);
     const before = h.rebuilds();
-    h.frame(0);
-    h.frame(16);
-    h.frame(32);
-    expect(h.rebuilds() - before).toBe(2);
+    for (const time of [10_000, 10_016, 10_032]) h.frame(time);
+    expect(h.reasons().slice(before)).toEqual(Array<string>(expected).fill("frame"));
+  });
+
+  it("a restored best, a start, a drop and its feedback timer are rebuilt whole; only frames are frames", async () => {
+    const prefs = new FakePreferences();
+    prefs.putInt(prefKeys.best, 7);
+    const h = harness(prefs);
+    await settle();
+    h.game._start();
+    h.run.stacked();
+    h.timers.advance(dropFeedbackMs);
+    const frames = h.rebuilds() - 4;
+    expect(frames).toBeGreaterThan(0);
+    expect(h.reasons()).toEqual([
+      undefined,
+      undefined,
+      ...Array<string>(frames).fill("frame"),
+      undefined,
+      undefined,
+    ]);
   });
 });
 

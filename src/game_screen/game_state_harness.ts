@@ -4,7 +4,7 @@ import { FakeLifecycle } from "../platform/lifecycle_fake";
 import { FakePreferences } from "../platform/preference_store_fake";
 import { ManualTickerFactory } from "../platform/ticker_fake";
 import { ManualTimers } from "../platform/timers_fake";
-import { _VelmoraGameState } from "./game_state";
+import { _VelmoraGameState, type RebuildReason } from "./game_state";
 
 /** Lets every pending promise continuation of the store run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -15,11 +15,11 @@ export function harness(prefs = new FakePreferences()) {
   const timers = new ManualTimers();
   const lifecycle = new FakeLifecycle();
   const haptics = new RecordingHaptics();
-  let rebuilds = 0;
+  const reasons: RebuildReason[] = [];
   const game = new _VelmoraGameState(
     { tickerFactory: tickers.create, timers, lifecycle, haptics, obtainStore: prefs.obtain },
-    () => {
-      rebuilds += 1;
+    (reason) => {
+      reasons.push(reason);
     },
   );
   const ticker = tickers.ticker;
@@ -70,6 +70,8 @@ export function harness(prefs = new FakePreferences()) {
     prefs,
     run,
     frame: (ms: number): boolean => ticker.frame(ms),
-    rebuilds: (): number => rebuilds,
+    rebuilds: (): number => reasons.length,
+    /** The reason of each rebuild request so far, in order. */
+    reasons: (): readonly RebuildReason[] => reasons,
   };
 }
