@@ -12,7 +12,7 @@ import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { memo } from "../velmora_style/memo";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
-import { LayerCanvas, type LayerDraw } from "./layer_canvas.ts";
+import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import {
   highlightBounds,
   paintBackdrop,

@@ -1,7 +1,9 @@
 // The one canvas per painter: a backing store in device pixels, logical-pixel drawing, and repaints
-// only when the size changes or a new painter asks for one.
+// only when the size changes or a new painter asks for one. The canvas shows a bitmap where it can, so
+// the frames between its repaints cost nothing.
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type DeviceBoxSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import { LayerCanvas } from "../platform/layer_canvas.ts";
 import type { Painter } from "./painter.ts";
 
 export interface CanvasHostProps {
@@ -16,7 +18,7 @@ export interface CanvasHostProps {
 }
 
 interface Drawn {
-  context: CanvasRenderingContext2D;
+  layer: LayerCanvas;
   size?: DeviceBoxSize;
   painter?: Painter;
 }
@@ -33,18 +35,15 @@ function capped(size: DeviceBoxSize, maxPixelRatio: number | undefined): DeviceB
   };
 }
 
-function paint(canvas: HTMLCanvasElement, drawn: Drawn, painter: Painter): void {
-  const { context, size } = drawn;
+function paint(drawn: Drawn, painter: Painter): void {
+  const { layer, size } = drawn;
   if (!size) return;
-  if (canvas.width !== size.pixelWidth) canvas.width = size.pixelWidth;
-  if (canvas.height !== size.pixelHeight) canvas.height = size.pixelHeight;
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, size.pixelWidth, size.pixelHeight);
   drawn.painter = painter;
-  if (size.pixelWidth <= 0 || size.pixelHeight <= 0 || size.width <= 0 || size.height <= 0) return;
-  const scaleX = size.pixelWidth / size.width;
-  context.setTransform(scaleX, 0, 0, size.pixelHeight / size.height, 0, 0);
-  painter.paint(context, { width: size.width, height: size.height, hairline: 1 / scaleX });
+  const { width, height } = size;
+  const hairline = width / size.pixelWidth;
+  layer.paint(size, { left: 0, top: 0, right: width, bottom: height }, (canvas) =>
+    painter.paint(canvas, { width, height, hairline }),
+  );
 }
 
 export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHostProps) {
@@ -55,9 +54,8 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext("2d", { alpha: !opaque });
-    if (!canvas || !context) return;
-    const drawn: Drawn = { context };
+    if (!canvas) return;
+    const drawn: Drawn = { layer: new LayerCanvas(canvas, { opaque }) };
     drawnRef.current = drawn;
     const stop = observeDeviceBoxSize(canvas, (observed) => {
       const size = capped(observed, maxPixelRatio);
@@ -69,7 +67,7 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
         drawn.size.pixelHeight === size.pixelHeight;
       if (same) return;
       drawn.size = size;
-      paint(canvas, drawn, latest.current);
+      paint(drawn, latest.current);
     });
     return () => {
       stop();
@@ -78,10 +76,9 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
   }, [opaque, maxPixelRatio]);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
     const drawn = drawnRef.current;
-    if (!canvas || !drawn?.painter || drawn.painter === painter) return;
-    if (painter.shouldRepaint(drawn.painter)) paint(canvas, drawn, painter);
+    if (!drawn?.painter || drawn.painter === painter) return;
+    if (painter.shouldRepaint(drawn.painter)) paint(drawn, painter);
     else drawn.painter = painter;
   });
 

@@ -1,0 +1,82 @@
+// A canvas that is painted now and then. A 2D canvas costs a copy of all its pixels on every frame the
+// page commits (software compositing), painted or not; a canvas that shows a bitmap costs nothing
+// between its paints. So where the browser has them, the picture is drawn on an offscreen canvas whose
+// bitmap the canvas then shows, and elsewhere on the canvas itself.
+import type { DeviceBoxSize } from "./element_size.ts";
+
+/** A box in logical pixels: left and top in, right and bottom out. */
+export interface LayerBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export type LayerContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Draws in logical pixels of the whole box the canvas lies in. */
+export type LayerDraw = (canvas: LayerContext) => void;
+
+/** Device pixels per logical pixel across and down a box; none for a box without pixels. */
+export function deviceRatios(size: DeviceBoxSize): { x: number; y: number } | undefined {
+  if (!(size.width > 0 && size.height > 0 && size.pixelWidth > 0 && size.pixelHeight > 0)) return undefined;
+  return { x: size.pixelWidth / size.width, y: size.pixelHeight / size.height };
+}
+
+export interface LayerCanvasOptions {
+  /** Every pixel is painted over: the canvas needs no alpha and composites cheaper. */
+  opaque?: boolean;
+}
+
+export class LayerCanvas {
+  readonly #element: HTMLCanvasElement;
+  readonly #alpha: boolean;
+  readonly #shown: ImageBitmapRenderingContext | null;
+  #offscreen: OffscreenCanvas | undefined;
+
+  constructor(element: HTMLCanvasElement, { opaque = false }: LayerCanvasOptions = {}) {
+    this.#element = element;
+    this.#alpha = !opaque;
+    this.#shown =
+      typeof OffscreenCanvas === "function"
+        ? element.getContext("bitmaprenderer", { alpha: this.#alpha })
+        : null;
+  }
+
+  /**
+   * Sizes the canvas to `box` of a whole of `size` (logical pixels, on device pixels) and draws into it
+   * in the whole's coordinates; without `draw` it is left clear.
+   */
+  paint(size: DeviceBoxSize, box: LayerBox, draw: LayerDraw | undefined): void {
+    const ratio = deviceRatios(size);
+    const pixelWidth = ratio ? Math.round((box.right - box.left) * ratio.x) : 0;
+    const pixelHeight = ratio ? Math.round((box.bottom - box.top) * ratio.y) : 0;
+    const element = this.#element;
+    if (element.width !== pixelWidth) element.width = pixelWidth;
+    if (element.height !== pixelHeight) element.height = pixelHeight;
+    const visible = ratio !== undefined && draw !== undefined && pixelWidth > 0 && pixelHeight > 0;
+    const shown = this.#shown;
+    if (shown && !visible) {
+      shown.transferFromImageBitmap(null);
+      return;
+    }
+    const alpha = this.#alpha;
+    const offscreen = shown ? this.#offscreenOf(pixelWidth, pixelHeight) : undefined;
+    const context = offscreen ? offscreen.getContext("2d", { alpha }) : element.getContext("2d", { alpha });
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    if (!visible) return;
+    context.setTransform(ratio.x, 0, 0, ratio.y, -box.left * ratio.x, -box.top * ratio.y);
+    draw(context);
+    if (shown && offscreen) shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
+  }
+
+  /** Kept from paint to paint: handing its bitmap over leaves it blank and ready for the next. */
+  #offscreenOf(pixelWidth: number, pixelHeight: number): OffscreenCanvas {
+    if (this.#offscreen?.width !== pixelWidth || this.#offscreen.height !== pixelHeight) {
+      this.#offscreen = new OffscreenCanvas(pixelWidth, pixelHeight);
+    }
+    return this.#offscreen;
+  }
+}
