@@ -1,8 +1,9 @@
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine";
 import type { DeviceBoxSize } from "../platform/element_size";
 import { type Draw, RecordingCanvas } from "../velmora_style/test_support/recording_canvas";
+import { FrameSignal, FramesContext } from "./frame_signal";
 import { StageLayers } from "./stage_layers";
 import { _TowerPainter, type TowerSource } from "./tower_painter";
 
@@ -55,7 +56,13 @@ function tower(floors: number): Run {
 }
 
 function mount(engine: Run, highlight = false) {
-  const view = render(<StageLayers size={size} engine={engine} highlight={highlight} />);
+  const frames = new FrameSignal();
+  const stage = (lit: boolean) => (
+    <FramesContext.Provider value={frames}>
+      <StageLayers size={size} engine={engine} highlight={lit} />
+    </FramesContext.Provider>
+  );
+  const view = render(stage(highlight));
   const layer = (name: string) => {
     const canvas = view.container.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`);
     return canvas ? contexts.get(canvas) : undefined;
@@ -67,9 +74,14 @@ function mount(engine: Run, highlight = false) {
   const slider = () => view.container.querySelector<HTMLCanvasElement>('[data-layer="sliding"]');
   const again = (change: (run: Run) => void, lit = highlight) => {
     change(engine);
-    view.rerender(<StageLayers size={size} engine={engine} highlight={lit} />);
+    view.rerender(stage(lit));
   };
-  return { layer, paints, slider, again };
+  /** A frame of the run: the engine moves on and the frame is told, with no render of the stage. */
+  const frame = (change: (run: Run) => void) => {
+    change(engine);
+    act(() => frames.notify());
+  };
+  return { layer, paints, slider, again, frame };
 }
 
 /** What a draw puts on the canvas: a fill does not use the line's width and cap left over from a stroke. */
@@ -108,6 +120,33 @@ describe("StageLayers", () => {
       expect(t.slider()?.style.transform).toBe(`translate3d(${shift}px, 0, 0)`);
     }
     expect(t.paints()).toEqual(before);
+  });
+
+  it("follows the run's frames without a render of the stage, and paints the slab again when it turns", () => {
+    const t = mount(tower(5));
+    const before = t.paints();
+    const placedAt = () =>
+      t
+        .slider()
+        ?.getAttribute("style")
+        ?.replace(/transform:[^;]*;?/, "");
+    const shiftAt = (movingX: number) => `translate3d(${Math.round(movingX * 0.82 * 358 * 3) / 3}px, 0, 0)`;
+    const box = placedAt();
+    const rightwards = drawn(t.layer("sliding")?.draws ?? []);
+    for (const movingX of [0.1, 0.2, 0.3]) {
+      t.frame((run) => {
+        run.movingX = movingX;
+      });
+      expect(t.slider()?.style.transform).toBe(shiftAt(movingX));
+    }
+    expect(t.paints()).toEqual(before);
+    expect(placedAt()).toBe(box);
+
+    t.frame((run) => Object.assign(run, { direction: -1, movingX: 0.25 }));
+    expect(t.paints()).toEqual({ ...before, sliding: 2 });
+    expect(t.slider()?.style.transform).toBe(shiftAt(0.25));
+    // The arrow points the other way.
+    expect(drawn(t.layer("sliding")?.draws ?? [])).not.toEqual(rightwards);
   });
 
   const drop = (run: Run) => {

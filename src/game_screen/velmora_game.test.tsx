@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Localizations } from "../l10n/localizations";
 import { FakeAnimationFrames } from "../platform/animation_frames_fake";
@@ -110,6 +111,27 @@ describe("VelmoraGame", () => {
     fireEvent.click(document.querySelector(".velmora-pause-home") as Element);
     await screen.findByTestId("play-now");
     expect(t.backAction.intercepting).toBe(false);
+  });
+
+  it("frames of a run render nothing of the screen; a drop renders it again", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    const rendered: unknown[] = [];
+    const diffed = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      rendered.push(vnode.type);
+      diffed?.(vnode);
+    };
+    try {
+      for (const time of [0, 16, 32, 48]) act(() => void t.tickers.ticker.frame(time));
+      // Nothing here has a sliding slab to move (happy-dom lays nothing out), so a frame diffs nothing.
+      expect(rendered).toEqual([]);
+      act(() => void fireEvent.click(screen.getByTestId("drop-button")));
+      expect(rendered.length).toBeGreaterThan(0);
+    } finally {
+      options.diffed = diffed;
+    }
   });
 
   it("unmounting disposes of the controller and stops intercepting", async () => {
