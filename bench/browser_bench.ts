@@ -54,7 +54,10 @@ export interface TallFigures {
 export interface ProbeFigures {
   /** For each probed tap, the frame after the tap that first showed its outcome (1 = the next). */
   tapFrames: number[];
-  /** Paints per canvas over the probed run, by the test id or class of the canvas' holder. */
+  /**
+   * Paints per canvas over the probed run, by the stage layer or the test id or class of the canvas'
+   * holder: new bitmaps shown by a bitmap canvas, full clears of a 2D one.
+   */
   paints: Record<string, number>;
   /** Frames of the game during the probed run (the stage's repaints should match them). */
   frames: number;
@@ -68,6 +71,9 @@ export interface BrowserFigures {
   /** Long tasks from navigation to the end of the first run, by the page's own observer. */
   observedLongTasksMs: number[];
   heapGrowthBytes: number;
+  /** The heap is measured from this many seconds of play, once the hot code has been optimised... */
+  heapWarmupSeconds: number;
+  /** ...for this many seconds more. */
   heapSeconds: number;
   tall: TallFigures;
   probe: ProbeFigures;
@@ -228,14 +234,18 @@ async function loadsAndRuns(browser: Browser, url: string) {
   return { cold, warm, run, throttled, observedLongTasksMs, fetched: log.urls };
 }
 
-/** Heap used after a full collection, at the start of a run and after `seconds` of sliding. */
-async function heapGrowth(browser: Browser, url: string, seconds: number): Promise<number> {
+/**
+ * Growth of the heap used after a full collection, from `warmup` seconds into a run to `seconds` of
+ * sliding later, without a drop. The warm-up leaves out V8's optimised code for the hot functions,
+ * which grows for the first few seconds of play and then stays as it is: no leak.
+ */
+async function heapGrowth(browser: Browser, url: string, warmup: number, seconds: number): Promise<number> {
   const { context, page, cdp } = await phonePage(browser);
   await page.goto(url);
   await homeUsable(page);
   await page.getByTestId("play-now").tap();
   await page.getByTestId("tower-stage").waitFor();
-  await page.waitForTimeout(1_000);
+  await page.waitForTimeout(warmup * 1000);
   await cdp.send("Performance.enable");
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -310,36 +320,44 @@ async function tallRun(
 }
 
 /**
- * Bench-only instrumentation for the probed run: counts the full clears with which the canvas host
- * begins each paint, per canvas, and for each tap on the stage finds the first frame whose callbacks
- * (which run after the game's own) see both the new floor count or result and a repainted stage.
+ * Bench-only instrumentation for the probed run: counts the paints of each canvas (each new bitmap a
+ * bitmap canvas shows, as the stage's layers do, and each full clear with which a 2D canvas begins a
+ * paint), and for each tap on the stage finds the first frame whose callbacks (which run after the
+ * game's own) see both the new floor count or result and a new picture of the placed tower.
  */
 const probeInstrumentation = () => {
   const paints = new Map<HTMLCanvasElement, number>();
+  const painted = (canvas: HTMLCanvasElement | OffscreenCanvas) => {
+    if (canvas instanceof HTMLCanvasElement) paints.set(canvas, (paints.get(canvas) ?? 0) + 1);
+  };
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (x, y, w, h) {
-    if (x === 0 && y === 0 && w === this.canvas.width && h === this.canvas.height) {
-      paints.set(this.canvas, (paints.get(this.canvas) ?? 0) + 1);
-    }
+    if (x === 0 && y === 0 && w === this.canvas.width && h === this.canvas.height) painted(this.canvas);
     clearRect.call(this, x, y, w, h);
+  };
+  const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+    painted(this.canvas);
+    transfer.call(this, bitmap);
   };
   const tapFrames: number[] = [];
   let frames = 0;
-  const stage = () => document.querySelector<HTMLCanvasElement>('[data-testid="tower-stage"] canvas');
+  const stage = () => document.querySelector<HTMLElement>('[data-testid="tower-stage"]');
+  const tower = () => stage()?.querySelector<HTMLCanvasElement>('canvas[data-layer="tower"]');
   const shown = () =>
     `${document.querySelector(".velmora-count")?.textContent}|${document.querySelector('[data-testid="final-score"]')?.textContent}`;
   addEventListener(
     "pointerdown",
     (event) => {
-      const canvas = stage();
-      if (!canvas || !(event.target instanceof Node) || !canvas.parentElement?.contains(event.target)) return;
+      const canvas = tower();
+      if (!canvas || !(event.target instanceof Node) || !stage()?.contains(event.target)) return;
       const text = shown();
-      const painted = paints.get(canvas) ?? 0;
+      const before = paints.get(canvas) ?? 0;
       let frame = 0;
       const check = () => {
         frame += 1;
-        const now = stage();
-        const repainted = now !== canvas || (paints.get(canvas) ?? 0) > painted;
+        // A miss replaces the stage with the game-over view: that is its outcome shown.
+        const repainted = tower() !== canvas || (paints.get(canvas) ?? 0) > before;
         if (shown() !== text && repainted) tapFrames.push(frame);
         else if (frame < 10) requestAnimationFrame(check);
         else tapFrames.push(Number.POSITIVE_INFINITY);
@@ -360,9 +378,11 @@ const probeInstrumentation = () => {
       paints: () => {
         const named: Record<string, number> = {};
         for (const [canvas, count] of paints) {
+          const layer = canvas.dataset.layer && `stage ${canvas.dataset.layer}`;
           const holder = canvas.closest("[data-testid]")?.getAttribute("data-testid");
           const classed = canvas.closest("[class]")?.getAttribute("class");
-          const name = `${holder ?? classed ?? "canvas"} ${canvas.clientWidth}x${canvas.clientHeight}`;
+          const name =
+            layer ?? `${holder ?? classed ?? "canvas"} ${canvas.clientWidth}x${canvas.clientHeight}`;
           named[name] = (named[name] ?? 0) + count;
         }
         return named;
@@ -396,12 +416,14 @@ async function probedRun(browser: Browser, url: string): Promise<ProbeFigures> {
 }
 
 export interface BrowserBenchOptions {
+  heapWarmupSeconds?: number;
   heapSeconds?: number;
   tallFloors?: number;
   onStep?: (what: string) => void;
 }
 
 export async function browserBench(dist: string, options: BrowserBenchOptions = {}): Promise<BrowserFigures> {
+  const heapWarmupSeconds = options.heapWarmupSeconds ?? 10;
   const heapSeconds = options.heapSeconds ?? 30;
   const tallFloors = options.tallFloors ?? 10_000;
   const step = options.onStep ?? (() => undefined);
@@ -412,8 +434,8 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
     const runs = await loadsAndRuns(browser, served.url);
     step("tap-to-frame probes");
     const probe = await probedRun(browser, served.url);
-    step(`heap over ${heapSeconds} s of play`);
-    const heapGrowthBytes = await heapGrowth(browser, served.url, heapSeconds);
+    step(`heap from ${heapWarmupSeconds} s to ${heapWarmupSeconds + heapSeconds} s of play, without a drop`);
+    const heapGrowthBytes = await heapGrowth(browser, served.url, heapWarmupSeconds, heapSeconds);
     step(`a run to floor ${tallFloors.toLocaleString("en")}, on a browser without frame-rate limit`);
     // Each step of the climb waits for a displayed frame; unlimited frames make the climb quicker,
     // and both ends of the comparison are measured on the same browser.
@@ -426,7 +448,15 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
     } finally {
       await unlimited.close();
     }
-    return { ...runs, probe, heapGrowthBytes, heapSeconds, tall, fetched: [...new Set(runs.fetched)] };
+    return {
+      ...runs,
+      probe,
+      heapGrowthBytes,
+      heapWarmupSeconds,
+      heapSeconds,
+      tall,
+      fetched: [...new Set(runs.fetched)],
+    };
   } finally {
     await browser.close();
     await served.close();

@@ -80,7 +80,7 @@ export function budgetLines(files: BuiltFile[], figures: BrowserFigures): Budget
       pass: longTaskCount === 0,
     },
     {
-      figure: `JS heap growth over ${figures.heapSeconds} s of play`,
+      figure: `JS heap growth over ${figures.heapSeconds} s of play without a drop (from ${figures.heapWarmupSeconds} s in)`,
       measured: kb(figures.heapGrowthBytes),
       budget: "≤ 100 KB",
       pass: figures.heapGrowthBytes <= 100_000,
@@ -127,7 +127,8 @@ export function detailLines(files: BuiltFile[], figures: BrowserFigures): string
     `run: ${run.frames} frames; script median ${ms(run.scriptMedianMs, 3)}, p99 ${ms(run.scriptP99Ms, 3)}; task median ${ms(run.taskMedianMs, 3)}, p99 ${ms(run.taskP99Ms, 3)}; getMetrics per frame: script ${ms(run.metricsScriptPerFrameMs, 3)}, task ${ms(run.metricsTaskPerFrameMs, 3)}`,
     `run at 4× CPU: ${throttled.frames} frames; script median ${ms(throttled.scriptMedianMs, 3)}, p99 ${ms(throttled.scriptP99Ms, 3)}; task median ${ms(throttled.taskMedianMs, 3)}, p99 ${ms(throttled.taskP99Ms, 3)}`,
     `tall run: ${tall.floors.toLocaleString("en")} floors by perfect drops in ${tall.driveSeconds.toFixed(0)} s; per game frame over ${tall.frames} frames: task ${ms(tall.lowTaskMs, 3)} at floor 10, ${ms(tall.tallTaskMs, 3)} at the top; script ${ms(tall.lowScriptMs, 3)} and ${ms(tall.tallScriptMs, 3)}`,
-    `probed run: ${probe.frames} frames; tap to frame: ${probe.tapFrames.join(", ")} (median ${quantile(probe.tapFrames, 0.5)})`,
+    `heap: used after a full collection, ${figures.heapWarmupSeconds} s into a run (past the optimised code's growth) and ${figures.heapSeconds} s later, without a drop: ${kb(figures.heapGrowthBytes)} more`,
+    `probed run: ${probe.frames} frames; tap to the frame showing the new count and a new picture of the placed tower: ${probe.tapFrames.join(", ")} (median ${quantile(probe.tapFrames, 0.5)})`,
     `paints per canvas over the probed run: ${Object.entries(probe.paints)
       .map(([name, count]) => `${name} ${count}`)
       .join(", ")}`,
