@@ -26,6 +26,11 @@ export function deviceRatios(size: DeviceBoxSize): { x: number; y: number } | un
 export interface LayerCanvasOptions {
   /** Every pixel is painted over: the canvas needs no alpha and composites cheaper. */
   opaque?: boolean;
+  /**
+   * Drawn on the canvas itself even where bitmaps are at hand: for a canvas repainted on every frame,
+   * where a new bitmap per frame costs more than the copy a 2D canvas costs.
+   */
+  direct?: boolean;
 }
 
 export class LayerCanvas {
@@ -34,11 +39,11 @@ export class LayerCanvas {
   readonly #shown: ImageBitmapRenderingContext | null;
   #offscreen: OffscreenCanvas | undefined;
 
-  constructor(element: HTMLCanvasElement, { opaque = false }: LayerCanvasOptions = {}) {
+  constructor(element: HTMLCanvasElement, { opaque = false, direct = false }: LayerCanvasOptions = {}) {
     this.#element = element;
     this.#alpha = !opaque;
     this.#shown =
-      typeof OffscreenCanvas === "function"
+      !direct && typeof OffscreenCanvas === "function"
         ? element.getContext("bitmaprenderer", { alpha: this.#alpha })
         : null;
   }

@@ -15,6 +15,11 @@ export interface CanvasHostProps {
    * soft, static pictures whose raster cost grows with the screen's pixels but whose look does not.
    */
   maxPixelRatio?: number;
+  /**
+   * Repainted on every frame for now (an entrance): drawn on the canvas itself, which then costs less
+   * than a new bitmap per frame. A change of this makes a new canvas.
+   */
+  live?: boolean;
 }
 
 interface Drawn {
@@ -46,7 +51,7 @@ function paint(drawn: Drawn, painter: Painter): void {
   );
 }
 
-export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHostProps) {
+export function CanvasHost({ painter, opaque = false, maxPixelRatio, live = false }: CanvasHostProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawnRef = useRef<Drawn>(undefined);
   const latest = useRef(painter);
@@ -55,7 +60,7 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const drawn: Drawn = { layer: new LayerCanvas(canvas, { opaque }) };
+    const drawn: Drawn = { layer: new LayerCanvas(canvas, { opaque, direct: live }) };
     drawnRef.current = drawn;
     const stop = observeDeviceBoxSize(canvas, (observed) => {
       const size = capped(observed, maxPixelRatio);
@@ -73,7 +78,7 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
       stop();
       drawnRef.current = undefined;
     };
-  }, [opaque, maxPixelRatio]);
+  }, [opaque, maxPixelRatio, live]);
 
   useLayoutEffect(() => {
     const drawn = drawnRef.current;
@@ -82,5 +87,12 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio }: CanvasHos
     else drawn.painter = painter;
   });
 
-  return <canvas ref={canvasRef} style={{ display: "block", width: "100%", height: "100%" }} />;
+  // A canvas keeps the kind of context it was first given: the other kind needs a new one.
+  return (
+    <canvas
+      key={live ? "live" : "still"}
+      ref={canvasRef}
+      style={{ display: "block", width: "100%", height: "100%" }}
+    />
+  );
 }

@@ -24,11 +24,12 @@ function Entrance({ onProgress }: { onProgress: (progress: number) => void }) {
 /** Fills the space its parent gives it. */
 export function VelmoraHero() {
   const shown = useContext(HeroShown);
-  // One canvas from the first picture on: showing the screen starts the entrance, not a new paint.
+  // One canvas from the first picture on: showing the screen starts the entrance, not a new paint. It
+  // is live throughout: its entrance repaints it on every frame, and its screen is still after that.
   const [progress, setProgress] = useState(0);
   return (
     <div aria-hidden="true" style={{ width: "100%", height: "100%", minHeight: 0, pointerEvents: "none" }}>
-      <CanvasHost painter={new _HeroPainter(progress)} />
+      <CanvasHost painter={new _HeroPainter(progress)} live />
       {shown && <Entrance onProgress={setProgress} />}
     </div>
   );

@@ -15,7 +15,7 @@ export interface VelmoraMarkProps {
 export function VelmoraMark({ size, reveal }: VelmoraMarkProps) {
   return (
     <div aria-hidden="true" style={{ width: `${size}px`, height: `${size}px`, flex: "none" }}>
-      <CanvasHost painter={new _MarkPainter(reveal)} />
+      <CanvasHost painter={new _MarkPainter(reveal)} live={reveal < 1} />
     </div>
   );
 }
