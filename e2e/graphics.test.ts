@@ -1,4 +1,6 @@
 // The drawn graphics in Chromium, from the built gallery: real pixels, repaint counts and frame loops.
+// Canvases show bitmaps drawn offscreen, so their pixels are read from screenshots of them.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectErrors, galleryDist, launchChromium, phone, type Served, serve } from "./browser.ts";
@@ -15,13 +17,39 @@ afterAll(async () => {
   await served?.close();
 });
 
-/** Counts fillRect calls per canvas, and frame callbacks still waiting to run. */
+/**
+ * Counts fillRect calls per canvas, those on an offscreen canvas given to the canvas that shows its
+ * bitmap, and frame callbacks still waiting to run.
+ */
 function instrument() {
-  const fills = new WeakMap<HTMLCanvasElement, number>();
-  const fillRect = CanvasRenderingContext2D.prototype.fillRect;
-  CanvasRenderingContext2D.prototype.fillRect = function (this: CanvasRenderingContext2D, ...args) {
-    fills.set(this.canvas, (fills.get(this.canvas) ?? 0) + 1);
-    return fillRect.apply(this, args);
+  const fills = new WeakMap<HTMLCanvasElement | OffscreenCanvas, number>();
+  const count = (canvas: HTMLCanvasElement | OffscreenCanvas, added: number) =>
+    fills.set(canvas, (fills.get(canvas) ?? 0) + added);
+  for (const prototype of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+    const fillRect = prototype.fillRect;
+    prototype.fillRect = function (
+      this: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+      ...args
+    ) {
+      count(this.canvas, 1);
+      return fillRect.apply(this, args);
+    };
+  }
+  const sources = new WeakMap<ImageBitmap, OffscreenCanvas>();
+  const transferTo = OffscreenCanvas.prototype.transferToImageBitmap;
+  OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+    const bitmap = transferTo.call(this);
+    sources.set(bitmap, this);
+    return bitmap;
+  };
+  const transferFrom = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+    const source = bitmap && sources.get(bitmap);
+    if (source && this.canvas instanceof HTMLCanvasElement) {
+      count(this.canvas, fills.get(source) ?? 0);
+      fills.delete(source);
+    }
+    return transferFrom.call(this, bitmap);
   };
   const pending = new Set<number>();
   const request = window.requestAnimationFrame.bind(window);
@@ -69,35 +97,39 @@ const fillsOf = (page: Page, testId: string) =>
 const pendingFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as Instrumented).pendingFrames());
 
-/** RGBA of the device pixel under logical point (x, y) of a tile's canvas, and the canvas's backing size. */
-function pixelAt(page: Page, testId: string, x: number, y: number) {
-  return page.evaluate(
-    ([id, px, py]) => {
-      const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.clientWidth;
-      const data = canvas
-        .getContext("2d")
-        ?.getImageData(Math.floor(px * ratio), Math.floor(py * ratio), 1, 1).data;
-      return [...(data ?? [])];
-    },
-    [testId, x, y] as const,
-  );
+/**
+ * A screenshot of a tile's canvas, in device pixels. The canvas is shown at its box snapped to whole
+ * pixels, so the shot is taken there and its edges are the canvas's own.
+ */
+async function shot(page: Page, testId: string) {
+  const clip = await page.evaluate((id) => {
+    const { x, y, width, height } = (
+      document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement
+    ).getBoundingClientRect();
+    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  }, testId);
+  const image = await loadImage(await page.screenshot({ clip }));
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height);
 }
 
-/** Alpha down one device column (or along one row) of a tile's canvas, over its first `length` device pixels. */
-function alphas(page: Page, testId: string, along: "column" | "row", at: number, length: number) {
-  return page.evaluate(
-    ([id, direction, position, count]) => {
-      const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement;
-      const context = canvas.getContext("2d");
-      const data =
-        direction === "column"
-          ? context?.getImageData(position, 0, 1, count).data
-          : context?.getImageData(0, position, count, 1).data;
-      return [...(data ?? [])].filter((_, i) => i % 4 === 3);
-    },
-    [testId, along, at, length] as const,
-  );
+/** RGBA of the device pixel under logical point (x, y) of a tile's canvas, as shown. */
+async function pixelAt(page: Page, testId: string, x: number, y: number) {
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const { width, data } = await shot(page, testId);
+  const at = (Math.floor(y * ratio) * width + Math.floor(x * ratio)) * 4;
+  return [...data.subarray(at, at + 4)];
+}
+
+/** Brightness (r + g + b) down one device column (or along one row) of a tile's canvas, over its first `length` device pixels. */
+async function brightness(page: Page, testId: string, along: "column" | "row", at: number, length: number) {
+  const { width, data } = await shot(page, testId);
+  return Array.from({ length }, (_, i) => {
+    const offset = (along === "column" ? i * width + at : at * width + i) * 4;
+    return (data[offset] ?? 0) + (data[offset + 1] ?? 0) + (data[offset + 2] ?? 0);
+  });
 }
 
 describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
@@ -126,11 +158,11 @@ describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
     await page.waitForFunction(
       () => (window as unknown as Instrumented).fillsOf('[data-testid="stage-start"]') > 0,
     );
-    // the frame's faint stroke over the backdrop raises alpha on exactly one device row or column
+    // the frame's faint, light stroke over the backdrop brightens exactly one device row or column
     const lit = (values: number[]) =>
-      values.map((alpha, i) => [alpha, i] as const).filter(([alpha]) => alpha > Math.min(...values) + 10);
-    const top = await alphas(page, "stage-start", "column", 300 * ratio, 3 * ratio);
-    const left = await alphas(page, "stage-start", "row", 300 * ratio, 3 * ratio);
+      values.map((value, i) => [value, i] as const).filter(([value]) => value > Math.min(...values) + 10);
+    const top = await brightness(page, "stage-start", "column", 300 * ratio, 3 * ratio);
+    const left = await brightness(page, "stage-start", "row", 300 * ratio, 3 * ratio);
     for (const line of [top, left]) {
       expect(lit(line).map(([, i]) => i)).toEqual([Math.floor(0.5 * ratio)]);
     }
