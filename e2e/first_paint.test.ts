@@ -17,7 +17,10 @@ afterAll(async () => {
 });
 
 interface Painted {
-  /** Full clears (the canvas host begins every paint with one) of each canvas that ever painted. */
+  /**
+   * Paints of each canvas that ever painted: a bitmap handed to it, or, drawn on itself, a full clear
+   * (the canvas host begins every paint with one).
+   */
   canvases: { cssWidth: number; cssHeight: number; paints: number; shown: boolean; sky: boolean }[];
   /** Whether the canvas under the splash was the sky, and the one the game screen shows now. */
   splashSkyKept: boolean;
@@ -27,20 +30,20 @@ interface Painted {
 function instrument() {
   // The size at the latest paint: a canvas taken out of the page measures nothing.
   const paints = new Map<HTMLCanvasElement, { count: number; cssWidth: number; cssHeight: number }>();
+  const count = (canvas: HTMLCanvasElement) => {
+    const paintsSoFar = (paints.get(canvas)?.count ?? 0) + 1;
+    paints.set(canvas, { count: paintsSoFar, cssWidth: canvas.clientWidth, cssHeight: canvas.clientHeight });
+  };
   const clearRect = CanvasRenderingContext2D.prototype.clearRect;
   CanvasRenderingContext2D.prototype.clearRect = function (x, y, w, h) {
     const { canvas } = this;
-    if (
-      x === 0 &&
-      y === 0 &&
-      w === canvas.width &&
-      h === canvas.height &&
-      canvas instanceof HTMLCanvasElement
-    ) {
-      const count = (paints.get(canvas)?.count ?? 0) + 1;
-      paints.set(canvas, { count, cssWidth: canvas.clientWidth, cssHeight: canvas.clientHeight });
-    }
+    if (x === 0 && y === 0 && w === canvas.width && h === canvas.height) count(canvas);
     clearRect.call(this, x, y, w, h);
+  };
+  const transferFromImageBitmap = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+  ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+    if (bitmap && this.canvas instanceof HTMLCanvasElement) count(this.canvas);
+    transferFromImageBitmap.call(this, bitmap);
   };
   let splashSky: Element | null = null;
   const watch = () => {
