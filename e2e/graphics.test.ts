@@ -51,20 +51,30 @@ function instrument() {
     }
     return transferFrom.call(this, bitmap);
   };
-  const pending = new Set<number>();
+  // Frame callbacks by the id the page got; while frames are held, each waits for a later frame.
+  const pending = new Map<number, number>();
+  let lastId = 0;
+  let held = false;
   const request = window.requestAnimationFrame.bind(window);
   const cancel = window.cancelAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => {
-    const id = request((time) => {
+    lastId += 1;
+    const id = lastId;
+    const run = (time: number) => {
+      if (held) {
+        pending.set(id, request(run));
+        return;
+      }
       pending.delete(id);
       callback(time);
-    });
-    pending.add(id);
+    };
+    pending.set(id, request(run));
     return id;
   };
   window.cancelAnimationFrame = (id) => {
+    const browserId = pending.get(id);
     pending.delete(id);
-    cancel(id);
+    if (browserId !== undefined) cancel(browserId);
   };
   Object.assign(window, {
     fillsOf: (selector: string) => {
@@ -72,10 +82,17 @@ function instrument() {
       return canvas instanceof HTMLCanvasElement ? (fills.get(canvas) ?? 0) : -1;
     },
     pendingFrames: () => pending.size,
+    holdFrames: (hold: boolean) => {
+      held = hold;
+    },
   });
 }
 
-type Instrumented = { fillsOf(selector: string): number; pendingFrames(): number };
+type Instrumented = {
+  fillsOf(selector: string): number;
+  pendingFrames(): number;
+  holdFrames(hold: boolean): void;
+};
 
 async function open(
   scene: string,
@@ -96,6 +113,9 @@ const fillsOf = (page: Page, testId: string) =>
   );
 const pendingFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as Instrumented).pendingFrames());
+/** Holds the page's frame callbacks back (its pictures stay as they are), or lets them run again. */
+const holdFrames = (page: Page, hold: boolean) =>
+  page.evaluate((value) => (window as unknown as Instrumented).holdFrames(value), hold);
 
 /**
  * A screenshot of a tile's canvas, in device pixels. The canvas is shown at its box snapped to whole
@@ -207,8 +227,11 @@ describe("the entrances", () => {
   it("the illustration settles in a second and leaves no frame callback behind", async () => {
     const { page, errors } = await open("hero");
     await page.waitForTimeout(150);
+    // Held still for the screenshot, which takes longer than a frame.
+    await holdFrames(page, true);
     expect(await pendingFrames(page)).toBeGreaterThan(0);
     expect(await pixelAt(page, "hero-live", ...facePoint)).not.toEqual(settled);
+    await holdFrames(page, false);
     await page.waitForTimeout(1300);
     expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
     expect(await pendingFrames(page)).toBe(0);
