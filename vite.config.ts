@@ -1,8 +1,8 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { contentPolicy } from "./scripts/csp/content_policy_plugin";
-import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin";
-import { precompress } from "./scripts/precompress_plugin";
+import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
+import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
+import { precompress } from "./scripts/precompress_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 
 export default defineConfig({
