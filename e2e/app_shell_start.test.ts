@@ -87,8 +87,9 @@ describe("the splash", () => {
     const splash = entry(log, "splash added");
     const game = entry(log, "game shown");
     // The intro's 720 ms, measured from the splash's first appearance; the game screen shows as the
-    // splash goes, in the same frame.
-    expect(splash && game && game.at - splash.at).toBeGreaterThanOrEqual(700);
+    // splash goes, in the same frame. The intro's clock starts at its first frame's timestamp, which
+    // can lie before the splash went in by as much as the task that put it there: allow a few frames.
+    expect(splash && game && game.at - splash.at).toBeGreaterThanOrEqual(650);
     expect(game?.frame).toBe(entry(log, "splash removed")?.frame);
     await context.close();
   });
