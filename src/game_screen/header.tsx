@@ -20,6 +20,7 @@ import {
 import type { ScreenProps } from "./screen_props";
 import { _settings } from "./settings_dialog";
 import "./header.css";
+import "../velmora_style/two_lines.css";
 
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 8;
@@ -178,7 +179,7 @@ export const _Action = memo(function _Action({
       onClick={() => onPress()}
     >
       <Icon size={iconSize} />
-      <span class="velmora-action-caption">{label}</span>
+      <span class="velmora-action-caption velmora-two-lines">{label}</span>
       <span class="velmora-action-balance" style={{ width: `${iconSize}px` }} />
     </button>
   );
@@ -196,7 +197,7 @@ export const _BestLabel = memo(function _BestLabel({ text, compact }: BestLabelP
       <span class="velmora-best-trophy">
         <TrophyIcon size={compact ? 18 : 20} />
       </span>
-      <span class="velmora-best-text">{text}</span>
+      <span class="velmora-best-text velmora-two-lines">{text}</span>
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { _help } from "./help_dialog";
 import { HelpIcon, PlayIcon } from "./icons";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
 import "./home_view.css";
+import "../velmora_style/two_lines.css";
 
 interface HomeViewProps {
   screen: ScreenProps;
@@ -30,8 +31,8 @@ function HomeView({ screen, compact }: HomeViewProps) {
         <div class="velmora-home-hero">
           <VelmoraHero />
         </div>
-        <h1 class="velmora-home-headline">{texts.headline}</h1>
-        <p class="velmora-home-subtitle">{texts.subtitle}</p>
+        <h1 class="velmora-home-headline velmora-two-lines">{texts.headline}</h1>
+        <p class="velmora-home-subtitle velmora-two-lines">{texts.subtitle}</p>
       </div>
       <div class="velmora-home-start">
         <_Action testId="play-now" label={texts.playNow} icon={PlayIcon} onPress={start} />

@@ -14,6 +14,7 @@ import { DownArrowIcon } from "./icons";
 import type { ScreenProps } from "./screen_props";
 import { StageLayers } from "./stage_layers";
 import "./play_view.css";
+import "../velmora_style/two_lines.css";
 
 /** The widest the floor count may be before it is scaled down. */
 const countBoxWidth = 75;
@@ -57,7 +58,7 @@ const StatsRow = memo(function StatsRow({ floors, best }: { floors: number; best
         <FloorCount floors={floors} />
         <div class="velmora-stats-labels">
           <span class="velmora-metric">{texts.metric}</span>
-          <span class="velmora-level">{texts.levelTitle(floors + 1)}</span>
+          <span class="velmora-level velmora-two-lines">{texts.levelTitle(floors + 1)}</span>
         </div>
       </div>
       <div class="velmora-stats-half">
@@ -87,7 +88,7 @@ const FeedbackLine = memo(function FeedbackLine({ text, highlight }: { text: str
   const line = (entry: Shown, role: "in" | "out") => (
     <span
       key={`${role}${entry.change}`}
-      class={`velmora-feedback-text${entry.highlight ? " velmora-feedback-highlight" : ""}`}
+      class={`velmora-feedback-text velmora-two-lines${entry.highlight ? " velmora-feedback-highlight" : ""}`}
       data-fade={entry.change > 0 || role === "out" ? role : undefined}
       aria-hidden={role === "out" ? "true" : undefined}
     >

@@ -10,6 +10,7 @@ import {
 import { css, cssAt, mint, night, snow } from "../velmora_style/palette";
 import { type GameLanguage, gameLanguages } from "./game_languages";
 import "./language_picker.css";
+import "../velmora_style/two_lines.css";
 
 const pickerColours: CSSProperties = {
   "--velmora-picker-title": css(snow),
@@ -92,7 +93,7 @@ function LanguageButton({
       aria-current={selected ? "true" : "false"}
       onClick={onPress}
     >
-      <span class="velmora-language-name" lang={language.code}>
+      <span class="velmora-language-name velmora-two-lines" lang={language.code}>
         {language.name}
       </span>
     </button>
