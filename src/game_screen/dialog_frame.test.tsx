@@ -4,13 +4,13 @@ import { AppLocalizations } from "../l10n/app_localizations";
 import { Localizations } from "../l10n/localizations";
 import {
   DialogCloseButton,
-  DialogHost,
   type DialogPlace,
   showDialog,
   useCloseDialog,
   useDialogPlace,
   useDialogTitleId,
 } from "./dialog_frame";
+import { mountDialogScreen } from "./dialog_place_fixture";
 
 afterEach(cleanup);
 
@@ -27,23 +27,7 @@ function Content() {
   );
 }
 
-/** Renders a screen under `locale` and returns the place its view would open dialogs from. */
-function mountScreen(locale = "fr"): DialogPlace {
-  let place: DialogPlace | undefined;
-  function Screen() {
-    place = useDialogPlace();
-    return <p>screen</p>;
-  }
-  render(
-    <Localizations locale={new Intl.Locale(locale)}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </Localizations>,
-  );
-  if (!place) throw new Error("the screen did not render");
-  return place;
-}
+const mountScreen = (locale = "fr"): DialogPlace => mountDialogScreen(locale).place();
 
 const dialog = () => screen.getByTestId("settings-dialog") as HTMLDialogElement;
 

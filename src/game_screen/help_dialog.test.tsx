@@ -1,33 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
-import { Localizations } from "../l10n/localizations";
-import { DialogHost, type DialogPlace, useDialogPlace } from "./dialog_frame";
+import { mountDialogScreen } from "./dialog_place_fixture";
 import { _help } from "./help_dialog";
 
 afterEach(cleanup);
 
-function mount(locale: string): { place: () => DialogPlace; relocale: (code: string) => void } {
-  let place: DialogPlace | undefined;
-  function Opener() {
-    place = useDialogPlace();
-    return null;
-  }
-  const view = (code: string) => (
-    <Localizations locale={new Intl.Locale(code)}>
-      <DialogHost>
-        <Opener />
-      </DialogHost>
-    </Localizations>
-  );
-  const result = render(view(locale));
-  return {
-    place: () => {
-      if (!place) throw new Error("not rendered");
-      return place;
-    },
-    relocale: (code) => result.rerender(view(code)),
-  };
-}
+const mount = mountDialogScreen;
 
 it("shows the rules and the tip in the language in force when opened, titled by its heading", () => {
   const { place, relocale } = mount("en");

@@ -1,27 +1,12 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogHost, type DialogPlace, useDialogPlace } from "../game_screen/dialog_frame";
+import type { DialogPlace } from "../game_screen/dialog_frame";
+import { mountDialogScreen } from "../game_screen/dialog_place_fixture";
 import { showGameLanguagePicker } from "./language_picker";
-import { Localizations } from "./localizations";
 
 afterEach(cleanup);
 
-function mountScreen(locale: string): DialogPlace {
-  let place: DialogPlace | undefined;
-  function Screen() {
-    place = useDialogPlace();
-    return null;
-  }
-  render(
-    <Localizations locale={new Intl.Locale(locale)}>
-      <DialogHost>
-        <Screen />
-      </DialogHost>
-    </Localizations>,
-  );
-  if (!place) throw new Error("the screen did not render");
-  return place;
-}
+const mountScreen = (locale: string): DialogPlace => mountDialogScreen(locale).place();
 
 const picker = () => screen.getByTestId("language-dialog") as HTMLDialogElement;
 
