@@ -1,8 +1,8 @@
 // Sizes of the built game as the web game receives it: every file brotli-compressed at the best
 // quality (already compressed files such as fonts and PNG icons count as they are, whichever is
 // smaller). What counts is what the web game needs: every file its service worker precaches (the
-// page, its code, style sheet, fonts, icons and manifest), and the worker itself with the Workbox
-// runtime it imports. The code only the native shells run is in the build, but not counted.
+// page, its code, style sheet, fonts, icons and manifest), and the worker itself. The code only the
+// native shells run is in the build, but not counted.
 import { readdir, readFile } from "node:fs/promises";
 import { extname, join, relative } from "node:path";
 import { brotliOf } from "../scripts/precompress_plugin.ts";
@@ -17,7 +17,7 @@ export interface BuiltFile {
 
 function kindOf(path: string): BuiltFile["kind"] {
   const name = path.split("/").pop() ?? path;
-  if (name === "sw.js" || name.startsWith("workbox-")) return "worker";
+  if (name === "sw.js") return "worker";
   switch (extname(name)) {
     case ".js":
     case ".mjs":
@@ -49,14 +49,15 @@ async function walk(dir: string): Promise<string[]> {
 const workerFile = "sw.js";
 
 /**
- * The paths the service worker precaches, and the worker's own scripts: `sw.js` and the Workbox
- * runtime it loads. Throws when the build has no worker, so no figure is ever counted some other way.
+ * The paths the service worker precaches, from the list the build writes into it, and `sw.js` itself.
+ * Throws when the worker lists no files, or loads scripts of its own that no figure would count.
  */
 export function webGameFiles(workerSource: string): Set<string> {
-  const precached = [...workerSource.matchAll(/\burl:\s*"([^"]+)"/g)].map(([, url = ""]) => url);
+  const precached = [...workerSource.matchAll(/"url":\s*"([^"]+)"/g)].map(([, url = ""]) => url);
   if (precached.length === 0) throw new Error(`${workerFile} precaches no files`);
-  const runtime = [...workerSource.matchAll(/["']\.\/(workbox-[\w-]+)["']/g)].map(([, name]) => `${name}.js`);
-  return new Set([...precached, workerFile, ...runtime]);
+  if (/\bimportScripts\s*\(|\bimport\s*[("'{*]/.test(workerSource))
+    throw new Error(`${workerFile} loads other scripts`);
+  return new Set([...precached, workerFile]);
 }
 
 /** The files of the build that the web game needs (see `webGameFiles`), each with its sizes. */

@@ -59,6 +59,8 @@ async function firstVisit(url: string): Promise<Visit> {
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
 const isNextVersion = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]') !== null);
 
@@ -162,11 +164,13 @@ describe("the offline web app", () => {
     await context.close();
   });
 
-  it("keeps a new version waiting through a run and switches to it once the player is home", async () => {
+  it("keeps a new version waiting through a run, switches to it once the player is home, and drops the old cache", async () => {
     let served: Served = await serve(gameDist);
     const port = Number(new URL(served.url).port);
     try {
       const { context, page, errors } = await firstVisit(served.url);
+      const oldCaches = await cacheNames(page);
+      expect(oldCaches).toHaveLength(1);
       await byId(page, "play-now").click();
       await byId(page, "drop-button").click();
       // Paused, the run is still on. (While the tower stage animates, Chromium here puts off
@@ -187,6 +191,11 @@ describe("the offline web app", () => {
         { timeout: 20_000 },
       );
 
+      // The waiting version caches beside the running one, which still serves from its own.
+      const bothCaches = await cacheNames(page);
+      expect(bothCaches).toHaveLength(2);
+      expect(bothCaches).toEqual(expect.arrayContaining(oldCaches));
+
       // Give a wrongly eager update the time to strike, then check the run carries on.
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
@@ -202,6 +211,9 @@ describe("the offline web app", () => {
       await byId(page, "play-now").waitFor();
       expect(await isNextVersion(page)).toBe(true);
       expect(await page.evaluate(() => "runMark" in window)).toBe(false);
+      await expect
+        .poll(() => cacheNames(page))
+        .toEqual(bothCaches.filter((name) => !oldCaches.includes(name)));
       expect(errors).toEqual([]);
       await context.close();
     } finally {

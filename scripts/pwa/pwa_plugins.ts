@@ -1,7 +1,7 @@
-// The installable, offline web app: the icons, the manifest and a service worker that precaches the
-// whole game. The page registers the worker itself (src/platform/service_worker.ts), only on the web,
-// and applies updates only on the home view; so no registration script is injected and a new worker
-// waits until it is told to take over.
+// The installable, offline web app: the icons, the manifest and our own service worker
+// (src/platform/sw.ts, built into sw.js), into which the plugin writes the list of files to precache.
+// The page registers the worker itself (src/platform/service_worker.ts), only on the web, and applies
+// updates only on the home view; so no registration script is injected.
 import type { PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { manifestIcons } from "./app_icons.ts";
@@ -16,7 +16,9 @@ export function velmoraPwa(): PluginOption[] {
     appIconsPlugin(),
     nativeOnlyChunks(nativeOnly),
     VitePWA({
-      strategies: "generateSW",
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "sw.ts",
       registerType: "prompt",
       injectRegister: false,
       // The icons are emitted by the build, not kept in public/, so the glob below picks them up.
@@ -41,17 +43,13 @@ export function velmoraPwa(): PluginOption[] {
           ...(icon.purpose ? { purpose: icon.purpose } : {}),
         })),
       },
-      workbox: {
+      injectManifest: {
         // The manifest is added by the plugin itself.
         globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
         // The shells carry their own copy of the build, so the web worker leaves their code out.
         manifestTransforms: [
           (entries) => ({ manifest: entries.filter((entry) => !nativeOnly.has(entry.url)), warnings: [] }),
         ],
-        navigateFallback: "index.html",
-        // The first visit is controlled at once, so it works offline without a second load.
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ];

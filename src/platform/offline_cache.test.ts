@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache";
+
+const scope = "https://velmora.example/play/";
+const page = `${scope}index.html`;
+
+const version: PrecacheEntry[] = [
+  { url: "index.html", revision: "0e62850f" },
+  { url: "assets/index-lyJI2Q0t.js", revision: null },
+  { url: "manifest.webmanifest", revision: "34de3f7f" },
+];
+
+describe("the cache of a version", () => {
+  it("is the same for the same files, and new for any new file or revision", () => {
+    const name = cacheNameOf(version, scope);
+    expect(
+      cacheNameOf(
+        version.map((entry) => ({ ...entry })),
+        scope,
+      ),
+    ).toBe(name);
+    const changed = [
+      [{ url: "index.html", revision: "1f73961a" }, ...version.slice(1)],
+      [...version.slice(0, 1), { url: "assets/index-Bq0x9aZ3.js", revision: null }, ...version.slice(2)],
+      version.slice(1),
+      // A name and a revision must not run into each other.
+      [{ url: "index.html0", revision: "e62850f" }, ...version.slice(1)],
+    ];
+    const names = new Set([name, ...changed.map((entries) => cacheNameOf(entries, scope))]);
+    expect(names.size).toBe(changed.length + 1);
+  });
+
+  it.each([
+    ["an older version here", () => cacheNameOf(version.slice(1), scope), true],
+    ["the Workbox precache of the worker before ours", () => `workbox-precache-v2-${scope}`, true],
+    ["the current version", (current: string) => current, false],
+    ["a version under another scope", () => cacheNameOf(version, "https://velmora.example/"), false],
+    ["the Workbox precache of another scope", () => "workbox-precache-v2-https://velmora.example/", false],
+    ["another app's cache", () => "images", false],
+  ])("deleted on activation when it is %s", (_what, nameOf, outdated) => {
+    const current = cacheNameOf(version, scope);
+    expect(isOutdatedCache(nameOf(current), current, scope)).toBe(outdated);
+  });
+});
+
+describe("the requests the cache answers", () => {
+  const precached = new Set(version.map((entry) => new URL(entry.url, scope).href));
+  const get = (url: string, mode = "no-cors") => ({ url, method: "GET", mode });
+
+  it.each([
+    ["a precached file", get(`${scope}assets/index-lyJI2Q0t.js`), `${scope}assets/index-lyJI2Q0t.js`],
+    [
+      "a revisioned file, by its plain URL",
+      get(`${scope}manifest.webmanifest`, "cors"),
+      `${scope}manifest.webmanifest`,
+    ],
+    ["the page itself", get(page), page],
+    ["the page's folder", get(scope), page],
+    ["a navigation to the page", get(scope, "navigate"), page],
+    ["a navigation anywhere in scope, offline fallback", get(`${scope}scores?from=share`, "navigate"), page],
+    ["a file the build does not list", get(`${scope}assets/other.js`), undefined],
+    ["a precached file with a query", get(`${scope}assets/index-lyJI2Q0t.js?v=2`), undefined],
+    ["the same path on another origin", get("https://cdn.example/play/assets/index-lyJI2Q0t.js"), undefined],
+    ["the worker itself", get(`${scope}sw.js`), undefined],
+    ["a POST to a precached URL", { url: page, method: "POST", mode: "cors" }, undefined],
+  ])("%s", (_what, request, answer) => {
+    expect(cachedUrlFor(request, precached, page)).toBe(answer);
+  });
+});

@@ -1,0 +1,55 @@
+// The offline web app's cache, as the service worker (sw.ts) keeps it: one cache per version of the
+// game, and which requests it answers. Plain functions, so they are tested without a worker.
+
+/** One file to precache, as the build lists it: a revision unless the name carries a content hash. */
+export interface PrecacheEntry {
+  readonly url: string;
+  readonly revision: string | null;
+}
+
+/** What the worker looks at in a request. */
+export interface RequestFacts {
+  readonly url: string;
+  readonly method: string;
+  readonly mode: string;
+}
+
+const prefix = "velmora-offline";
+
+/**
+ * The cache of the version that precaches `entries`, under `scope`: a new file or revision makes a
+ * new cache, so a waiting version never touches what the running one serves from.
+ */
+export function cacheNameOf(entries: readonly PrecacheEntry[], scope: string): string {
+  // FNV-1a: a short, stable fingerprint; the entries are not secret and collisions are harmless enough.
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(entries.map(({ url, revision }) => [url, revision]))) {
+    hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193);
+  }
+  return `${prefix} ${scope} ${(hash >>> 0).toString(36)}`;
+}
+
+/**
+ * Whether `name` is a cache an older version under `scope` left behind: ours, or the precache of the
+ * Workbox worker that came before this one. Other scopes' and other apps' caches stay.
+ */
+export function isOutdatedCache(name: string, current: string, scope: string): boolean {
+  return (
+    name !== current && (name.startsWith(`${prefix} ${scope} `) || name === `workbox-precache-v2-${scope}`)
+  );
+}
+
+/**
+ * The cached URL that answers `request`, or nothing when it goes to the network untouched. Every
+ * navigation gets the page, which is what the game runs on whatever the address says.
+ */
+export function cachedUrlFor(
+  request: RequestFacts,
+  precached: ReadonlySet<string>,
+  page: string,
+): string | undefined {
+  if (request.method !== "GET") return undefined;
+  if (request.mode === "navigate") return page;
+  if (request.url === new URL("./", page).href) return page;
+  return precached.has(request.url) ? request.url : undefined;
+}
