@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
+import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage";
 import { type FontFaceRule, parseFontFaceCss } from "./font_css";
 import { readFontInfo } from "./font_info";
 import { fallbackFamily, fontWeights, primaryFamily } from "./font_sources";
@@ -36,9 +36,9 @@ export async function loadFaces(dir = fontsDir): Promise<LoadedFace[]> {
 }
 
 /**
- * Checks that the faces draw every character of the texts at every weight the game uses, the way
- * the browser picks them for `font-family: SpaceGrotesk, GameCJK`. Returns one message per weight
- * that falls short, none when all is covered.
+ * Checks that the faces of each weight draw every character of the texts shown at that weight, the
+ * way the browser picks them for `font-family: SpaceGrotesk, GameCJK`. Returns one message per
+ * weight that falls short, none when all is covered.
  */
 export function coverageProblems(texts: readonly ShownText[], faces: readonly LoadedFace[]): string[] {
   const problems: string[] = [];
@@ -46,7 +46,9 @@ export function coverageProblems(texts: readonly ShownText[], faces: readonly Lo
     const atWeight = (family: string) =>
       faces.filter((face) => face.family === family && hasWeight(face, weight));
     const inOrder = [...atWeight(primaryFamily), ...atWeight(fallbackFamily)];
-    const { uncovered } = assignToFonts(texts, inOrder, (face, codePoint) => face.draws(codePoint));
+    const { uncovered } = assignToFonts(textsAt(texts, weight), inOrder, (face, codePoint) =>
+      face.draws(codePoint),
+    );
     if (uncovered.length > 0) problems.push(describeUncovered(`Weight ${weight}`, uncovered));
   }
   return problems;

@@ -1,7 +1,15 @@
-/** A text the game shows, and where it comes from ("ja.bestProgress(12)", "language name 10"). */
+import type { FontWeight } from "./font_sources";
+
+/** A text the game shows, where it comes from ("ja.bestProgress(12)", "language name 10") and at which weights. */
 export interface ShownText {
   where: string;
   text: string;
+  weights: readonly FontWeight[];
+}
+
+/** The texts shown at `weight`. */
+export function textsAt(texts: readonly ShownText[], weight: FontWeight): ShownText[] {
+  return texts.filter((text) => text.weights.includes(weight));
 }
 
 /** A character that no font has a glyph for, with the texts that use it. */

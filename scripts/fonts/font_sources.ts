@@ -7,23 +7,23 @@ export type FontWeight = (typeof fontWeights)[number];
 export const primaryFamily = "SpaceGrotesk";
 export const fallbackFamily = "GameCJK";
 
-/** One source file of one family at one weight; `id` names the generated file. */
+/** One source file of one family; `id` names the generated file. */
 export interface FontSource {
   family: string;
   id: string;
-  /** The weight of the file. */
-  weight: FontWeight;
-  /** The weights its face answers for, as CSS font-weight: "400" or a range "400 500". */
+  /** The weights its face answers for, as CSS font-weight: "400" or a range "400 700". */
   cssWeight: string;
   path: string;
+  /** For a variable font, the span of each axis the subset keeps. */
+  variationAxes?: Record<string, { min: number; max: number }>;
 }
-
-/** Texts shown outside the catalog: the wordmark, the numbers of scores and floors, and the ellipsis of cut texts. */
-export const textsOutsideCatalog = ["velmora", "0123456789", "-", "…"];
 
 // The features browsers apply by default. Keeping all of them would pull Noto's jp78/jp90,
 // traditional and vertical alternates of every kanji into the subset.
 export const keptFeatures = ["ccmp", "locl", "kern", "liga", "calt", "mark", "mkmk"];
+
+// The weight axis of Space Grotesk cut to the game's weights; the light end would only add outlines.
+const groteskWeights = { min: Math.min(...fontWeights), max: Math.max(...fontWeights) };
 
 const notoStyle: Record<FontWeight, string> = { 400: "400Regular", 500: "500Medium", 700: "700Bold" };
 
@@ -43,10 +43,10 @@ function cjkCssWeight(fileWeight: FontWeight): string {
 /**
  * The sources that draw one weight in the order in which a character is given to them: Space
  * Grotesk's Latin and Latin Extended files first, then Noto Sans JP, then Noto Sans KR (which alone
- * has Hangul). A source may draw more than one weight.
+ * has Hangul). A source may draw more than one weight: Space Grotesk's variable files draw them all.
  */
 export function fontSources(weight: FontWeight): FontSource[] {
-  const grotesk = "node_modules/@fontsource/space-grotesk/files";
+  const grotesk = "node_modules/@fontsource-variable/space-grotesk/files";
   const cjkWeight = cjkFileWeight[weight];
   const noto = (script: "jp" | "kr"): FontSource => {
     const upper = script.toUpperCase();
@@ -54,17 +54,16 @@ export function fontSources(weight: FontWeight): FontSource[] {
     return {
       family: fallbackFamily,
       id: `game-cjk-${script}-${cjkWeight}`,
-      weight: cjkWeight,
       cssWeight: cjkCssWeight(cjkWeight),
       path: `node_modules/@expo-google-fonts/noto-sans-${script}/${style}/NotoSans${upper}_${style}.ttf`,
     };
   };
   const grotesque = (subset: "latin" | "latin-ext"): FontSource => ({
     family: primaryFamily,
-    id: `space-grotesk-${subset}-${weight}`,
-    weight,
-    cssWeight: String(weight),
-    path: `${grotesk}/space-grotesk-${subset}-${weight}-normal.woff2`,
+    id: `space-grotesk-${subset}-wght`,
+    cssWeight: `${groteskWeights.min} ${groteskWeights.max}`,
+    path: `${grotesk}/space-grotesk-${subset}-wght-normal.woff2`,
+    variationAxes: { wght: groteskWeights },
   });
   return [grotesque("latin"), grotesque("latin-ext"), noto("jp"), noto("kr")];
 }

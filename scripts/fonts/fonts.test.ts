@@ -3,10 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fc from "fast-check";
 import { convert } from "fontverter";
-import { Blob, Face, Font, Buffer as ShapingBuffer, shape } from "harfbuzzjs";
+import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "harfbuzzjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gameLanguages } from "../../src/l10n/game_languages";
 import { coverageProblems, fontsDir, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts";
-import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
+import { assignToFonts, charactersOf, describeUncovered, type ShownText, textsAt } from "./coverage";
 import { fontFaceCss, parseFontFaceCss } from "./font_css";
 import { fallbackFamily, fontSources, fontWeights, primaryFamily } from "./font_sources";
 import { generateFonts } from "./generate_fonts";
@@ -46,8 +47,8 @@ describe("giving characters to fonts", () => {
   const japanese = new Set([..."日本語！ABC"].map((char) => char.codePointAt(0) ?? 0));
   const fonts = [latin, japanese];
   const texts: ShownText[] = [
-    { where: "xx.title", text: "ABC 日本！" },
-    { where: "xx.body", text: "É\n😀日" },
+    { where: "xx.title", text: "ABC 日本！", weights: [700] },
+    { where: "xx.body", text: "É\n😀日", weights: [400] },
   ];
 
   it("gives each character to the first font that has it, skipping line breaks", () => {
@@ -77,16 +78,34 @@ describe("reading the catalog", () => {
     }
   }
 
-  it("reads getters, fields and numbered messages with sample numbers", () => {
-    const texts = catalogTexts("de", { StandInCatalog, notAClass: 3 });
-    expect(texts).toContainEqual({ where: "de.headline", text: "STAPLE HOCH." });
-    expect(texts).toContainEqual({ where: "de.field", text: "FIELD" });
-    expect(texts).toContainEqual({ where: "de.levelTitle(12)", text: "ETAGE 12" });
-    expect(texts).toContainEqual({ where: "de.levelTitle(-1)", text: "ETAGE -1" });
+  const weightsOf = (key: string) =>
+    (({ headline: [700], field: [400, 500], levelTitle: [400] }) as const)[key];
+
+  it("reads getters, fields and numbered messages with sample numbers, each at its weights", () => {
+    const texts = catalogTexts("de", { StandInCatalog, notAClass: 3 }, weightsOf);
+    expect(texts).toContainEqual({ where: "de.headline", text: "STAPLE HOCH.", weights: [700] });
+    expect(texts).toContainEqual({ where: "de.field", text: "FIELD", weights: [400, 500] });
+    expect(texts).toContainEqual({ where: "de.levelTitle(12)", text: "ETAGE 12", weights: [400] });
+    expect(texts).toContainEqual({ where: "de.levelTitle(-1)", text: "ETAGE -1", weights: [400] });
+  });
+
+  it("gives every message of the game's catalogs weights it is shown at", async () => {
+    const texts = await loadShownTexts();
+    const catalog = texts.filter((text) => /^[a-z]{2}\./.test(text.where));
+    expect(new Set(catalog.map((text) => text.where.slice(0, 2))).size).toBe(gameLanguages.length);
+    // Only the stage's accessible name is never drawn.
+    expect(catalog.filter((text) => text.weights.length === 0).map((text) => text.where)).toEqual(
+      gameLanguages.map((language) => `${language.code}.goal`).sort(),
+    );
   });
 
   it.each([
     ["a catalog module without messages", () => catalogTexts("xx", { value: 1 }), /"xx" exports no messages/],
+    [
+      "a message without weights",
+      () => catalogTexts("de", { StandInCatalog }, (key) => (key === "field" ? [400] : undefined)),
+      /de\.headline: no weights for "headline" in scripts\/fonts\/shown_weights\.ts/,
+    ],
     ["a language table without names", () => languageNames({ gameLanguages: [{ code: "en" }] }), /row 1/],
     ["a module without the language table", () => languageNames({}), /no gameLanguages/],
   ])("fails clearly on %s", (_case, read, message) => {
@@ -113,33 +132,76 @@ describe("the committed fonts", () => {
   beforeAll(async () => {
     [texts, faces] = await Promise.all([loadShownTexts(), loadFaces()]);
   });
+  const faceNamed = (file: string) => {
+    const face = faces.find((candidate) => candidate.file === file);
+    if (!face) throw new Error(`no face ${file}`);
+    return face;
+  };
 
   it("draw every character of the catalog and the language names at every weight", () => {
     expect(coverageProblems(texts, faces)).toEqual([]);
   });
 
-  it("space every text of GameCJK's characters as the full Noto fonts do", async () => {
+  it("carry in GameCJK's bold face only the characters of bold texts", () => {
+    const drawn = (file: string) =>
+      [...charactersOf(texts).keys()].filter((codePoint) => faceNamed(file).draws(codePoint));
+    const boldOnly = drawn("game-cjk-jp-700.woff2").filter(
+      (codePoint) => !faceNamed("game-cjk-jp-400.woff2").draws(codePoint),
+    );
+    const regularOnly = drawn("game-cjk-jp-400.woff2").filter(
+      (codePoint) => !faceNamed("game-cjk-jp-700.woff2").draws(codePoint),
+    );
+    expect(boldOnly.length).toBeGreaterThan(0);
+    expect(regularOnly.length).toBeGreaterThan(0);
+    // Checked per weight: a bold-only character in a regular text, a regular-only one in a bold text.
+    const [bold = 0, regular = 0] = [boldOnly[0], regularOnly[0]];
+    const problems = coverageProblems(
+      [
+        ...texts,
+        { where: "ja.newHint", text: String.fromCodePoint(bold), weights: [500] },
+        { where: "ja.newTitle", text: String.fromCodePoint(regular), weights: [700] },
+      ],
+      faces,
+    );
+    expect(problems).toEqual([
+      expect.stringMatching(/^Weight 500: 1 character\(s\).*\n.*in ja\.newHint$/),
+      expect.stringMatching(/^Weight 700: 1 character\(s\).*\n.*in ja\.newTitle$/),
+    ]);
+  });
+
+  it("space and draw every text as the full source fonts do, at each weight", async () => {
     const loadFont = async (bytes: Uint8Array) => new Font(new Face(new Blob(await convert(bytes, "sfnt"))));
-    const spacing = (font: Font, text: string) => {
+    const shaped = (font: Font, text: string) => {
       const buffer = new ShapingBuffer();
       buffer.addText(text);
       buffer.guessSegmentProperties();
       shape(font, buffer);
-      return buffer
-        .getGlyphInfosAndPositions()
-        .map((glyph) => [glyph.xAdvance, glyph.xOffset, glyph.yOffset]);
+      const glyphs = buffer.getGlyphInfosAndPositions();
+      const paths = glyphs.map((glyph) => font.glyphToPath(glyph.codepoint));
+      return {
+        commands: paths.map((path) => path.replace(/[-\d.,]+/g, "")).join(" "),
+        numbers: glyphs.flatMap((glyph, i) => [
+          glyph.xAdvance,
+          glyph.xOffset,
+          glyph.yOffset,
+          ...(paths[i]?.match(/-?[\d.]+/g) ?? []).map(Number),
+        ]),
+      };
     };
     let compared = 0;
     for (const weight of fontWeights) {
-      for (const source of fontSources(weight).filter((font) => font.family === fallbackFamily)) {
+      for (const source of fontSources(weight)) {
         const face = faces.find((candidate) => candidate.file === `${source.id}.woff2`);
         if (!face) continue;
         const [subset, full] = await Promise.all([
           loadFont(await readFile(join(fontsDir, face.file))),
           loadFont(await readFile(source.path)),
         ]);
-        // The runs of each text that this face draws.
-        const runs = texts.flatMap(({ text }) =>
+        // Space Grotesk's variable files are read at the weight the browser asks for.
+        if (source.variationAxes)
+          for (const font of [subset, full]) font.setVariations([new Variation("wght", weight)]);
+        // The runs of each text at this weight that this face draws.
+        const runs = textsAt(texts, weight).flatMap(({ text }) =>
           [...text]
             .map((char) => (face.draws(char.codePointAt(0) ?? 0) ? char : "\n"))
             .join("")
@@ -147,7 +209,15 @@ describe("the committed fonts", () => {
             .filter((run) => run.length > 1),
         );
         for (const run of new Set(runs)) {
-          expect(spacing(subset, run), `${face.file}: ${run}`).toEqual(spacing(full, run));
+          const [cut, whole] = [shaped(subset, run), shaped(full, run)];
+          expect(cut.commands, `${face.file} ${weight}: ${run}`).toBe(whole.commands);
+          // Cutting the weight axis rounds the new default outlines and the deltas to whole units:
+          // at most 2 of the 1000 units to the em, a fifth of a pixel at the largest score.
+          const off = cut.numbers.map((value = Number.NaN, i) =>
+            Math.abs(value - (whole.numbers[i] ?? Number.NaN)),
+          );
+          expect(cut.numbers.length).toBe(whole.numbers.length);
+          expect(Math.max(0, ...off), `${face.file} ${weight}: ${run}`).toBeLessThanOrEqual(2);
           compared++;
         }
       }
@@ -156,7 +226,10 @@ describe("the committed fonts", () => {
   });
 
   it("fail the check for a new catalog character without a glyph", () => {
-    const problems = coverageProblems([...texts, { where: "ja.newMessage", text: "新しい→" }], faces);
+    const problems = coverageProblems(
+      [...texts, { where: "ja.newMessage", text: "新しい→", weights: fontWeights }],
+      faces,
+    );
     expect(problems).toHaveLength(fontWeights.length);
     expect(problems[0]).toContain('"→" U+2192 in ja.newMessage');
   });
@@ -185,43 +258,34 @@ describe("generating the fonts", () => {
   });
   afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-  it("cuts each family to the characters it draws and covers them all", async () => {
-    const texts = [
-      { where: "pl.levelTitle(3)", text: "PIĘTRO 3" },
-      { where: "ja.headline", text: "高く積もう！" },
-      { where: "language name", text: "한국어" },
+  it("cuts each family to the characters it draws at each weight and covers them all", async () => {
+    const texts: ShownText[] = [
+      { where: "pl.levelTitle(3)", text: "PIĘTRO 3", weights: [400] },
+      { where: "ja.headline", text: "高く積もう！", weights: [700] },
+      { where: "ja.hint", text: "高い", weights: [500] },
+      { where: "language name", text: "한국어", weights: [400] },
     ];
     await generateFonts(texts, outDir);
     const faces = await loadFaces(outDir);
     expect(coverageProblems(texts, faces)).toEqual([]);
-    const at400 = Object.fromEntries(
-      faces.filter((face) => hasWeight(face, 400)).map((face) => [face.file, face.unicodeRange]),
-    );
-    expect(at400).toEqual({
-      "space-grotesk-latin-400.woff2": "U+20, U+33, U+49, U+4F-50, U+52, U+54",
-      "space-grotesk-latin-ext-400.woff2": "U+118",
-      "game-cjk-jp-400.woff2": "U+3046, U+304F, U+3082, U+7A4D, U+9AD8, U+FF01",
-      "game-cjk-kr-400.woff2": "U+AD6D, U+C5B4, U+D55C",
-    });
-    // GameCJK's regular face answers for the medium too: no CJK files of weight 500.
-    expect(faces.map((face) => `${face.file} ${face.weight}`).sort()).toEqual([
-      "game-cjk-jp-400.woff2 400 500",
-      "game-cjk-jp-700.woff2 700",
-      "game-cjk-kr-400.woff2 400 500",
-      "game-cjk-kr-700.woff2 700",
-      "space-grotesk-latin-400.woff2 400",
-      "space-grotesk-latin-500.woff2 500",
-      "space-grotesk-latin-700.woff2 700",
-      "space-grotesk-latin-ext-400.woff2 400",
-      "space-grotesk-latin-ext-500.woff2 500",
-      "space-grotesk-latin-ext-700.woff2 700",
+    // One variable Space Grotesk file per subset for every weight; GameCJK's regular face answers for
+    // the medium too, and there is no Korean bold face without a Korean bold text.
+    expect(faces.map((face) => `${face.file} ${face.weight}: ${face.unicodeRange}`).sort()).toEqual([
+      "game-cjk-jp-400.woff2 400 500: U+3044, U+9AD8",
+      "game-cjk-jp-700.woff2 700: U+3046, U+304F, U+3082, U+7A4D, U+9AD8, U+FF01",
+      "game-cjk-kr-400.woff2 400 500: U+AD6D, U+C5B4, U+D55C",
+      "space-grotesk-latin-ext-wght.woff2 400 700: U+118",
+      "space-grotesk-latin-wght.woff2 400 700: U+20, U+33, U+49, U+4F-50, U+52, U+54",
     ]);
+    const latin = await readFile(join(outDir, "space-grotesk-latin-wght.woff2"));
+    const face = new Face(new Blob(await convert(latin, "sfnt")));
+    expect(face.getAxisInfos()).toEqual({ wght: expect.objectContaining({ min: 400, max: 700 }) });
     expect(await readdir(outDir)).toHaveLength(faces.length + 1);
   });
 
   it("fails, naming the character and the message, when no source font has a glyph", async () => {
-    await expect(generateFonts([{ where: "en.headline", text: "STACK 😀" }], outDir)).rejects.toThrow(
-      /"😀" U\+1F600 in en\.headline/,
-    );
+    await expect(
+      generateFonts([{ where: "en.headline", text: "STACK 😀", weights: [700] }], outDir),
+    ).rejects.toThrow(/"😀" U\+1F600 in en\.headline/);
   });
 });

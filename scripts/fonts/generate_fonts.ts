@@ -2,7 +2,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import subsetFont from "subset-font";
 import { fontsCss } from "./committed_fonts";
-import { assignToFonts, describeUncovered, type ShownText } from "./coverage";
+import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage";
 import { type FontFaceRule, fontFaceCss } from "./font_css";
 import { readFontInfo } from "./font_info";
 import { type FontSource, fontSources, fontWeights, keptFeatures } from "./font_sources";
@@ -14,8 +14,8 @@ export interface GeneratedFont {
 }
 
 /**
- * Cuts each source font down to the characters of the texts that it is the first to have, at any
- * weight it draws, writes the WOFF2 files and fonts.css into `outDir` and removes WOFF2 files left
+ * Cuts each source font down to the characters that it is the first to have of the texts shown at
+ * any weight it draws (a variable font to the game's span of its axes), writes the WOFF2 files and fonts.css into `outDir` and removes WOFF2 files left
  * from earlier runs. Throws, naming the characters and texts, when some character is in no source font.
  */
 export async function generateFonts(texts: readonly ShownText[], outDir: string): Promise<GeneratedFont[]> {
@@ -27,7 +27,7 @@ export async function generateFonts(texts: readonly ShownText[], outDir: string)
         return { source, bytes, codePoints: (await readFontInfo(bytes)).codePoints };
       }),
     );
-    const { assigned, uncovered } = assignToFonts(texts, sources, (font, codePoint) =>
+    const { assigned, uncovered } = assignToFonts(textsAt(texts, weight), sources, (font, codePoint) =>
       font.codePoints.has(codePoint),
     );
     if (uncovered.length > 0) throw new Error(describeUncovered(`Weight ${weight}`, uncovered));
@@ -50,6 +50,7 @@ export async function generateFonts(texts: readonly ShownText[], outDir: string)
       await subsetFont(bytes, String.fromCodePoint(...characters), {
         targetFormat: "woff2",
         keepFeatures: keptFeatures,
+        ...(source.variationAxes && { variationAxes: source.variationAxes }),
       }),
     );
     rules.push({

@@ -5,6 +5,8 @@ declare module "subset-font" {
     keepFeatures?: string[];
     noLayoutClosure?: boolean;
     noHinting?: boolean;
+    /** Pins an axis to a value or cuts it to a span. */
+    variationAxes?: Record<string, number | { min: number; max: number; default?: number }>;
   }
   export default function subsetFont(
     font: Uint8Array,

@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-/** The faces of the first screen: regular and bold Latin. */
-export const firstScreenFonts = ["space-grotesk-latin-400.woff2", "space-grotesk-latin-700.woff2"];
+/** The face of the first screen: Latin, whose one variable file draws the regular and the bold. */
+export const firstScreenFonts = ["space-grotesk-latin-wght.woff2"];
 
 /**
  * Adds `<link rel="preload">` tags for the named font files of src/fonts/ to the page, at the URLs

@@ -2,15 +2,21 @@ import { readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { ShownText } from "./coverage";
-import { textsOutsideCatalog } from "./font_sources";
+import type { FontWeight } from "./font_sources";
+import {
+  closeLabelWeights,
+  languageNameWeights,
+  textsOutsideCatalog,
+  weightsOfMessage,
+} from "./shown_weights";
 
 // The numbered messages are read with these; the digits and the minus sign are added in any case.
 const sampleNumbers = [0, 3, 12, -1];
 
 /**
- * Every text the game can show: each message of each language's catalog (numbered messages with
- * sample numbers), the languages' own names, the close buttons' labels and the few texts outside
- * the catalog.
+ * Every text the game can show, with the weights it is shown at: each message of each language's
+ * catalog (numbered messages with sample numbers), the languages' own names, the close buttons'
+ * labels and the few texts outside the catalog.
  */
 export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]> {
   const texts: ShownText[] = [];
@@ -24,23 +30,35 @@ export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]>
   }
   texts.push(...languageNames(await importModule(join(l10nDir, "game_languages.ts"))));
   texts.push(...closeLabels(await importModule(join(l10nDir, "close_button_texts.ts"))));
-  texts.push(...textsOutsideCatalog.map((text) => ({ where: "outside the catalog", text })));
+  texts.push(...textsOutsideCatalog.map((shown) => ({ where: "outside the catalog", ...shown })));
   return texts;
 }
 
-/** The messages of one language's module: each exported catalog class is instantiated and read. */
-export function catalogTexts(code: string, module: Record<string, unknown>): ShownText[] {
+/**
+ * The messages of one language's module: each exported catalog class is instantiated and read, and
+ * each message gets the weights `weightsOf` gives its key. Throws for a message without weights.
+ */
+export function catalogTexts(
+  code: string,
+  module: Record<string, unknown>,
+  weightsOf: (key: string) => readonly FontWeight[] | undefined = weightsOfMessage,
+): ShownText[] {
   const texts: ShownText[] = [];
   for (const exported of Object.values(module)) {
     if (typeof exported !== "function") continue;
     const catalog: object = Reflect.construct(exported, []);
     for (const key of messageKeys(catalog)) {
       const value: unknown = Reflect.get(catalog, key);
-      if (typeof value === "string") texts.push({ where: `${code}.${key}`, text: value });
+      if (typeof value !== "string" && typeof value !== "function") continue;
+      const weights = weightsOf(key);
+      if (weights === undefined) {
+        throw new Error(`${code}.${key}: no weights for "${key}" in scripts/fonts/shown_weights.ts`);
+      }
+      if (typeof value === "string") texts.push({ where: `${code}.${key}`, text: value, weights });
       if (typeof value === "function") {
         for (const n of sampleNumbers) {
           const text: unknown = value.call(catalog, n);
-          if (typeof text === "string") texts.push({ where: `${code}.${key}(${n})`, text });
+          if (typeof text === "string") texts.push({ where: `${code}.${key}(${n})`, text, weights });
         }
       }
     }
@@ -56,7 +74,7 @@ export function languageNames(module: Record<string, unknown>): ShownText[] {
   return table.map((row: unknown, index) => {
     const name: unknown = typeof row === "object" && row !== null ? Reflect.get(row, "name") : undefined;
     if (typeof name !== "string") throw new Error(`gameLanguages row ${index + 1} has no name`);
-    return { where: `language name "${name}"`, text: name };
+    return { where: `language name "${name}"`, text: name, weights: languageNameWeights };
   });
 }
 
@@ -67,7 +85,7 @@ export function closeLabels(module: Record<string, unknown>): ShownText[] {
     throw new Error("close_button_texts exports no closeButtonTexts");
   return Object.entries(table).map(([code, text]: [string, unknown]) => {
     if (typeof text !== "string") throw new Error(`closeButtonTexts.${code} is not a text`);
-    return { where: `${code} close label`, text };
+    return { where: `${code} close label`, text, weights: closeLabelWeights };
   });
 }
 
