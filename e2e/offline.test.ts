@@ -200,6 +200,10 @@ describe("the offline web app", () => {
       await page.waitForTimeout(500);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
       expect(await isNextVersion(page)).toBe(false);
+      // The worker waits too: one that took over by itself would leave the run on the new cache.
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      ).toBe("installed");
       await byId(page, "resume-game").click();
       await byId(page, "drop-button").waitFor();
       await page.waitForTimeout(300);
