@@ -25,7 +25,7 @@ export interface ServiceWorkerOptions {
   onUpdateReady?(): void;
 }
 
-/** The message the generated worker answers by skipping its wait. */
+/** The message our worker (sw.ts) answers by skipping its wait. */
 const skipWaiting = { type: "SKIP_WAITING" } as const;
 
 /**
