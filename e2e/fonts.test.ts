@@ -1,10 +1,13 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { convert } from "fontverter";
+import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "harfbuzzjs";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
 
 // A page of catalog texts, built with the game's fonts and the preload plugin.
@@ -41,7 +44,7 @@ async function show(languages: string): Promise<Shown> {
   const errors = collectErrors(page);
   const fetched: string[] = [];
   page.on("request", (request) => {
-    const name = /\/assets\/((?:space-grotesk-latin(?:-ext)?|game-cjk-(?:jp|kr))-\d00)-[^/]*\.woff2$/.exec(
+    const name = /\/assets\/(space-grotesk-latin(?:-ext)?-wght|game-cjk-(?:jp|kr)-\d00)-[^/]*\.woff2$/.exec(
       request.url(),
     )?.[1];
     if (name) fetched.push(name);
@@ -56,8 +59,9 @@ async function show(languages: string): Promise<Shown> {
 
 /**
  * The fonts Chromium drew a node's text with, as "family style" from the files' own names, marked
- * when not a web font. (The Space Grotesk files call their family "Space Grotesk Light" at every
- * weight and Noto's medium is "Noto Sans JP Medium", so the style comes from the PostScript name.)
+ * when not a web font. (Noto's medium is "Noto Sans JP Medium", so the style comes from the
+ * PostScript name. Space Grotesk's variable files name only their light default, whatever the
+ * weight, so it is just "Space Grotesk": its widths show the weight.)
  */
 async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -69,8 +73,8 @@ async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
   return fonts
     .map((font) => {
       const family = font.familyName.replace(/( Light| Medium)+$/, "");
-      const style = font.postScriptName.split("-").pop();
-      return `${family} ${style}${font.isCustomFont ? "" : " (system font)"}`;
+      const style = family === "Space Grotesk" ? "" : ` ${font.postScriptName.split("-").pop()}`;
+      return `${family}${style}${font.isCustomFont ? "" : " (system font)"}`;
     })
     .sort();
 }
@@ -90,19 +94,54 @@ const styles = [
   [700, "Bold"],
 ] as const;
 
+/** How wide the full variable Space Grotesk sets `text` at `weight`, in pixels at `size`. */
+async function groteskWidth(text: string, weight: number, size: number): Promise<number> {
+  const bytes = await readFile(
+    "node_modules/@fontsource-variable/space-grotesk/files/space-grotesk-latin-wght-normal.woff2",
+  );
+  const face = new Face(new Blob(await convert(bytes, "sfnt")));
+  const font = new Font(face);
+  font.setVariations([new Variation("wght", weight)]);
+  const buffer = new ShapingBuffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  shape(font, buffer);
+  const advance = buffer.getGlyphInfosAndPositions().reduce((sum, glyph) => sum + (glyph.xAdvance ?? 0), 0);
+  return (advance * size) / face.upem;
+}
+
 describe("the game's fonts in Chromium", () => {
   it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async () => {
     const { page, errors, fetched } = await show("en");
-    for (const [weight, style] of styles) {
-      expect(await fontsDrawing(page, `#en-${weight}`)).toEqual([`Space Grotesk ${style}`]);
+    for (const [weight] of styles) {
+      expect(await fontsDrawing(page, `#en-${weight}`)).toEqual(["Space Grotesk"]);
     }
-    expect(await loadedFaces(page)).toEqual(["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700"]);
-    // Each face is fetched once: the preloads are the very files the style sheet asks for.
-    expect(fetched.sort()).toEqual([
-      "space-grotesk-latin-400",
-      "space-grotesk-latin-500",
-      "space-grotesk-latin-700",
+    expect(await loadedFaces(page)).toEqual(["SpaceGrotesk 400 700"]);
+    // Each weight is the font's own instance, not a synthesized bold: its widths are the full
+    // variable font's at that weight.
+    const text = new AppLocalizationsEn().headline;
+    const widths = await page.evaluate(
+      (shown) =>
+        [400, 500, 700].map((weight) => {
+          const span = document.createElement("span");
+          span.style.cssText = `font-weight: ${weight}; font-size: 20px; white-space: nowrap`;
+          span.textContent = shown;
+          document.body.append(span);
+          return span.getBoundingClientRect().width;
+        }),
+      text,
+    );
+    const [regular = 0, medium = 0, bold = 0] = await Promise.all(
+      styles.map(([weight]) => groteskWidth(text, weight, 20)),
+    );
+    expect(bold - regular).toBeGreaterThan(2);
+    expect(widths.map((width, i) => width - ([regular, medium, bold][i] ?? 0))).toEqual([
+      expect.closeTo(0, 0),
+      expect.closeTo(0, 0),
+      expect.closeTo(0, 0),
     ]);
+    // Each file is fetched once: the preload is the very file the style sheet asks for.
+    expect(fetched.sort()).toEqual(["space-grotesk-latin-wght"]);
     const preloads = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
       links.map(
         (link) =>
@@ -110,8 +149,7 @@ describe("the game's fonts in Chromium", () => {
       ),
     );
     expect(preloads).toEqual([
-      expect.stringMatching(/^\/assets\/space-grotesk-latin-400-.*\.woff2 font\/woff2 true$/),
-      expect.stringMatching(/^\/assets\/space-grotesk-latin-700-.*\.woff2 font\/woff2 true$/),
+      expect.stringMatching(/^\/assets\/space-grotesk-latin-wght-.*\.woff2 font\/woff2 true$/),
     ]);
     expect(errors).toEqual([]);
   });
@@ -120,7 +158,7 @@ describe("the game's fonts in Chromium", () => {
     const { page, errors, fetched } = await show("ja,ko");
     // GameCJK has no medium: its regular face draws weight 500 (SpaceGrotesk keeps its own).
     const cjkStyle = { 400: "Regular", 500: "Regular", 700: "Bold" } as const;
-    for (const [weight, style] of styles) {
+    for (const [weight] of styles) {
       // Digits and spaces come from SpaceGrotesk, the rest from GameCJK, nothing from the system.
       for (const [language, noto] of [
         ["ja", "Noto Sans JP"],
@@ -129,7 +167,7 @@ describe("the game's fonts in Chromium", () => {
         const drawing = await fontsDrawing(page, `#${language}-${weight}`);
         const cjk = `${noto} ${cjkStyle[weight]}`;
         expect(drawing).toContain(cjk);
-        expect(drawing.filter((font) => font !== cjk && font !== `Space Grotesk ${style}`)).toEqual([]);
+        expect(drawing.filter((font) => font !== cjk && font !== "Space Grotesk")).toEqual([]);
       }
     }
     const faces = await loadedFaces(page);
@@ -153,13 +191,13 @@ describe("the game's fonts in Chromium", () => {
     expect(await fontsDrawing(page, "#names")).toEqual([
       "Noto Sans JP Regular",
       "Noto Sans KR Regular",
-      "Space Grotesk Regular",
+      "Space Grotesk",
     ]);
     expect(fetched.filter((name) => name.startsWith("game-cjk")).sort()).toEqual([
       "game-cjk-jp-400",
       "game-cjk-kr-400",
     ]);
-    expect(fetched).not.toContain("space-grotesk-latin-ext-400");
+    expect(fetched).not.toContain("space-grotesk-latin-ext-wght");
     expect(errors).toEqual([]);
   });
 });

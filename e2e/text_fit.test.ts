@@ -3,12 +3,11 @@
 // is broken across lines, and the texts with a line limit or an ellipsis keep to it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { StackDrop } from "../src/game/stack_engine";
 import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations";
 import { gameLanguages } from "../src/l10n/game_languages";
-import { collectErrors, launchChromium, type Served, serve } from "./browser";
-import { MirroredRun } from "./game_screen_run";
+import { launchChromium, type Served, serve } from "./browser";
 import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit";
+import { openForWalk, walkViews } from "./view_walk";
 
 let browser: Browser;
 let served: Served;
@@ -49,61 +48,10 @@ interface Finding extends TextFault {
   view: string;
 }
 
-/** Texts each view must have shown and had measured, so that no view passes by showing nothing. */
-const expected: Record<string, string[]> = {
-  home: ["velmora-home-headline", "velmora-home-subtitle", "velmora-action-caption", "velmora-best-text"],
-  settings: ["velmora-settings-title", "velmora-settings-row-title", "velmora-settings-row-description"],
-  help: ["velmora-help-title", "velmora-help-how", "velmora-help-guide"],
-  language: ["velmora-picker-title", "velmora-language-name"],
-  "game over, equal best": [
-    "velmora-result-title",
-    "velmora-result-subtitle",
-    "velmora-result-metric",
-    "velmora-best-text",
-  ],
-  "play, hint": [
-    "velmora-metric",
-    "velmora-level",
-    "velmora-best-text",
-    "velmora-feedback-text",
-    "velmora-meter-label",
-  ],
-  "play, perfect": ["velmora-feedback-highlight"],
-  "play, width boost": ["velmora-feedback-highlight"],
-  paused: ["velmora-pause-title", "velmora-action-caption", "velmora-pause-home"],
-  "game over, new best": ["velmora-result-badge", "velmora-action-caption"],
-};
-
-const testId = (page: Page, id: string) => page.getByTestId(id);
-
-async function open(code: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: "en-US",
-    reducedMotion: "reduce",
-    serviceWorkers: "block",
-  });
-  await context.addInitScript((language) => {
-    localStorage.setItem("velmora_language_v1", `s:${language}`);
-    localStorage.setItem("velmora_best_floors_v1", "i:1");
-  }, code);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.clock.install();
-  await page.goto(served.url);
-  await testId(page, "play-now").waitFor();
-  await page.waitForFunction((language) => document.documentElement.lang === language, code);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return { page, errors, close: () => context.close() };
-}
-
 /** Walks through every view and dialog, measuring the texts of each. */
 async function visitAll(page: Page, texts: AppLocalizations): Promise<Finding[]> {
   const faults: Finding[] = [];
-  const audit = async (view: string, rootSelector = ".velmora-game", shown = expected[view] ?? []) => {
+  await walkViews(page, texts, async (view, rootSelector, shown) => {
     const found = await page.evaluate(auditTexts, { rootSelector, limits, ignore });
     faults.push(...found.faults.map((fault) => ({ view, ...fault })));
     // A line limit without an ellipsis would drop words unseen: every catalog text fits whole.
@@ -113,64 +61,14 @@ async function visitAll(page: Page, texts: AppLocalizations): Promise<Finding[]>
     for (const name of shown) {
       if (!classes.has(name)) faults.push({ view, where: name, text: "", fault: "not shown" });
     }
-  };
-  const dialog = async (view: string, opener: string) => {
-    await testId(page, opener).tap();
-    await page.locator("dialog[open]").waitFor();
-    await audit(view, "dialog[open]");
-    await page.keyboard.press("Escape");
-    await page.locator("dialog").waitFor({ state: "detached" });
-  };
-  // A header button's label shows as its tooltip while it has keyboard focus.
-  const tooltips = async (view: string, ids: string[]) => {
-    for (const id of ids) {
-      await page.keyboard.press("Shift");
-      await testId(page, id).focus();
-      await testId(page, id).locator(".velmora-tooltip").waitFor({ state: "visible" });
-      await audit(`${view}, tooltip of ${id}`, ".velmora-header", ["velmora-tooltip"]);
-      await testId(page, id).blur();
-    }
-  };
-  const feedback = () => page.locator(".velmora-feedback-text:not([aria-hidden])").textContent();
-
-  await audit("home");
-  await dialog("settings", "settings-button");
-  await dialog("help", "how-to-play");
-  await dialog("language", "language-button");
-  await tooltips("home", ["settings-button", "language-button"]);
-
-  // With the clock stopped the slab never moves: the first drop lands, the second misses, so the
-  // run ends at one floor, equal to the stored best.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  await testId(page, "play-now").tap();
-  await testId(page, "tower-stage").tap();
-  await testId(page, "tower-stage").tap();
-  await testId(page, "final-score").waitFor();
-  await audit("game over, equal best");
-
-  await testId(page, "play-again").tap();
-  const run = await MirroredRun.started(page);
-  const tap = () => testId(page, "tower-stage").tap();
-  await audit("play, hint");
-  await tooltips("play", ["exit-game", "pause-game"]);
-  if (!(await run.dropWith(StackDrop.perfect, tap))) throw new Error("no perfect drop in reach");
-  await audit("play, perfect");
-  await run.dropWith(StackDrop.perfect, tap);
-  await run.dropWith(StackDrop.boosted, tap);
-  if ((await feedback()) !== texts.widthBoost) throw new Error("the width boost is not shown");
-  await audit("play, width boost");
-
-  await testId(page, "pause-game").tap();
-  await testId(page, "resume-game").waitFor();
-  await audit("paused", "[data-testid='pause-overlay']");
-  await testId(page, "resume-game").tap();
-
-  await run.playToMiss(tap);
-  await testId(page, "final-score").waitFor();
-  await audit("game over, new best");
-  await tooltips("game over", ["exit-game", "language-button"]);
+  });
   return faults;
 }
+
+const open = (code: string, viewport: { width: number; height: number }) =>
+  openForWalk(browser, served.url, code, viewport);
+
+const testId = (page: Page, id: string) => page.getByTestId(id);
 
 it("the measurement finds text out of its box, clipped, broken mid-word or over its line limit", async () => {
   const page = await browser.newPage();
