@@ -1,11 +1,11 @@
 // The header row of the home, play and game-over views, and the two controls the views share: the
 // large action button and the best-score label.
 
-import { memo } from "preact/compat";
 import { useRef, useState } from "preact/hooks";
 import { showGameLanguagePicker } from "../l10n/language_picker";
 import { useLocalizationScope } from "../l10n/localization_scope";
 import { VelmoraWordmark } from "../velmora_style/mark";
+import { memo } from "../velmora_style/memo.ts";
 import { useDialogPlace } from "./dialog_frame";
 import type { _VelmoraGameState } from "./game_state";
 import {

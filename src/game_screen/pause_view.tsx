@@ -1,8 +1,8 @@
 // The pause overlay: resume, restart, or back home.
 
-import { memo } from "preact/compat";
 import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations";
+import { memo } from "../velmora_style/memo.ts";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action } from "./header";
 import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons";

@@ -3,11 +3,11 @@
 // only the stage's sliding slab. Its parts are memoised on the few values they show, so a rebuild
 // redraws only what changed.
 
-import { memo } from "preact/compat";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
 import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size";
+import { memo } from "../velmora_style/memo.ts";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action, _BestLabel, _header } from "./header";
 import { DownArrowIcon } from "./icons";

@@ -5,12 +5,12 @@
 // sliding slab have canvases just their size. Each layer's props are its repaint test: a layer renders
 // only when they change, and paints then.
 
-import { memo } from "preact/compat";
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
+import { memo } from "../velmora_style/memo.ts";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
