@@ -16,35 +16,25 @@ export function webLifecycle(win: Window & typeof globalThis = window): Lifecycl
         last = state;
         listener(state);
       };
-      const onVisibility = (): void => report(doc.visibilityState === "hidden" ? "hidden" : "resumed");
-      const onPageHide = (): void => report("hidden");
-      const onFreeze = (): void => report("paused");
-      const onBack = (): void => report("resumed");
       // Element blur and focus do not bubble, but stay on the safe side: only the window's own count.
       const fromPage = (event: Event): boolean => event.target instanceof win.Node;
-      const onBlur = (event: Event): void => {
-        if (!fromPage(event)) report("inactive");
-      };
-      const onFocus = (event: Event): void => {
-        if (!fromPage(event)) report("resumed");
-      };
+      // One signal takes every listener off again.
+      const stop = new AbortController();
+      const on = (target: EventTarget, type: string, handler: (event: Event) => void): void =>
+        target.addEventListener(type, handler, { signal: stop.signal });
 
-      doc.addEventListener("visibilitychange", onVisibility);
-      doc.addEventListener("freeze", onFreeze);
-      doc.addEventListener("resume", onBack);
-      win.addEventListener("pagehide", onPageHide);
-      win.addEventListener("pageshow", onBack);
-      win.addEventListener("blur", onBlur);
-      win.addEventListener("focus", onFocus);
-      return () => {
-        doc.removeEventListener("visibilitychange", onVisibility);
-        doc.removeEventListener("freeze", onFreeze);
-        doc.removeEventListener("resume", onBack);
-        win.removeEventListener("pagehide", onPageHide);
-        win.removeEventListener("pageshow", onBack);
-        win.removeEventListener("blur", onBlur);
-        win.removeEventListener("focus", onFocus);
-      };
+      on(doc, "visibilitychange", () => report(doc.visibilityState === "hidden" ? "hidden" : "resumed"));
+      on(doc, "freeze", () => report("paused"));
+      on(doc, "resume", () => report("resumed"));
+      on(win, "pagehide", () => report("hidden"));
+      on(win, "pageshow", () => report("resumed"));
+      on(win, "blur", (event) => {
+        if (!fromPage(event)) report("inactive");
+      });
+      on(win, "focus", (event) => {
+        if (!fromPage(event)) report("resumed");
+      });
+      return () => stop.abort();
     },
   };
 }
