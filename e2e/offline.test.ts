@@ -146,7 +146,7 @@ describe("the offline web app", () => {
         ['400 16px "SpaceGrotesk"', "velmora"],
         ['500 16px "SpaceGrotesk"', "velmora"],
         ['700 16px "SpaceGrotesk"', "velmora"],
-        ['400 16px "GameCJK"', "プレイ"],
+        ['400 16px "GameCJK"', "階数"],
         ['700 16px "GameCJK"', "게임 시작"],
       ] as const;
       const loaded = await Promise.all(wanted.map(([font, text]) => document.fonts.load(font, text)));
@@ -156,8 +156,14 @@ describe("the offline web app", () => {
       };
     });
     expect(fonts).toEqual({
-      // GameCJK's regular face answers for 400 and 500.
-      loaded: ["SpaceGrotesk 400", "SpaceGrotesk 500", "SpaceGrotesk 700", "GameCJK 400 500", "GameCJK 700"],
+      // One variable SpaceGrotesk face answers for every weight; GameCJK's regular face for 400 and 500.
+      loaded: [
+        "SpaceGrotesk 400 700",
+        "SpaceGrotesk 400 700",
+        "SpaceGrotesk 400 700",
+        "GameCJK 400 500",
+        "GameCJK 700",
+      ],
       failed: 0,
     });
     expect(errors).toEqual([]);
