@@ -163,17 +163,50 @@ async function stageCentre(page: Page): Promise<{ x: number; y: number }> {
 /** Tap gaps of a scripted run: uneven, so drops land anywhere and the run ends by itself. */
 const tapGapsMs = [520, 610, 450, 700, 380, 560, 640, 430, 590, 480, 670, 410, 530, 620, 470, 690];
 
+/**
+ * Resolves when the game-over view shows. The page tells it through a binding, from an observer set
+ * up before the run, so nothing is evaluated in the page while the run is measured: a query from
+ * here would run as script in the very frames being counted.
+ */
+async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
+  let over = () => {};
+  const shown = new Promise<void>((done) => {
+    over = done;
+  });
+  const binding = `__benchOver${Math.random().toString(36).slice(2)}`;
+  await page.exposeBinding(binding, () => over());
+  await page.evaluate((name) => {
+    const call = () => (window as unknown as Record<string, () => void>)[name]?.();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector("[data-testid='final-score']")) return;
+      observer.disconnect();
+      call();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, binding);
+  return { shown };
+}
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /** Starts a run from the home view and taps until the game is over (or the taps run out). */
 async function playScriptedRun(page: Page): Promise<void> {
+  const overShown = (await gameOverSignal(page)).shown;
+  let over = false;
+  void overShown.then(() => {
+    over = true;
+  });
   await page.getByTestId("play-now").tap();
   const centre = await stageCentre(page);
-  const over = page.getByTestId("final-score");
-  for (let i = 0; i < 40 && !(await over.isVisible()); i++) {
-    await page.waitForTimeout(tapGapsMs[i % tapGapsMs.length] ?? 500);
-    if (await over.isVisible()) break;
+  for (let i = 0; i < 40 && !over; i++) {
+    await Promise.race([pause(tapGapsMs[i % tapGapsMs.length] ?? 500), overShown]);
+    if (over) break;
     await page.touchscreen.tap(centre.x, centre.y);
   }
-  await over.waitFor({ state: "visible", timeout: 5_000 });
+  const timeout = pause(5_000).then(() => {
+    throw new Error("the scripted run did not end");
+  });
+  await Promise.race([overShown, timeout]);
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
