@@ -142,7 +142,7 @@ describe("the layers in a run", () => {
     await game?.close();
   });
 
-  it("a frame only moves the sliding slab; a drop repaints the tower and the slab, not the backdrop", async () => {
+  it("a frame only moves the sliding slab; a drop paints the new slab, the guides and the sliding slab", async () => {
     const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
     await context.addInitScript(countLayerPaints);
     const page = await context.newPage();
@@ -166,7 +166,8 @@ describe("the layers in a run", () => {
     const expectedShift = () => Math.round(run.engine.movingX * 0.82 * stageWidth * 3) / 3;
 
     const before = await paints();
-    expect(before).toEqual({ backdrop: 1, tower: 1, sliding: 1, frame: 1 });
+    // The base slab and the guides from its edges.
+    expect(before).toEqual({ backdrop: 1, guides: 1, slab: 1, sliding: 1, frame: 1 });
     const shifts: number[] = [];
     for (let i = 0; i < 10; i++) {
       await run.frames(1);
@@ -183,7 +184,8 @@ describe("the layers in a run", () => {
     const dropped = await paints();
     expect(dropped.backdrop).toBe(1);
     expect(dropped.frame).toBe(1);
-    expect(dropped.tower).toBe(2);
+    expect(dropped.slab).toBe(2);
+    expect(dropped.guides).toBe(2);
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
     expect(errors).toEqual([]);
     await context.close();

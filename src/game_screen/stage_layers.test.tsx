@@ -41,6 +41,8 @@ afterEach(() => {
   contexts.clear();
 });
 
+const layerNames = ["backdrop", "guides", "slab", "highlight", "sliding", "frame"];
+
 const size: DeviceBoxSize = { width: 358, height: 536, pixelWidth: 1074, pixelHeight: 1608 };
 
 type Run = { -readonly [K in keyof TowerSource]: TowerSource[K] };
@@ -63,13 +65,18 @@ function mount(engine: Run, highlight = false) {
     </FramesContext.Provider>
   );
   const view = render(stage(highlight));
-  const layer = (name: string) => {
-    const canvas = view.container.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`);
-    return canvas ? contexts.get(canvas) : undefined;
-  };
+  /** The contexts of a layer's canvases, in drawing order. */
+  const layers = (name: string) =>
+    [...view.container.querySelectorAll<HTMLCanvasElement>(`[data-layer="${name}"]`)].flatMap(
+      (canvas) => contexts.get(canvas) ?? [],
+    );
+  const layer = (name: string) => layers(name)[0];
   const paints = () =>
     Object.fromEntries(
-      ["backdrop", "tower", "highlight", "sliding", "frame"].map((name) => [name, layer(name)?.paints]),
+      layerNames.map((name) => {
+        const found = layers(name);
+        return [name, found.length > 0 ? found.reduce((sum, context) => sum + context.paints, 0) : undefined];
+      }),
     );
   const slider = () => view.container.querySelector<HTMLCanvasElement>('[data-layer="sliding"]');
   const again = (change: (run: Run) => void, lit = highlight) => {
@@ -81,7 +88,7 @@ function mount(engine: Run, highlight = false) {
     change(engine);
     act(() => frames.notify());
   };
-  return { layer, paints, slider, again, frame };
+  return { view, layers, layer, paints, slider, again, frame };
 }
 
 /** What a draw puts on the canvas: a fill does not use the line's width and cap left over from a stroke. */
@@ -93,19 +100,17 @@ const drawn = (draws: readonly Draw[]) =>
 describe("StageLayers", () => {
   it("draws, layer over layer, what the one-canvas painter draws", () => {
     const engine = tower(20);
-    const { layer, slider } = mount(engine, true);
+    const { layers, slider } = mount(engine, true);
     const single = new RecordingCanvas();
     new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
-    const layered = ["backdrop", "tower", "highlight", "sliding", "frame"].flatMap(
-      (name) => layer(name)?.draws ?? [],
-    );
+    const layered = layerNames.flatMap((name) => layers(name).flatMap((context) => context.draws));
     expect(drawn(layered)).toEqual(drawn(single.draws));
 
     // The sliding slab's canvas covers its own box of the stage, in whole pixels, drawn in stage coordinates.
     const style = slider()?.style;
     const [left, top] = [Number.parseFloat(style?.left ?? ""), Number.parseFloat(style?.top ?? "")];
     expect([left, top].every(Number.isInteger)).toBe(true);
-    expect(layer("sliding")?.placed).toEqual([3, 0, 0, 3, -3 * left, -3 * top]);
+    expect(layers("sliding")[0]?.placed).toEqual([3, 0, 0, 3, -3 * left, -3 * top]);
     expect(slider()?.width).toBe(3 * Number.parseFloat(style?.width ?? ""));
   });
 
@@ -161,29 +166,65 @@ describe("StageLayers", () => {
   };
 
   it.each<[string, (t: ReturnType<typeof mount>) => void, Record<string, number>]>([
-    ["the highlight goes on", (t) => t.again(() => undefined, true), { tower: 1, highlight: 1, sliding: 1 }],
-    ["a drop", (t) => t.again(drop), { tower: 2, sliding: 2 }],
-    [
-      "the slab turns",
-      (t) => t.again((run) => Object.assign(run, { direction: -1 })),
-      { tower: 1, sliding: 2 },
-    ],
+    ["the highlight goes on", (t) => t.again(() => undefined, true), { highlight: 1, sliding: 1 }],
+    // The new slab and both guides, which follow the new top slab's edges.
+    ["a drop", (t) => t.again(drop), { guides: 2, slab: 7, sliding: 2 }],
+    ["the slab turns", (t) => t.again((run) => Object.assign(run, { direction: -1 })), { sliding: 2 }],
   ])("repaints on %s only the layers it changes", (_name, change, expected) => {
     const t = mount(tower(5));
     change(t);
-    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, highlight: undefined, ...expected });
+    expect(t.paints()).toEqual({
+      backdrop: 1,
+      frame: 1,
+      guides: 1,
+      slab: 6,
+      highlight: undefined,
+      ...expected,
+    });
   });
 
   it("paints the tower once for a drop and its highlight, and not again when the highlight goes", () => {
     const t = mount(tower(5));
     t.again(drop, true);
     t.again(() => undefined, false);
-    expect(t.paints()).toEqual({ backdrop: 1, frame: 1, tower: 2, highlight: undefined, sliding: 2 });
+    expect(t.paints()).toEqual({
+      backdrop: 1,
+      frame: 1,
+      guides: 2,
+      slab: 7,
+      highlight: undefined,
+      sliding: 2,
+    });
+  });
+
+  it("scrolls a tall tower by moving the slabs' canvases, painting only the new slab", () => {
+    // 536 high: floors 34 apart, so a scroll moves every slab by whole pixels.
+    const t = mount(tower(30));
+    const slabs = () => [...t.view.container.querySelectorAll<HTMLCanvasElement>('[data-layer="slab"]')];
+    const tops = () =>
+      new Map(slabs().map((canvas) => [canvas.dataset.floor, Number.parseFloat(canvas.style.top)]));
+    const before = tops();
+    t.again(drop);
+    const after = tops();
+    // Every slab in view was painted once: the new one now, the others before the scroll.
+    expect(slabs().map((canvas) => contexts.get(canvas)?.paints)).toEqual(slabs().map(() => 1));
+    expect(after.has("31")).toBe(true);
+    expect(after.size).toBe(before.size);
+    for (const [floor, top] of after) {
+      if (before.has(floor)) expect(top).toBe((before.get(floor) ?? 0) + 34);
+    }
   });
 
   it("leaves the sliding slab out after a miss", () => {
     const t = mount({ ...tower(5), state: StackState.over });
     expect(t.slider()).toBeNull();
-    expect(t.paints()).toEqual({ backdrop: 1, tower: 1, highlight: undefined, sliding: undefined, frame: 1 });
+    expect(t.paints()).toEqual({
+      backdrop: 1,
+      guides: 1,
+      slab: 6,
+      highlight: undefined,
+      sliding: undefined,
+      frame: 1,
+    });
   });
 });

@@ -1,9 +1,10 @@
 // The tower stage as canvases stacked in drawing order, so that a frame of a run paints nothing: the
-// backdrop (repainted when the size changes), the placed tower (on drops), the highlight (when it comes
-// and goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
-// transform in whole device pixels without a render, and the frame on top (size only). The tower, the highlight and the
-// sliding slab have canvases just their size. Each layer's props are its repaint test: a layer renders
-// only when they change, and paints then.
+// backdrop (repainted when the size changes), the guides and a canvas per placed slab (a drop paints
+// the new slab and the guides; the slabs below keep their pictures), the highlight (when it comes and
+// goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
+// transform in whole device pixels without a render, and the frame on top (size only). Every canvas
+// but the backdrop's and the frame's is just the size of what it shows, since a paint costs a fresh
+// bitmap of the canvas's size. Each layer's props are its repaint test.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
@@ -14,17 +15,22 @@ import { memo } from "../velmora_style/memo.ts";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
+  type Guides,
+  guidesBounds,
   highlightBounds,
   paintBackdrop,
   paintFrame,
+  paintGuides,
   paintHighlight,
-  paintPlacedTower,
+  paintPlacedSlab,
   paintSlidingSlab,
-  placedTowerBounds,
+  placedSlabBounds,
   type StageGeometry,
   slidingSlabBounds,
   stageGeometry,
   type TowerSource,
+  towerGuides,
+  visibleSlabs,
 } from "./tower_painter.ts";
 
 /** The layer on a canvas element, made with its first paint. */
@@ -90,24 +96,81 @@ function BoxLayer({
   return <canvas ref={ref} class="velmora-stage-box" data-layer={name} style={boxStyle(box)} />;
 }
 
-const nowhere: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
-
-interface TowerLayerProps {
+interface TowerLayersProps {
   size: DeviceBoxSize;
   geometry: StageGeometry | undefined;
   blocks: TowerSource["blocks"];
 }
 
-const TowerLayer = memo(function TowerLayer({ size, geometry, blocks }: TowerLayerProps) {
-  if (!geometry) return <BoxLayer size={size} box={nowhere} name="tower" />;
-  const box = onWholePixels(placedTowerBounds(geometry, blocks));
+/**
+ * The placed tower as the guides' canvas and a canvas per slab in view: a drop paints the new slab
+ * and the guides, small canvases both; the slabs below keep their pictures, and when the tower scrolls they
+ * only move, while the scroll is a whole number of logical pixels.
+ */
+function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
+  if (!geometry) return null;
+  const { depth } = geometry;
+  const guides = towerGuides(geometry);
   return (
-    <BoxLayer
-      size={size}
-      box={box}
-      name="tower"
-      draw={(canvas) => paintPlacedTower(canvas, geometry, blocks)}
-    />
+    <>
+      {guides && <GuidesLayer size={size} {...guides} />}
+      {visibleSlabs(geometry, blocks).map(({ face, floor }) => (
+        <SlabLayer
+          key={floor}
+          size={size}
+          floor={floor}
+          left={face.left}
+          top={face.top}
+          right={face.right}
+          bottom={face.bottom}
+          dx={depth.dx}
+          dy={depth.dy}
+        />
+      ))}
+    </>
+  );
+}
+
+const GuidesLayer = memo(function GuidesLayer({ size, ...guides }: { size: DeviceBoxSize } & Guides) {
+  const box = onWholePixels(guidesBounds(guides));
+  return <BoxLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
+});
+
+interface SlabLayerProps {
+  size: DeviceBoxSize;
+  floor: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  dx: number;
+  dy: number;
+}
+
+const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, bottom, dx, dy }: SlabLayerProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const layer = useRef<LayerCanvas>(undefined);
+  const depth = { dx, dy };
+  const face = { left, top, right, bottom };
+  const box = onWholePixels(placedSlabBounds(face, depth));
+  // The picture depends on where the face lies in its box, not on where the box lies on the stage.
+  useLayoutEffect(() => {
+    layerOn(layer, ref.current)?.paint(size, box, (canvas) =>
+      paintPlacedSlab(canvas, depth, { face, floor }),
+    );
+  }, [
+    size,
+    floor % 4,
+    dx,
+    dy,
+    right - left,
+    bottom - top,
+    left - box.left,
+    top - box.top,
+    box.right - box.left,
+  ]);
+  return (
+    <canvas ref={ref} class="velmora-stage-box" data-layer="slab" data-floor={floor} style={boxStyle(box)} />
   );
 });
 
@@ -242,7 +305,7 @@ export function StageLayers({ size, engine, highlight }: StageLayersProps) {
   return (
     <>
       <BackdropLayer size={size} shown={shown} />
-      <TowerLayer size={size} geometry={geometry} blocks={blocks} />
+      <TowerLayers size={size} geometry={geometry} blocks={blocks} />
       {highlight && geometry && <HighlightLayer size={size} geometry={geometry} />}
       {playing && geometry && (
         <SlidingLayer size={size} geometry={geometry} engine={engine} frames={frames} />

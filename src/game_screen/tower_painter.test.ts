@@ -74,8 +74,7 @@ describe("_TowerPainter", () => {
       [-4, 0, -4].map((d) => expect.closeTo(d, 9)),
     );
 
-    const [guides] = withStyle(draws, guideStyle);
-    const guidePoints = points(guides?.path ?? []);
+    const guidePoints = withStyle(draws, guideStyle).flatMap((draw) => points(draw.path));
     expect(new Set(guidePoints.map(([x]) => x.toFixed(6)))).toEqual(new Set(["144.400000", "439.600000"]));
     expect(Math.min(...guidePoints.map(([, y]) => y))).toBe(488.5);
     // 3-long dashes every 8 up to the front face's bottom: the last one starts within 8 of it

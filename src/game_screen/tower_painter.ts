@@ -96,75 +96,96 @@ export function paintBackdrop(canvas: Canvas2D, w: number, h: number, baseline: 
   canvas.stroke();
 }
 
-function addGuide(canvas: Canvas2D, x: number, start: number, end: number): void {
-  for (let y = start; y < end; y += 8) {
-    canvas.moveTo(x, y);
-    canvas.lineTo(x, Math.min(y + 3, end));
-  }
-}
-
 /** The placed tower: guide dashes from the top slab's edges, and the visible slabs. */
 export function paintPlacedTower(
   canvas: Canvas2D,
   geometry: StageGeometry,
   blocks: TowerSource["blocks"],
 ): void {
-  const { e, f } = geometry;
-  const { start, end } = guideRange(geometry);
+  const guides = towerGuides(geometry);
+  if (guides) paintGuides(canvas, guides);
+  for (const slab of visibleSlabs(geometry, blocks)) paintPlacedSlab(canvas, geometry.depth, slab);
+}
+
+/** Dashed guide lines straight down at `left` and `right`, from `start` to `end`. */
+export interface Guides {
+  readonly left: number;
+  readonly right: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The guides from the top slab's two edges; they run from just above the sliding slab down to the
+ * bottom of the top slab's face. None where that range is empty.
+ */
+export function towerGuides(geometry: StageGeometry): Guides | undefined {
+  const { topY, movingY } = geometry.layout;
+  const start = Math.max(10, movingY - 5);
+  const end = topY + geometry.o;
+  return start < end ? { left: geometry.e, right: geometry.f, start, end } : undefined;
+}
+
+export function paintGuides(canvas: Canvas2D, { left, right, start, end }: Guides): void {
   canvas.beginPath();
-  addGuide(canvas, e, start, end);
-  addGuide(canvas, f, start, end);
+  for (const x of [left, right]) {
+    for (let y = start; y < end; y += 8) {
+      canvas.moveTo(x, y);
+      canvas.lineTo(x, Math.min(y + 3, end));
+    }
+  }
   canvas.strokeStyle = guideLine;
   canvas.lineWidth = 1;
   canvas.lineCap = "butt";
   canvas.stroke();
-
-  forVisibleSlabs(geometry, blocks, (face, floor) => {
-    paintStackSlab(canvas, face, geometry.depth, floorColours[floor % 4] ?? coral);
-  });
 }
 
-/** The guide dashes run from just above the sliding slab down to the bottom of the top slab's face. */
-function guideRange(geometry: StageGeometry): { start: number; end: number } {
-  const { topY, movingY } = geometry.layout;
-  return { start: Math.max(10, movingY - 5), end: topY + geometry.o };
+/** Everything `paintGuides` may touch. */
+export function guidesBounds({ left, right, start, end }: Guides): Rect {
+  return grown({ left, top: start, right, bottom: end }, inkMargin);
 }
 
-/** Calls `visit` with the front face and floor of every slab in view, bottom first. */
-function forVisibleSlabs(
-  geometry: StageGeometry,
-  blocks: TowerSource["blocks"],
-  visit: (face: Rect, floor: number) => void,
-): void {
+/** A placed slab in view: its front face and its floor. */
+export interface VisibleSlab {
+  readonly face: Rect;
+  readonly floor: number;
+}
+
+/** The front face and floor of every slab in view, bottom first. */
+export function visibleSlabs(geometry: StageGeometry, blocks: TowerSource["blocks"]): VisibleSlab[] {
   const { g, c, o } = geometry;
   const { step, baseline, lowestFloor } = geometry.layout;
+  const slabs: VisibleSlab[] = [];
   // blocks[i].floor is i, so the visible slabs start at index lowestFloor.
   for (let i = Math.max(0, lowestFloor); i < blocks.length; i++) {
     const block = blocks[i];
     if (!block || block.floor < lowestFloor) continue;
     const slabTop = baseline - (block.floor - lowestFloor + 1) * step;
     const left = g + block.x * c;
-    visit({ left, top: slabTop, right: left + block.width * c, bottom: slabTop + o }, block.floor);
+    slabs.push({
+      face: { left, top: slabTop, right: left + block.width * c, bottom: slabTop + o },
+      floor: block.floor,
+    });
   }
+  return slabs;
 }
 
-/** Everything `paintPlacedTower` may touch, antialiasing included; nothing when the tower is out of view. */
-export function placedTowerBounds(geometry: StageGeometry, blocks: TowerSource["blocks"]): Rect {
-  const { e, f, depth } = geometry;
-  const { start, end } = guideRange(geometry);
-  const guides = start < end;
-  let left = guides ? e : Number.POSITIVE_INFINITY;
-  let top = guides ? start : Number.POSITIVE_INFINITY;
-  let right = guides ? f : Number.NEGATIVE_INFINITY;
-  let bottom = guides ? end : Number.NEGATIVE_INFINITY;
-  forVisibleSlabs(geometry, blocks, (face) => {
-    left = Math.min(left, face.left);
-    top = Math.min(top, face.top + depth.dy);
-    right = Math.max(right, face.right + depth.dx);
-    bottom = Math.max(bottom, face.bottom);
-  });
-  if (!(left < right)) return { left: 0, top: 0, right: 0, bottom: 0 };
-  return grown({ left, top, right, bottom }, inkMargin);
+/** A placed slab, in its floor's colour. */
+export function paintPlacedSlab(canvas: Canvas2D, depth: Depth, { face, floor }: VisibleSlab): void {
+  paintStackSlab(canvas, face, depth, floorColours[floor % 4] ?? coral);
+}
+
+/** Everything `paintPlacedSlab` may touch: the face with its extrusion up and to the right. */
+export function placedSlabBounds(face: Rect, depth: Depth): Rect {
+  return grown(
+    {
+      left: face.left,
+      top: face.top + Math.min(0, depth.dy),
+      right: face.right + Math.max(0, depth.dx),
+      bottom: face.bottom,
+    },
+    inkMargin,
+  );
 }
 
 /** The line along the top slab's top edge after a perfect or boosted drop. */

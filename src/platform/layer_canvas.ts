@@ -37,7 +37,7 @@ export class LayerCanvas {
   readonly #element: HTMLCanvasElement;
   readonly #alpha: boolean;
   readonly #shown: ImageBitmapRenderingContext | null;
-  #offscreen: OffscreenCanvas | undefined;
+  #offscreen: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D | null } | undefined;
 
   constructor(element: HTMLCanvasElement, { opaque = false, direct = false }: LayerCanvasOptions = {}) {
     this.#element = element;
@@ -67,21 +67,25 @@ export class LayerCanvas {
     }
     const alpha = this.#alpha;
     const offscreen = shown ? this.#offscreenOf(pixelWidth, pixelHeight) : undefined;
-    const context = offscreen ? offscreen.getContext("2d", { alpha }) : element.getContext("2d", { alpha });
+    const context = offscreen ? offscreen.context : element.getContext("2d", { alpha });
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, pixelWidth, pixelHeight);
     if (!visible) return;
     context.setTransform(ratio.x, 0, 0, ratio.y, -box.left * ratio.x, -box.top * ratio.y);
     draw(context);
-    if (shown && offscreen) shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
+    if (shown && offscreen) shown.transferFromImageBitmap(offscreen.canvas.transferToImageBitmap());
   }
 
-  /** Kept from paint to paint: handing its bitmap over leaves it blank and ready for the next. */
-  #offscreenOf(pixelWidth: number, pixelHeight: number): OffscreenCanvas {
-    if (this.#offscreen?.width !== pixelWidth || this.#offscreen.height !== pixelHeight) {
-      this.#offscreen = new OffscreenCanvas(pixelWidth, pixelHeight);
-    }
+  /**
+   * Kept from paint to paint, with its context: handing its bitmap over leaves it blank and ready for
+   * the next.
+   */
+  #offscreenOf(pixelWidth: number, pixelHeight: number) {
+    const kept = this.#offscreen;
+    if (kept?.canvas.width === pixelWidth && kept.canvas.height === pixelHeight) return kept;
+    const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
+    this.#offscreen = { canvas, context: canvas.getContext("2d", { alpha: this.#alpha }) };
     return this.#offscreen;
   }
 }
