@@ -11,6 +11,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // The page loads one script and preloads no chunks: the modulepreload polyfill would be dead weight.
+    modulePreload: false,
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
