@@ -2,11 +2,12 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
+import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), ...velmoraPwa(), precompress(), contentPolicy()],
+  plugins: [preact(), preloadFonts(), plainDynamicImports(), ...velmoraPwa(), precompress(), contentPolicy()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
