@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The offline web app's service worker, built into sw.js at the site root. It precaches the whole
 // game, serves it cache-first and leaves everything else to the network. A new version installs
 // beside the running one and waits until the page tells it to take over (service_worker.ts does so
