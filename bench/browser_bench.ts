@@ -154,10 +154,38 @@ async function load(page: Page, url: string, log: NetworkLog): Promise<LoadFigur
   };
 }
 
-async function stageCentre(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId("tower-stage").boundingBox();
-  if (!box) throw new Error("no tower stage");
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const stageCentre = (page: Page) => centreOf(page, "tower-stage");
+
+/** Where a scripted run taps: the home view's play button, then the stage. */
+interface RunTaps {
+  playNow: Point;
+  stage: Point;
+}
+
+/**
+ * The run's tap points, found on a page of their own: locating an element runs Playwright's script in
+ * the page and waits on its frames, which must not happen in the page whose frames are measured.
+ */
+async function runTaps(browser: Browser, url: string): Promise<RunTaps> {
+  const { context, page } = await phonePage(browser);
+  await page.goto(url);
+  await homeUsable(page);
+  const playNow = await centreOf(page, "play-now");
+  await page.getByTestId("play-now").tap();
+  const stage = await stageCentre(page);
+  await context.close();
+  return { playNow, stage };
 }
 
 /** Tap gaps of a scripted run: uneven, so drops land anywhere and the run ends by itself. */
@@ -190,14 +218,14 @@ async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Starts a run from the home view and taps until the game is over (or the taps run out). */
-async function playScriptedRun(page: Page): Promise<void> {
+async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
   const overShown = (await gameOverSignal(page)).shown;
   let over = false;
   void overShown.then(() => {
     over = true;
   });
-  await page.getByTestId("play-now").tap();
-  const centre = await stageCentre(page);
+  await page.touchscreen.tap(taps.playNow.x, taps.playNow.y);
+  const centre = taps.stage;
   for (let i = 0; i < 40 && !over; i++) {
     await Promise.race([pause(tapGapsMs[i % tapGapsMs.length] ?? 500), overShown]);
     if (over) break;
@@ -214,11 +242,11 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
 }
 
-async function tracedRun(page: Page, cdp: CDPSession): Promise<RunFigures> {
+async function tracedRun(page: Page, cdp: CDPSession, taps: RunTaps): Promise<RunFigures> {
   await cdp.send("Performance.enable");
   const before = await metrics(cdp);
   const stop = await startTrace(cdp);
-  await playScriptedRun(page);
+  await playScriptedRun(page, taps);
   const events: TraceEvent[] = await stop();
   const after = await metrics(cdp);
   const main = mainThreadEvents(events);
@@ -250,18 +278,18 @@ async function phonePage(
 }
 
 /** Cold and warm loads, a traced run with its long tasks, then a throttled run after a reload. */
-async function loadsAndRuns(browser: Browser, url: string) {
+async function loadsAndRuns(browser: Browser, url: string, taps: RunTaps) {
   const { context, page, cdp } = await phonePage(browser);
   await context.addInitScript(observeLongTasks);
   const log = await logNetwork(cdp);
   const cold = await load(page, url, log);
-  const run = await tracedRun(page, cdp);
+  const run = await tracedRun(page, cdp, taps);
   const observedLongTasksMs = await page.evaluate(
     () => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks,
   );
   const warm = await load(page, url, log);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const throttled = await tracedRun(page, cdp);
+  const throttled = await tracedRun(page, cdp, taps);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await context.close();
   return { cold, warm, run, throttled, observedLongTasksMs, fetched: log.urls };
@@ -356,7 +384,7 @@ async function tallRun(
  * Bench-only instrumentation for the probed run: counts the paints of each canvas (each new bitmap a
  * bitmap canvas shows, as the stage's layers do, and each full clear with which a 2D canvas begins a
  * paint), and for each tap on the stage finds the first frame whose callbacks (which run after the
- * game's own) see both the new floor count or result and a new picture of the placed tower.
+ * game's own) see both the new floor count or result and the new slab painted on the tower.
  */
 const probeInstrumentation = () => {
   const paints = new Map<HTMLCanvasElement, number>();
@@ -376,21 +404,22 @@ const probeInstrumentation = () => {
   const tapFrames: number[] = [];
   let frames = 0;
   const stage = () => document.querySelector<HTMLElement>('[data-testid="tower-stage"]');
-  const tower = () => stage()?.querySelector<HTMLCanvasElement>('canvas[data-layer="tower"]');
+  const slabs = () => [...(stage()?.querySelectorAll<HTMLCanvasElement>('canvas[data-layer="slab"]') ?? [])];
+  const topFloor = () => Math.max(-1, ...slabs().map((canvas) => Number(canvas.dataset.floor)));
   const shown = () =>
     `${document.querySelector(".velmora-count")?.textContent}|${document.querySelector('[data-testid="final-score"]')?.textContent}`;
   addEventListener(
     "pointerdown",
     (event) => {
-      const canvas = tower();
-      if (!canvas || !(event.target instanceof Node) || !stage()?.contains(event.target)) return;
+      if (!(event.target instanceof Node) || !stage()?.contains(event.target)) return;
       const text = shown();
-      const before = paints.get(canvas) ?? 0;
+      const top = topFloor();
       let frame = 0;
       const check = () => {
         frame += 1;
         // A miss replaces the stage with the game-over view: that is its outcome shown.
-        const repainted = tower() !== canvas || (paints.get(canvas) ?? 0) > before;
+        const newSlab = slabs().find((canvas) => Number(canvas.dataset.floor) > top);
+        const repainted = !stage() || (newSlab !== undefined && (paints.get(newSlab) ?? 0) > 0);
         if (shown() !== text && repainted) tapFrames.push(frame);
         else if (frame < 10) requestAnimationFrame(check);
         else tapFrames.push(Number.POSITIVE_INFINITY);
@@ -429,14 +458,14 @@ interface ProbeWindow {
 }
 
 /** A run with the probes in: tap-to-frame latency and paints per canvas over the run. */
-async function probedRun(browser: Browser, url: string): Promise<ProbeFigures> {
+async function probedRun(browser: Browser, url: string, taps: RunTaps): Promise<ProbeFigures> {
   const { context, page } = await phonePage(browser);
   await context.addInitScript(probeInstrumentation);
   await page.goto(url);
   await homeUsable(page);
   const startPaints = await page.evaluate(() => (window as unknown as ProbeWindow).__benchProbe.paints());
   const startFrames = await page.evaluate(() => (window as unknown as ProbeWindow).__benchProbe.frames());
-  await playScriptedRun(page);
+  await playScriptedRun(page, taps);
   await page.waitForTimeout(200);
   const probe = await page.evaluate(() => {
     const { __benchProbe: p } = window as unknown as ProbeWindow;
@@ -463,10 +492,11 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
   const served = await serve(dist);
   const browser = await launchChromium();
   try {
+    const taps = await runTaps(browser, served.url);
     step("cold and warm loads, traced runs");
-    const runs = await loadsAndRuns(browser, served.url);
+    const runs = await loadsAndRuns(browser, served.url, taps);
     step("tap-to-frame probes");
-    const probe = await probedRun(browser, served.url);
+    const probe = await probedRun(browser, served.url, taps);
     step(`heap from ${heapWarmupSeconds} s to ${heapWarmupSeconds + heapSeconds} s of play, without a drop`);
     const heapGrowthBytes = await heapGrowth(browser, served.url, heapWarmupSeconds, heapSeconds);
     step(`a run to floor ${tallFloors.toLocaleString("en")}, on a browser without frame-rate limit`);

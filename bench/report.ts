@@ -128,7 +128,7 @@ export function detailLines(files: BuiltFile[], figures: BrowserFigures): string
     `run at 4× CPU: ${throttled.frames} frames; script median ${ms(throttled.scriptMedianMs, 3)}, p99 ${ms(throttled.scriptP99Ms, 3)}; task median ${ms(throttled.taskMedianMs, 3)}, p99 ${ms(throttled.taskP99Ms, 3)}`,
     `tall run: ${tall.floors.toLocaleString("en")} floors by perfect drops in ${tall.driveSeconds.toFixed(0)} s; per game frame over ${tall.frames} frames: task ${ms(tall.lowTaskMs, 3)} at floor 10, ${ms(tall.tallTaskMs, 3)} at the top; script ${ms(tall.lowScriptMs, 3)} and ${ms(tall.tallScriptMs, 3)}`,
     `heap: used after a full collection, ${figures.heapWarmupSeconds} s into a run (past the optimised code's growth) and ${figures.heapSeconds} s later, without a drop: ${kb(figures.heapGrowthBytes)} more`,
-    `probed run: ${probe.frames} frames; tap to the frame showing the new count and a new picture of the placed tower: ${probe.tapFrames.join(", ")} (median ${quantile(probe.tapFrames, 0.5)})`,
+    `probed run: ${probe.frames} frames; tap to the frame showing the new count and the new slab painted: ${probe.tapFrames.join(", ")} (median ${quantile(probe.tapFrames, 0.5)})`,
     `paints per canvas over the probed run: ${Object.entries(probe.paints)
       .map(([name, count]) => `${name} ${count}`)
       .join(", ")}`,
