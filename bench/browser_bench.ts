@@ -321,12 +321,30 @@ async function heapGrowth(browser: Browser, url: string, warmup: number, seconds
   return end - start;
 }
 
-/** Main-thread task and script time per game frame over `frames` frames stepped one by one. */
+/**
+ * Main-thread task and script time per game frame, stepped one by one: the median of three batches of
+ * `frames` frames each, after as many frames of warm-up, so that a collection or a cold function in
+ * one batch does not decide the comparison.
+ */
 async function costPerFrame(page: Page, cdp: CDPSession, twin: TwinRun, frames: number) {
-  const stop = await startTrace(cdp);
   await stepFrames(page, twin, frames);
-  const { taskMs, scriptMs } = busyTotals(mainThreadEvents(await stop()));
-  return { taskMs: taskMs / frames, scriptMs: scriptMs / frames };
+  const batches: { taskMs: number; scriptMs: number }[] = [];
+  for (let batch = 0; batch < 3; batch++) {
+    const stop = await startTrace(cdp);
+    await stepFrames(page, twin, frames);
+    const { taskMs, scriptMs } = busyTotals(mainThreadEvents(await stop()));
+    batches.push({ taskMs: taskMs / frames, scriptMs: scriptMs / frames });
+  }
+  return {
+    taskMs: quantile(
+      batches.map((batch) => batch.taskMs),
+      0.5,
+    ),
+    scriptMs: quantile(
+      batches.map((batch) => batch.scriptMs),
+      0.5,
+    ),
+  };
 }
 
 /**
