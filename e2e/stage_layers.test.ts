@@ -79,7 +79,10 @@ async function open(ratio: number, query: string): Promise<{ page: Page; errors:
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(`${served.url}e2e/fixtures/stage_layers.html?${query}`);
-  await page.locator('[data-testid="layered"] canvas[data-layer="frame"]').waitFor({ state: "attached" });
+  await page
+    .locator('[data-testid="layered"] canvas[data-layer="frame"]')
+    .first()
+    .waitFor({ state: "attached" });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   return { page, errors };
 }
@@ -167,7 +170,7 @@ describe("the layers in a run", () => {
 
     const before = await paints();
     // The base slab and the guides from its edges.
-    expect(before).toEqual({ backdrop: 1, guides: 1, slab: 1, sliding: 1, frame: 1 });
+    expect(before).toEqual({ backdrop: 1, guides: 1, slab: 1, sliding: 1, frame: 4 });
     const shifts: number[] = [];
     for (let i = 0; i < 10; i++) {
       await run.frames(1);
@@ -183,7 +186,7 @@ describe("the layers in a run", () => {
     await run.frames(1);
     const dropped = await paints();
     expect(dropped.backdrop).toBe(1);
-    expect(dropped.frame).toBe(1);
+    expect(dropped.frame).toBe(4);
     expect(dropped.slab).toBe(2);
     expect(dropped.guides).toBe(2);
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);

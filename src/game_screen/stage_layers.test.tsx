@@ -103,7 +103,15 @@ describe("StageLayers", () => {
     const { layers, slider } = mount(engine, true);
     const single = new RecordingCanvas();
     new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
-    const layered = layerNames.flatMap((name) => layers(name).flatMap((context) => context.draws));
+    // Each strip of the frame draws the whole frame, of which its canvas keeps its own part.
+    const strips = layers("frame").map((context) => drawn(context.draws));
+    expect(strips).toHaveLength(4);
+    for (const strip of strips) expect(strip).toEqual(strips[0]);
+    const layered = layerNames.flatMap((name) =>
+      layers(name)
+        .slice(0, name === "frame" ? 1 : undefined)
+        .flatMap((context) => context.draws),
+    );
     expect(drawn(layered)).toEqual(drawn(single.draws));
 
     // The sliding slab's canvas covers its own box of the stage, in whole pixels, drawn in stage coordinates.
@@ -175,7 +183,7 @@ describe("StageLayers", () => {
     change(t);
     expect(t.paints()).toEqual({
       backdrop: 1,
-      frame: 1,
+      frame: 4,
       guides: 1,
       slab: 6,
       highlight: undefined,
@@ -189,7 +197,7 @@ describe("StageLayers", () => {
     t.again(() => undefined, false);
     expect(t.paints()).toEqual({
       backdrop: 1,
-      frame: 1,
+      frame: 4,
       guides: 2,
       slab: 7,
       highlight: undefined,
@@ -224,7 +232,7 @@ describe("StageLayers", () => {
       slab: 6,
       highlight: undefined,
       sliding: undefined,
-      frame: 1,
+      frame: 4,
     });
   });
 });

@@ -2,9 +2,9 @@
 // backdrop (repainted when the size changes), the guides and a canvas per placed slab (a drop paints
 // the new slab and the guides; the slabs below keep their pictures), the highlight (when it comes and
 // goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
-// transform in whole device pixels without a render, and the frame on top (size only). Every canvas
-// but the backdrop's and the frame's is just the size of what it shows, since a paint costs a fresh
-// bitmap of the canvas's size. Each layer's props are its repaint test.
+// transform in whole device pixels without a render, and the frame on top (size only), in four strips
+// along the edges. Every canvas but the backdrop's is just the size of what it shows, since a paint
+// costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
@@ -42,23 +42,6 @@ function layerOn(
   return layer.current;
 }
 
-const wholeStage = (size: DeviceBoxSize): Rect => ({
-  left: 0,
-  top: 0,
-  right: size.width,
-  bottom: size.height,
-});
-
-/** A canvas over the whole stage, painted by `draw` whenever the layer renders. */
-function useWholeStageLayer(size: DeviceBoxSize, draw: LayerDraw | undefined) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const layer = useRef<LayerCanvas>(undefined);
-  useLayoutEffect(() => {
-    layerOn(layer, ref.current)?.paint(size, wholeStage(size), draw);
-  });
-  return ref;
-}
-
 interface StaticLayerProps {
   size: DeviceBoxSize;
   /** False while there is nothing to draw (no run yet, or no height). */
@@ -66,14 +49,17 @@ interface StaticLayerProps {
 }
 
 const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
+  const { width: w, height: h } = size;
   // The ground line depends on the stage's height alone, not on the floors.
-  const ref = useWholeStageLayer(
-    size,
-    shown
-      ? (canvas) => paintBackdrop(canvas, size.width, size.height, new TowerLayout(0, size.height).baseline)
-      : undefined,
+  const baseline = new TowerLayout(0, h).baseline;
+  return (
+    <BoxLayer
+      size={size}
+      box={{ left: 0, top: 0, right: w, bottom: h }}
+      name="backdrop"
+      draw={shown ? (canvas) => paintBackdrop(canvas, w, h, baseline) : undefined}
+    />
   );
-  return <canvas ref={ref} class="velmora-stage-layer" data-layer="backdrop" />;
 });
 
 /** A canvas over `box` of the stage (whole logical pixels), painted by `draw` whenever the layer renders. */
@@ -187,19 +173,39 @@ const HighlightLayer = memo(function HighlightLayer({
   );
 });
 
+/** How far the frame's rounded corners reach into the stage, with the hairline and its antialiasing. */
+const frameReach = 28;
+
+/**
+ * The frame along the stage's four edges, a canvas each: the stage's inside stays clear, so the frame
+ * costs four thin bitmaps rather than one of the whole stage.
+ */
+function frameStrips({ width: w, height: h }: DeviceBoxSize): Rect[] {
+  // The sides run the whole height, corners and all; on a stage too small for both ends, the strips
+  // meet and never overlap, so the frame is drawn once everywhere.
+  const right = Math.max(frameReach, Math.floor(w - frameReach));
+  const inner = Math.min(frameReach, w);
+  const top = Math.min(frameReach, h);
+  return [
+    { left: 0, top: 0, right: inner, bottom: h },
+    { left: right, top: 0, right: w, bottom: h },
+    { left: inner, top: 0, right, bottom: top },
+    { left: inner, top: Math.max(top, Math.floor(h - frameReach)), right, bottom: h },
+  ];
+}
+
 const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
-  const ref = useWholeStageLayer(
-    size,
-    shown
-      ? (canvas) =>
-          paintFrame(canvas, {
-            width: size.width,
-            height: size.height,
-            hairline: size.width / size.pixelWidth,
-          })
-      : undefined,
+  const draw: LayerDraw | undefined = shown
+    ? (canvas) =>
+        paintFrame(canvas, { width: size.width, height: size.height, hairline: size.width / size.pixelWidth })
+    : undefined;
+  return (
+    <>
+      {frameStrips(size).map((box, index) => (
+        <BoxLayer key={index} size={size} box={box} name="frame" draw={draw} />
+      ))}
+    </>
   );
-  return <canvas ref={ref} class="velmora-stage-layer" data-layer="frame" />;
 });
 
 function boxStyle(box: Rect) {
