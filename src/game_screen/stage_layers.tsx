@@ -90,8 +90,8 @@ interface TowerLayersProps {
 
 /**
  * The placed tower as the guides' canvas and a canvas per slab in view: a drop paints the new slab
- * and the guides, small canvases both; the slabs below keep their pictures, and when the tower scrolls they
- * only move, while the scroll is a whole number of logical pixels.
+ * and the guides, small canvases both; the slabs below keep their pictures, and when the tower
+ * scrolls by a whole number of logical pixels they only move.
  */
 function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
   if (!geometry) return null;
