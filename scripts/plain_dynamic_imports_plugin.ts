@@ -13,13 +13,18 @@ export function plainDynamicImports(): Plugin {
     load(id) {
       return id === helperId ? "export const __vitePreload = (load) => load();" : undefined;
     },
-    renderChunk(code, chunk) {
-      if (code.includes("__vite__mapDeps")) {
-        this.error(
-          `${chunk.fileName} preloads dependencies of a dynamic import, which the game's build drops`,
-        );
-      }
-      return null;
+    generateBundle: {
+      // Last, after Vite has written the lists of dependencies to preload into the chunks.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.code.includes("__vite__mapDeps")) {
+            this.error(
+              `${chunk.fileName} preloads dependencies of a dynamic import, which the game's build drops`,
+            );
+          }
+        }
+      },
     },
   };
 }
