@@ -75,8 +75,8 @@ export function computed(page: Page, selector: string, property: string): Promis
   return page.$eval(selector, (element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-/** The font families Chromium drew the first node matching `selector` with; system fonts marked. */
-export async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+/** The fonts Chromium drew the first node matching `selector` with, as CDP reports them. */
+export async function platformFonts(page: Page, selector: string) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("DOM.enable");
   await cdp.send("CSS.enable");
@@ -84,5 +84,11 @@ export async function fontsDrawing(page: Page, selector: string): Promise<string
   const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
   const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
   await cdp.detach();
+  return fonts;
+}
+
+/** The font families Chromium drew the first node matching `selector` with; system fonts marked. */
+export async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
+  const fonts = await platformFonts(page, selector);
   return fonts.map((font) => `${font.familyName}${font.isCustomFont ? "" : " (system font)"}`).sort();
 }

@@ -8,6 +8,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
+import { platformFonts } from "./app_shell_pages";
 import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
 
 // A page of catalog texts, built with the game's fonts and the preload plugin.
@@ -64,12 +65,7 @@ async function show(languages: string): Promise<Shown> {
  * weight, so it is just "Space Grotesk": its widths show the weight.)
  */
 async function fontsDrawing(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("DOM.enable");
-  await cdp.send("CSS.enable");
-  const { root } = await cdp.send("DOM.getDocument");
-  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  const fonts = await platformFonts(page, selector);
   return fonts
     .map((font) => {
       const family = font.familyName.replace(/( Light| Medium)+$/, "");

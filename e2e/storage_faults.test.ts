@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
+import { endRunAtOneFloor } from "./app_shell_pages";
 import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
 
 const keys = {
@@ -69,17 +70,6 @@ async function open(fault: Fault, stored: Stored) {
       Object.values(keys),
     );
   return { page, errors, inside, close: () => context.close() };
-}
-
-/** Ends a run after one floor: on a stopped clock the second slab enters beyond the first. */
-async function playToMiss(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.getByTestId("play-now").click();
-  await page.getByTestId("tower-stage").tap();
-  await page.getByTestId("tower-stage").tap();
-  await page.getByTestId("final-score").waitFor();
-  await page.clock.resume();
 }
 
 async function toggleVibration(page: Page): Promise<string | null> {
@@ -180,7 +170,7 @@ describe("storage faults in Chromium", () => {
       expect(await page.locator("h1").textContent()).toBe(en.headline);
       expect(await page.locator(".velmora-home-best").textContent()).toBe(en.bestProgress(best));
 
-      await playToMiss(page);
+      await endRunAtOneFloor(page);
       expect(await page.getByTestId("final-score").textContent()).toBe("1");
       await page.getByTestId("exit-game").click();
       await page.getByTestId("play-now").waitFor();
