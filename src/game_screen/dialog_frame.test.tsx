@@ -73,6 +73,15 @@ describe("showDialog", () => {
     fireEvent.click(shown, { clientX: 100, clientY: 200 });
     expect(shown.open).toBe(true);
 
+    // A cancelled press and one of another button leave it open too.
+    fireEvent.pointerDown(shown, outside);
+    fireEvent.pointerCancel(shown, outside);
+    fireEvent.click(shown, outside);
+    expect(shown.open).toBe(true);
+    fireEvent.pointerDown(shown, { ...outside, button: 2 });
+    fireEvent.click(shown, outside);
+    expect(shown.open).toBe(true);
+
     fireEvent.pointerDown(shown, outside);
     fireEvent.click(shown, outside);
     expect(shown.open).toBe(false);

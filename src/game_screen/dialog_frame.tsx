@@ -18,6 +18,7 @@ import {
 } from "../l10n/localization_scope";
 import { css, cssAt, mint, mist, night, panel, skyBlue, snow } from "../velmora_style/palette";
 import "./dialog_frame.css";
+import { guardRestOfPress } from "./rest_of_press";
 
 /** Where a dialog opens from: the localization scope its content reads, and the element it renders into. */
 export interface DialogPlace {
@@ -111,7 +112,7 @@ export function showDialog(
   });
 }
 
-/** A press outside the surface: such presses are dispatched to the dialog element itself. */
+/** A point outside the surface: presses there are dispatched to the dialog element itself. */
 function onBarrier(event: MouseEvent): boolean {
   const dialog = event.currentTarget;
   if (!(dialog instanceof Element) || event.target !== dialog) return false;
@@ -137,14 +138,27 @@ function DialogFrame({ testId, heightCap, onClosed, children }: DialogFrameProps
     if (element && !element.open) element.showModal();
   }, []);
 
-  // Light dismiss where `closedby` is not supported: only a press that both starts and ends on the
-  // barrier closes, so a drag from a button out onto the barrier does not.
+  // The barrier's light dismiss is our own, not the engine's: some engines close at a touch's
+  // pointerdown and let the rest of that press land on the page behind. Closing at the click, the
+  // last event of a press, leaves none of it for the page, and should an engine close the dialog
+  // earlier all the same, the guard keeps the rest from the page. Only a press that both starts and
+  // ends on the barrier closes, so a drag from a button out onto the barrier does not.
   const onPointerDown = (event: PointerEvent) => {
-    pressedOnBarrier.current = onBarrier(event);
+    pressedOnBarrier.current = event.button === 0 && onBarrier(event);
+    if (!pressedOnBarrier.current || !dialog.current) return;
+    // No focus move or text selection for a press that is only there to close.
+    event.preventDefault();
+    guardRestOfPress(dialog.current);
+  };
+  const onPointerCancel = () => {
+    pressedOnBarrier.current = false;
   };
   const onClick = (event: MouseEvent) => {
-    if (pressedOnBarrier.current && onBarrier(event)) controls.close();
+    const closes = pressedOnBarrier.current && onBarrier(event);
     pressedOnBarrier.current = false;
+    if (!closes) return;
+    event.preventDefault();
+    controls.close();
   };
 
   const style: CSSProperties =
@@ -157,12 +171,13 @@ function DialogFrame({ testId, heightCap, onClosed, children }: DialogFrameProps
     <dialog
       ref={dialog}
       class="velmora-dialog"
-      closedby="any"
+      closedby="closerequest"
       data-testid={testId}
       aria-labelledby={titleId}
       style={style}
       onClose={onClosed}
       onPointerDown={onPointerDown}
+      onPointerCancel={onPointerCancel}
       onClick={onClick}
     >
       <DialogControlsContext.Provider value={controls}>
