@@ -198,6 +198,18 @@ describe("drop", () => {
     expect(landings).toEqual([StackDrop.perfect, StackDrop.stacked]);
   });
 
+  it("caps the tolerance at 0.025 on wide slabs: that offset is perfect, a hair more is stacked", () => {
+    // On the 0.6 base slab, 0.085 × width would allow 0.051; the cap is what holds. `aim` is the
+    // farthest position whose offset is within 0.025.
+    let aim = 0.2 + 0.025;
+    while (aim - 0.2 > 0.025) aim = adjacent(aim, -1);
+    while (adjacent(aim, 1) - 0.2 <= 0.025) aim = adjacent(aim, 1);
+    const landings = [aim, adjacent(aim, 1), 0.2 + 0.0255, 0.2 - 0.0255].map((position) =>
+      new Run().dropAt(position),
+    );
+    expect(landings).toEqual([StackDrop.perfect, StackDrop.stacked, StackDrop.stacked, StackDrop.stacked]);
+  });
+
   it("stacks the last position that overlaps by 0.055 and misses one step further", () => {
     const first = new Run();
     first.drop();

@@ -303,6 +303,10 @@ describe("drops", () => {
     expect(h.game.highlight).toBe(true);
     h.timers.advance(dropFeedbackMs);
     expect(h.game.highlight).toBe(false);
+    h.run.perfect();
+    h.run.perfect();
+    expect(h.game._lastDrop).toBe(StackDrop.boosted);
+    expect(h.game.highlight).toBe(true);
   });
 });
 
@@ -489,8 +493,9 @@ describe("the vibration switch", () => {
 });
 
 describe("disposal", () => {
-  it("leaves no timer, frame, listener or rebuild behind", () => {
-    const h = harness();
+  it("leaves no timer, frame, listener, rebuild or write behind", async () => {
+    const prefs = new FakePreferences();
+    const h = harness(prefs);
     h.game._start();
     h.run.stacked();
     const heard: boolean[] = [];
@@ -514,6 +519,8 @@ describe("disposal", () => {
     h.game._setHaptics(false);
     h.lifecycle.emit("hidden");
     expect([h.rebuilds(), h.haptics.played.length, heard, h.ticker.isActive]).toEqual([before, 1, [], false]);
+    await settle();
+    expect(prefs.raw.has(prefKeys.haptics)).toBe(false);
   });
 
   it("late store answers touch nothing", async () => {
