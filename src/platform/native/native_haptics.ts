@@ -43,8 +43,8 @@ export class NativeHaptics implements Haptics {
     this.selectionStarted ??= succeeded(() => this.plugin.selectionStart());
     const started = this.selectionStarted;
     void started.then((ok) => {
-      if (ok) return quietly(() => this.plugin.selectionChanged());
-      if (this.selectionStarted === started) this.selectionStarted = undefined;
+      if (ok) void quietly(() => this.plugin.selectionChanged());
+      else if (this.selectionStarted === started) this.selectionStarted = undefined;
     });
   }
 }
