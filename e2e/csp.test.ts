@@ -1,7 +1,8 @@
 // The built game under its content security policy: the page carries no inline code, and a whole
 // session (every view, every dialog, a change of language, the service worker's precaching) runs
 // without a single violation, with the policy from the page alone and from the server's header too.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -15,56 +16,23 @@ const ja = new AppLocalizationsJa();
 let browser: Browser;
 let plain: Served;
 let withHeader: Served;
+/** The game again on another port, which makes it another origin. */
+let elsewhere: Served;
 
 beforeAll(async () => {
-  [browser, plain, withHeader] = await Promise.all([
+  [browser, plain, withHeader, elsewhere] = await Promise.all([
     launchChromium(),
     serve(),
     serve(gameDist, { "content-security-policy": headerContentPolicy }),
+    serve(),
   ]);
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), plain?.close(), withHeader?.close()]);
+  await Promise.all([browser?.close(), plain?.close(), withHeader?.close(), elsewhere?.close()]);
 });
 
-/** The directives of a policy, by name. */
-function directives(policy: string): Map<string, string[]> {
-  return new Map(
-    policy
-      .split(";")
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0])
-      .map(([name = "", ...sources]) => [name, sources]),
-  );
-}
-
 describe("the content security policy", () => {
-  it("allows only the game's own files, no inline code, no eval, no plugins, no base, no framing", () => {
-    const meta = directives(metaContentPolicy);
-    const header = directives(headerContentPolicy);
-    for (const name of [
-      "script-src",
-      "style-src",
-      "font-src",
-      "img-src",
-      "connect-src",
-      "worker-src",
-      "manifest-src",
-    ]) {
-      expect(meta.get(name), name).toEqual(["'self'"]);
-    }
-    expect(meta.get("default-src")).toEqual(["'none'"]);
-    expect(meta.get("object-src")).toEqual(["'none'"]);
-    expect(meta.get("base-uri")).toEqual(["'none'"]);
-    expect(meta.get("form-action")).toEqual(["'none'"]);
-    // Browsers ignore frame-ancestors in a <meta> tag and warn about it.
-    expect(meta.has("frame-ancestors")).toBe(false);
-    expect(header.get("frame-ancestors")).toEqual(["'none'"]);
-    expect(new Map([...header].filter(([name]) => name !== "frame-ancestors"))).toEqual(meta);
-    expect(headerContentPolicy).not.toMatch(/unsafe-|data:|blob:|\*/);
-  });
-
   it("is the first thing in the built page, which holds no inline script, style or handler", () => {
     const html = readFileSync(join(gameDist, "index.html"), "utf8");
     const head = html.slice(html.indexOf("<head>"), html.indexOf("</head>"));
@@ -169,24 +137,172 @@ describe("the game under its policy", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
 
-  it("reports what the policy blocks, so silence above means something", async () => {
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    await page.addInitScript(listenForViolations);
-    await page.goto(withHeader.url);
-    await page.getByTestId("play-now").waitFor();
-    await page.evaluate(() => {
-      const style = document.createElement("style");
-      style.textContent = "body { color: red }";
-      document.head.append(style);
+/** What a page might try that the policy forbids, and the directive that must report it. */
+const forbidden: [string, string, (other: string) => void][] = [
+  [
+    "an inline script",
+    "script-src-elem",
+    () => {
       const script = document.createElement("script");
       script.textContent = "1";
       document.head.append(script);
-    });
+    },
+  ],
+  [
+    "a script from another origin",
+    "script-src-elem",
+    (other) => {
+      const script = document.createElement("script");
+      script.src = `${other}assets/nothing.js`;
+      document.head.append(script);
+    },
+  ],
+  [
+    "eval",
+    "script-src",
+    () => {
+      // Later, in a task of the page's own: code run by the test driver may eval regardless.
+      setTimeout(() => {
+        try {
+          // biome-ignore lint/security/noGlobalEval: the point is that the policy refuses it.
+          eval("1");
+        } catch {
+          // refused, as it should be
+        }
+      });
+    },
+  ],
+  [
+    "an inline handler",
+    "script-src-attr",
+    () => {
+      const button = document.createElement("button");
+      button.setAttribute("onclick", "1");
+      document.body.append(button);
+      button.click();
+      button.remove();
+    },
+  ],
+  [
+    "an inline style",
+    "style-src-elem",
+    () => {
+      const style = document.createElement("style");
+      style.textContent = "body { color: red }";
+      document.head.append(style);
+    },
+  ],
+  [
+    "a style attribute",
+    "style-src-attr",
+    () => {
+      const div = document.createElement("div");
+      div.setAttribute("style", "color: red");
+      document.body.append(div);
+    },
+  ],
+  [
+    "a fetch from another origin",
+    "connect-src",
+    (other) => {
+      void fetch(other).catch(() => {});
+    },
+  ],
+  [
+    "an image from another origin",
+    "img-src",
+    (other) => {
+      new Image().src = `${other}icon-192.png`;
+    },
+  ],
+  [
+    "a font from another origin",
+    "font-src",
+    (other) => {
+      void new FontFace("Elsewhere", `url(${other}nothing.woff2)`).load().catch(() => {});
+    },
+  ],
+  [
+    "a plugin object",
+    "object-src",
+    (other) => {
+      const object = document.createElement("object");
+      object.data = `${other}nothing.swf`;
+      document.body.append(object);
+    },
+  ],
+  [
+    "a frame",
+    "frame-src",
+    (other) => {
+      const frame = document.createElement("iframe");
+      frame.src = other;
+      document.body.append(frame);
+    },
+  ],
+  [
+    "a base address",
+    "base-uri",
+    (other) => {
+      const base = document.createElement("base");
+      base.href = other;
+      document.head.append(base);
+    },
+  ],
+  [
+    "a form sent anywhere",
+    "form-action",
+    (other) => {
+      const form = document.createElement("form");
+      form.action = other;
+      form.method = "post";
+      document.body.append(form);
+      form.submit();
+    },
+  ],
+];
+
+describe("what the policy forbids", () => {
+  it.each(forbidden)("blocks and reports %s from the <meta> tag alone", async (_, directive, attempt) => {
+    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+    const page = await context.newPage();
+    await page.addInitScript(listenForViolations);
+    await page.goto(plain.url);
+    await page.getByTestId("play-now").waitFor();
+    await page.evaluate(attempt, elsewhere.url);
     await expect
-      .poll(async () => new Set((await violations(page)).map((line) => line.split(" ")[0])))
-      .toEqual(new Set(["script-src-elem", "style-src-elem"]));
+      .poll(async () => (await violations(page)).map((line) => line.split(" ")[0]))
+      .toContain(directive);
     await context.close();
+  });
+
+  it("keeps another site from framing the game, by the header", async () => {
+    const site = mkdtempSync(join(tmpdir(), "velmora-framing-"));
+    for (const [name, game] of [
+      ["meta", plain],
+      ["header", withHeader],
+    ] as const) {
+      writeFileSync(
+        join(site, `${name}.html`),
+        `<iframe src="${game.url}" onload="document.title = 'loaded'"></iframe>`,
+      );
+    }
+    const framingSite = await serve(site);
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const framedGame = async (name: string) => {
+      await page.goto(`${framingSite.url}${name}.html`);
+      await expect.poll(() => page.title()).toBe("loaded");
+      const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+      return frame?.url().startsWith("http://127.0.0.1") ?? false;
+    };
+    // The <meta> tag cannot forbid framing; the header does.
+    expect(await framedGame("meta")).toBe(true);
+    expect(await framedGame("header")).toBe(false);
+    await context.close();
+    await framingSite.close();
+    rmSync(site, { recursive: true, force: true });
   });
 });
