@@ -1,9 +1,11 @@
 // The entry and composition root: the only place that builds the real platform services. Inside the
-// native shells the Capacitor-backed ones replace the web ones (bars, store, back button, languages).
+// native shells the Capacitor-backed ones replace the web ones (bars, store, back button, languages);
+// which ones a launch gets is decided in platform_services.
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
 import { isNativePlatform, loadNativeServices, type NativeServices } from "./platform/native/native_platform";
+import { choosePlatformServices } from "./platform/platform_services";
 import { webPreferredLocales } from "./platform/preferred_locales_web";
 import { registerServiceWorker } from "./platform/service_worker";
 import { webAnimationFrames } from "./platform/web_animation_frames";
@@ -16,24 +18,18 @@ import { webTickerFactory } from "./platform/web_ticker";
 import { webTimers } from "./platform/web_timers";
 import { type AppServices, VelmoraApp } from "./velmora_app";
 
-function webServices(): NativeServices {
-  return {
-    haptics: webHaptics(),
-    obtainPreferenceStore: webPreferenceStore(),
-    lifecycle: webLifecycle(),
-    backAction: new WebBackAction(window),
-    preferredLocales: webPreferredLocales(),
-  };
-}
-
-/** The native services inside a shell; the web ones anywhere else, or if the shell's fail to load. */
-async function platformServices(): Promise<NativeServices> {
-  if (!isNativePlatform()) return webServices();
-  try {
-    return await loadNativeServices();
-  } catch {
-    return webServices();
-  }
+function platformServices(): Promise<NativeServices> {
+  return choosePlatformServices({
+    insideShell: isNativePlatform(),
+    loadNative: () => loadNativeServices(),
+    web: () => ({
+      haptics: webHaptics(),
+      lifecycle: webLifecycle(),
+      backAction: new WebBackAction(window),
+      preferredLocales: webPreferredLocales(),
+    }),
+    webStore: () => webPreferenceStore(),
+  });
 }
 
 async function start(root: HTMLElement): Promise<void> {

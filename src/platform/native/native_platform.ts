@@ -25,7 +25,7 @@ export function isNativePlatform(win: Window = window): boolean {
   return (win as Window & CapacitorBridge).Capacitor?.isNativePlatform?.() === true;
 }
 
-/** Builds the native services, with light bars applied; call only where `isNativePlatform()`. */
+/** Builds the native services, with light bars requested; call only where `isNativePlatform()`. */
 export async function loadNativeServices(win: Window = window): Promise<NativeServices> {
   const { createNativeServices } = await import("./native_services");
   return createNativeServices(win);

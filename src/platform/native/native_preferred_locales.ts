@@ -10,13 +10,17 @@ import { pluginListener } from "./plugin_calls";
  */
 export class NativePreferredLocales implements PreferredLocales {
   private appLanguage: string | undefined;
+  private readonly checks = new Set<() => void>();
 
   constructor(
     private readonly app: Pick<AppCalls, "addListener" | "getAppLanguage">,
     private readonly window: Window,
   ) {}
 
-  /** Asks the OS for the app language again; a failure keeps the one known before. */
+  /**
+   * Asks the OS for the app language again; a failure keeps the one known before. An answer that
+   * changes the list tells the listeners, however late it comes.
+   */
   async refresh(): Promise<void> {
     try {
       const { value } = await this.app.getAppLanguage();
@@ -24,6 +28,7 @@ export class NativePreferredLocales implements PreferredLocales {
     } catch {
       // The web view's own list still answers.
     }
+    for (const check of [...this.checks]) check();
   }
 
   current(): readonly string[] {
@@ -34,22 +39,22 @@ export class NativePreferredLocales implements PreferredLocales {
   }
 
   listen(onChange: () => void): () => void {
-    let active = true;
     let seen = this.current();
     const check = () => {
       const now = this.current();
-      if (!active || sameTags(now, seen)) return;
+      if (sameTags(now, seen)) return;
       seen = now;
       onChange();
     };
     const recheck = () => {
       check();
-      void this.refresh().then(check);
+      void this.refresh();
     };
+    this.checks.add(check);
     this.window.addEventListener("languagechange", recheck);
     const removeResume = pluginListener<void>((call) => this.app.addListener("resume", call), recheck);
     return () => {
-      active = false;
+      this.checks.delete(check);
       this.window.removeEventListener("languagechange", recheck);
       removeResume();
     };
