@@ -7,8 +7,10 @@ import { css, night } from "../../src/velmora_style/palette.ts";
  * `rounded`: a night tile with rounded corners, for install dialogs and desktops.
  * `square`: night to the edges; for the maskable icon (the launcher cuts its own shape) and for iOS,
  * which rounds the corners itself and wants no transparency.
+ * `circle`: a night disc, for launchers that ask for a round icon.
+ * `none`: the mark alone, for layers and launch screens that put it on a ground of their own.
  */
-export type IconGround = "rounded" | "square";
+export type IconGround = "rounded" | "square" | "circle" | "none";
 
 export interface AppIcon {
   readonly fileName: string;
@@ -56,11 +58,14 @@ const cornerRadius = 0.2;
 /** Paints `icon` onto a canvas of `icon.size` pixels square. */
 export function paintAppIcon(canvas: Canvas2D, icon: AppIcon): void {
   const { size } = icon;
-  canvas.fillStyle = css(night);
-  canvas.beginPath();
-  if (icon.ground === "rounded") canvas.roundRect(0, 0, size, size, size * cornerRadius);
-  else canvas.rect(0, 0, size, size);
-  canvas.fill();
+  if (icon.ground !== "none") {
+    canvas.fillStyle = css(night);
+    canvas.beginPath();
+    if (icon.ground === "rounded") canvas.roundRect(0, 0, size, size, size * cornerRadius);
+    else if (icon.ground === "circle") canvas.arc(size / 2, size / 2, size / 2, 0, 2 * Math.PI);
+    else canvas.rect(0, 0, size, size);
+    canvas.fill();
+  }
 
   // The mark's square is scaled so its outline's circle has the wanted radius, and placed so that
   // circle sits in the middle of the icon (the mark stands a little below its square's centre).

@@ -144,7 +144,7 @@ export function encodePalettePng(width: number, height: number, { colours, indic
   for (let y = 0; y < height; y++)
     rows.set(indices.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngSignature,
     chunk("IHDR", header),
     chunk("PLTE", plte),
     ...(trns.length > 0 ? [chunk("tRNS", trns)] : []),
@@ -153,7 +153,10 @@ export function encodePalettePng(width: number, height: number, { colours, indic
   ]);
 }
 
-function chunk(type: string, body: Buffer): Buffer {
+export const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** One PNG chunk: length, type, body and the CRC of type and body. */
+export function chunk(type: string, body: Buffer): Buffer {
   const out = Buffer.alloc(body.length + 12);
   out.writeUInt32BE(body.length, 0);
   out.write(type, 4, "latin1");
