@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ManualTimers } from "../timers_fake";
 import { appLanguageWaitMs, type NativePlugins, startNativeServices } from "./native_start";
-import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./plugin_fakes";
-
-const never = <T>() => new Promise<T>(() => {});
+import { expectNoUnhandledRejection, FakeAppPlugin, neverAnswers as never, settle } from "./plugin_fakes";
 
 function setUp(languages: readonly string[] = ["en-GB"]) {
   const app = new FakeAppPlugin();

@@ -49,6 +49,11 @@ export class FakeAppPlugin {
   }
 }
 
+/** A plugin call that never settles, as a hung bridge call would. */
+export function neverAnswers<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
 /** Lets every pending promise continuation and zero-delay timer run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
