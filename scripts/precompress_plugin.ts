@@ -12,7 +12,8 @@ const compressible = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmani
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-async function filesUnder(dir: string): Promise<string[]> {
+/** Every file under `dir`, at any depth. */
+export async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
     entries.map((entry) => {
