@@ -1,12 +1,13 @@
 // The built game under its content security policy: the page carries no inline code, and a whole
 // session (every view, every dialog, a change of language, the service worker's precaching) runs
-// without a single violation, with the policy from the page alone and from the server's header too.
+// without a single violation, with the policy from the page alone and with the headers of `npm start`
+// too (the policy, isolation from other windows, no guessing of content types).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { headerContentPolicy, metaContentPolicy } from "../scripts/csp/content_policy.mjs";
+import { metaContentPolicy, responseHeaders } from "../scripts/csp/content_policy.mjs";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
 import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser";
 import { MirroredRun } from "./game_screen_run";
@@ -23,7 +24,7 @@ beforeAll(async () => {
   [browser, plain, withHeader, elsewhere] = await Promise.all([
     launchChromium(),
     serve(),
-    serve(gameDist, { "content-security-policy": headerContentPolicy }),
+    serve(gameDist, responseHeaders),
     serve(),
   ]);
 });
@@ -76,15 +77,16 @@ async function openDialog(page: Page, opener: string, closer: string): Promise<v
 describe("the game under its policy", () => {
   it.each([
     ["the page's <meta> tag alone", () => plain],
-    ["the <meta> tag and the server's header", () => withHeader],
+    ["the <meta> tag and the headers of npm start", () => withHeader],
   ])("runs a whole session with no violation: %s", async (_name, server) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const errors = collectErrors(page);
     await page.addInitScript(listenForViolations);
     const response = await page.goto(server().url);
-    expect(response?.headers()["content-security-policy"] ?? null).toBe(
-      server() === withHeader ? headerContentPolicy : null,
+    const sent = response?.headers() ?? {};
+    expect(Object.keys(responseHeaders).map((name) => sent[name] ?? null)).toEqual(
+      Object.values(responseHeaders).map((value) => (server() === withHeader ? value : null)),
     );
     await page.getByTestId("play-now").waitFor();
 

@@ -1,9 +1,14 @@
 // A small static file server for the built game: serves precompressed files (.br, .gz) when the
 // browser accepts them, and the right content types. Used by `npm start`, the browser tests and the
 // benchmarks. Paths are resolved inside the served folder only.
-import { createReadStream, existsSync, statSync } from "node:fs";
+//
+// Every file is opened once and its handle checked and streamed, so a file that is removed, turns
+// into a folder or cannot be opened between two requests (a rebuild, too many open files) is an
+// answer, never a crash, and a client that leaves early closes the file with it.
+import { open } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { pipeline } from "node:stream";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -19,17 +24,137 @@ const types = {
   ".txt": "text/plain; charset=utf-8",
 };
 
-function fileIn(root, urlPath) {
+/** The precompressed copies, in the order they are preferred. */
+const encodings = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+/** Vite names every file in here after a hash of its content, so they never change. */
+const hashedFolder = "/assets/";
+
+/** Codes that mean there is no file to send at that path. */
+const noFile = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
+
+/** The URL path decoded and normalised, and the file it names under `root`; nothing when it leaves it. */
+function target(root, url) {
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath.split("?")[0] ?? "/");
+    decoded = decodeURIComponent(url.split("?")[0] ?? "/");
   } catch {
     return undefined;
   }
-  const target = resolve(root, `.${normalize(`/${decoded}`)}`);
-  if (target !== root && !target.startsWith(root + sep)) return undefined;
-  if (existsSync(target) && statSync(target).isDirectory()) return join(target, "index.html");
-  return target;
+  // A null byte is no file name; a backslash separates folders on Windows.
+  if (decoded.includes("\0") || decoded.includes("\\")) return undefined;
+  const path = normalize(`/${decoded}`);
+  const file = resolve(root, `.${path}`);
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  return { path, file };
+}
+
+/**
+ * Opens `file`: its handle and size when it is a regular file, "folder" for a folder, nothing when
+ * there is neither. Any other failure (too many open files, say) is thrown, with nothing left open.
+ */
+async function openFile(file) {
+  let handle;
+  try {
+    handle = await open(file, "r");
+  } catch (error) {
+    if (noFile.has(error?.code)) return undefined;
+    throw error;
+  }
+  let stats;
+  try {
+    stats = await handle.stat();
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  if (stats.isFile()) return { handle, stats };
+  await handle.close();
+  return stats.isDirectory() ? "folder" : undefined;
+}
+
+/** The file a URL path names, or the index.html of the folder it names. */
+async function openTarget(file) {
+  const found = await openFile(file);
+  if (found !== "folder") return found ? { file, ...found } : undefined;
+  const index = join(file, "index.html");
+  const inFolder = await openFile(index);
+  return inFolder && inFolder !== "folder" ? { file: index, ...inFolder } : undefined;
+}
+
+/** The content codings an Accept-Encoding header allows (a q of 0 refuses one). */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copy of `found` the request accepts, if there is one, else `found` itself. */
+async function chooseEncoding(found, accepted) {
+  for (const [encoding, suffix] of encodings) {
+    if (!accepted.has(encoding)) continue;
+    let copy;
+    try {
+      copy = await openFile(found.file + suffix);
+    } catch (error) {
+      await found.handle.close();
+      throw error;
+    }
+    if (copy && copy !== "folder") {
+      await found.handle.close();
+      return { ...copy, encoding };
+    }
+  }
+  return found;
+}
+
+function sendText(res, status, text, headers) {
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", ...headers });
+  res.end(text);
+}
+
+async function respond(root, headers, req, res) {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    sendText(res, 405, "Method not allowed", { allow: "GET, HEAD", ...headers });
+    return;
+  }
+  const named = target(root, req.url ?? "/");
+  const found = named && (await openTarget(named.file));
+  if (!named || !found) {
+    sendText(res, 404, "Not found", headers);
+    return;
+  }
+  const sent = await chooseEncoding(found, acceptedEncodings(req.headers["accept-encoding"]));
+  const etag = `W/"${sent.stats.size.toString(36)}-${Math.floor(sent.stats.mtimeMs).toString(36)}"`;
+  const head = {
+    "content-type": types[extname(found.file)] ?? "application/octet-stream",
+    vary: "accept-encoding",
+    "cache-control": named.path.startsWith(hashedFolder) ? "public, max-age=31536000, immutable" : "no-cache",
+    etag,
+    ...(sent.encoding ? { "content-encoding": sent.encoding } : {}),
+    ...headers,
+  };
+  if (req.headers["if-none-match"] === etag) {
+    await sent.handle.close();
+    res.writeHead(304, head);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...head, "content-length": sent.stats.size });
+  if (req.method === "HEAD") {
+    await sent.handle.close();
+    res.end();
+    return;
+  }
+  // Closes the file when the response ends, fails, or the client goes away first.
+  pipeline(sent.handle.createReadStream(), res, () => {});
 }
 
 /**
@@ -39,38 +164,25 @@ function fileIn(root, urlPath) {
 export function serveStatic(dir, { port = 0, headers = {} } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const file = fileIn(root, req.url ?? "/");
-    if (!file || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { "content-type": "text/plain; charset=utf-8", ...headers });
-      res.end("Not found");
-      return;
-    }
-    const accept = String(req.headers["accept-encoding"] ?? "");
-    const type = types[extname(file)] ?? "application/octet-stream";
-    const base = {
-      "content-type": type,
-      vary: "accept-encoding",
-      "cache-control": file.includes(`${sep}assets${sep}`)
-        ? "public, max-age=31536000, immutable"
-        : "no-cache",
-      ...headers,
-    };
-    for (const [encoding, suffix] of [
-      ["br", ".br"],
-      ["gzip", ".gz"],
-    ]) {
-      if (accept.includes(encoding) && existsSync(file + suffix)) {
-        res.writeHead(200, { ...base, "content-encoding": encoding });
-        createReadStream(file + suffix).pipe(res);
+    respond(root, headers, req, res).catch((error) => {
+      if (res.headersSent) {
+        res.destroy();
         return;
       }
-    }
-    res.writeHead(200, base);
-    createReadStream(file).pipe(res);
+      const busy = error?.code === "EMFILE" || error?.code === "ENFILE";
+      if (busy) sendText(res, 503, "Busy, try again", { "retry-after": "1", ...headers });
+      else {
+        console.error(`${req.url}: ${error?.message ?? error}`);
+        sendText(res, 500, "Server error", headers);
+      }
+    });
   });
   return new Promise((resolveServer, reject) => {
     server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      // Once listening, a failed connection is the client's loss, not the server's end.
+      server.on("error", (error) => console.error(`static server: ${error.message}`));
       const address = server.address();
       const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : port}/`;
       resolveServer({ url, close: () => new Promise((done) => server.close(() => done())) });

@@ -25,3 +25,13 @@ export const metaContentPolicy = contentPolicyDirectives.join("; ");
 
 /** The same policy as a response header, with framing forbidden. */
 export const headerContentPolicy = [...contentPolicyDirectives, "frame-ancestors 'none'"].join("; ");
+
+/**
+ * What `npm start` sends with every response: the policy, no guessing of content types, and a
+ * browsing context group of the game's own, so no page it opens or that opens it can reach it.
+ */
+export const responseHeaders = {
+  "content-security-policy": headerContentPolicy,
+  "cross-origin-opener-policy": "same-origin",
+  "x-content-type-options": "nosniff",
+};
