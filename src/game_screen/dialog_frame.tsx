@@ -17,6 +17,7 @@ import {
   useLocalizationScope,
 } from "../l10n/localization_scope";
 import { css, cssAt, mint, mist, night, panel, skyBlue, snow } from "../velmora_style/palette";
+import { usePress } from "../velmora_style/press";
 import "./dialog_frame.css";
 import { guardRestOfPress } from "./rest_of_press";
 
@@ -191,6 +192,7 @@ function DialogFrame({ testId, heightCap, onClosed, children }: DialogFrameProps
 export function DialogCloseButton({ testId }: { testId?: string }) {
   const close = useCloseDialog();
   const { closeLabel } = useLocalizationScope();
+  const press = usePress(close);
   return (
     <button
       type="button"
@@ -198,7 +200,7 @@ export function DialogCloseButton({ testId }: { testId?: string }) {
       data-testid={testId}
       aria-label={closeLabel}
       title={closeLabel}
-      onClick={close}
+      {...press}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path

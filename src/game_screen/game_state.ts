@@ -26,6 +26,15 @@ export type RebuildReason = "frame" | undefined;
 /** How long a drop's outcome stays on screen. */
 export const dropFeedbackMs = 680;
 
+/**
+ * How long the game-over view's buttons ignore presses after the miss. Taps in the rhythm of the run
+ * keep coming for a moment after it ended (the fast floors are tapped every 200 to 400 ms, and it
+ * takes a player about a quarter of a second more to see that the run is over), and a stray one on
+ * the button that took the drop button's place would skip the result unseen. Half a second outlasts
+ * them and still lets a player who wants another run have it at once.
+ */
+export const resultSettleMs = 500;
+
 function hapticOf(outcome: StackDrop): HapticStrength {
   if (outcome === StackDrop.missed) return "heavy";
   if (outcome === StackDrop.boosted) return "medium";
@@ -53,6 +62,8 @@ export class _VelmoraGameState {
   _bestWrite: Promise<void> = Promise.resolve();
   _lastDrop: StackDrop | undefined = undefined;
   _dropTimer: OneShotTimer | undefined = undefined;
+  /** Runs from a miss until the game-over view takes presses. */
+  _settleTimer: OneShotTimer | undefined = undefined;
 
   readonly #services: GameServices;
   readonly #rebuild: (reason?: RebuildReason) => void;
@@ -77,6 +88,11 @@ export class _VelmoraGameState {
     if (this._engine.state === StackState.playing) return this._paused ? "paused" : "playing";
     // Unreachable: only _start leaves home, and it starts the engine.
     return "home";
+  }
+
+  /** False for a moment after a miss: the game-over view's buttons ignore presses until then. */
+  get resultSettled(): boolean {
+    return this._settleTimer === undefined;
   }
 
   /** True while the tower painter should highlight the top slab. */
@@ -129,7 +145,7 @@ export class _VelmoraGameState {
   _start(): void {
     if (this.#disposed) return;
     this._ticker.stop();
-    this.#cancelDropTimer();
+    this.#cancelTimers();
     this._engine.start();
     this._onHome = false;
     this._paused = false;
@@ -146,7 +162,7 @@ export class _VelmoraGameState {
     if (outcome === StackDrop.ignored) return;
     if (this._haptics.value) this.#services.haptics.play(hapticOf(outcome));
     this._lastDrop = outcome;
-    this.#cancelDropTimer();
+    this.#cancelTimers();
     this._dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
       this._dropTimer = undefined;
       if (this.#disposed) return;
@@ -155,6 +171,9 @@ export class _VelmoraGameState {
     });
     if (this._engine.state === StackState.over) {
       this._ticker.stop();
+      this._settleTimer = this.#services.timers.start(resultSettleMs, () => {
+        this._settleTimer = undefined;
+      });
       const floors = this._engine.floors;
       this._newBest = floors > this._best;
       if (this._newBest) {
@@ -203,7 +222,7 @@ export class _VelmoraGameState {
   _toHome(): void {
     if (this.#disposed) return;
     this._ticker.stop();
-    this.#cancelDropTimer();
+    this.#cancelTimers();
     this._lastDrop = undefined;
     this._paused = false;
     this._onHome = true;
@@ -233,12 +252,14 @@ export class _VelmoraGameState {
     this.#disposed = true;
     this.#unregisterLifecycle();
     this._ticker.dispose();
-    this.#cancelDropTimer();
+    this.#cancelTimers();
     this._haptics.dispose();
   }
 
-  #cancelDropTimer(): void {
+  #cancelTimers(): void {
     this._dropTimer?.cancel();
     this._dropTimer = undefined;
+    this._settleTimer?.cancel();
+    this._settleTimer = undefined;
   }
 }

@@ -6,6 +6,7 @@ import { showGameLanguagePicker } from "../l10n/language_picker";
 import { useLocalizationScope } from "../l10n/localization_scope";
 import { VelmoraWordmark } from "../velmora_style/mark";
 import { memo } from "../velmora_style/memo.ts";
+import { usePress } from "../velmora_style/press";
 import { useDialogPlace } from "./dialog_frame";
 import type { _VelmoraGameState } from "./game_state";
 import {
@@ -47,8 +48,13 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
   const [press, setPress] = useState<Press | undefined>(undefined);
   const [touch, setTouch] = useState(false);
   const longPress = useRef(false);
+  const pressed = usePress(() => {
+    if (longPress.current) longPress.current = false;
+    else onPress();
+  });
 
   const onPointerDown = (event: PointerEvent) => {
+    pressed.onPointerDown(event);
     if (!event.isPrimary) return;
     setTouch(event.pointerType !== "mouse");
     longPress.current = false;
@@ -60,12 +66,13 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
   const onTooltipShows = (event: TransitionEvent) => {
     if (press && event.propertyName === "opacity") longPress.current = true;
   };
-  const onClick = () => {
-    if (longPress.current) {
-      longPress.current = false;
-      return;
-    }
-    onPress();
+  const onPointerUp = (event: PointerEvent) => {
+    pressed.onPointerUp(event);
+    setPress(undefined);
+  };
+  const onPointerCancel = (event: PointerEvent) => {
+    pressed.onPointerCancel(event);
+    setPress(undefined);
   };
 
   return (
@@ -78,11 +85,13 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
       aria-label={label}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={() => setPress(undefined)}
+      onPointerUp={onPointerUp}
+      onPointerLeave={pressed.onPointerLeave}
       onTransitionStart={onTooltipShows}
-      onPointerCancel={() => setPress(undefined)}
+      onPointerCancel={onPointerCancel}
       onContextMenu={(event) => event.preventDefault()}
-      onClick={onClick}
+      onKeyDown={pressed.onKeyDown}
+      onClick={pressed.onClick}
     >
       <Icon size={24} />
       <span class="velmora-tooltip" aria-hidden="true">
@@ -160,6 +169,17 @@ export interface ActionProps {
   onPress: () => void;
   secondary?: boolean;
   testId?: string;
+  /** Acts at the touch, not on release: the drop button of a timing game. */
+  atTouch?: boolean;
+  /** Whether a press beginning now counts; a stable function, as `onPress`. */
+  ready?: () => boolean;
+}
+
+function actionClass(secondary: boolean, atTouch: boolean): string {
+  const look = secondary
+    ? "velmora-action velmora-action-secondary"
+    : "velmora-action velmora-action-primary";
+  return atTouch ? `${look} velmora-action-at-touch` : look;
 }
 
 /** The large action button: primary (mint, 64 high) or secondary (faint, 54 high). */
@@ -169,14 +189,18 @@ export const _Action = memo(function _Action({
   onPress,
   secondary = false,
   testId,
+  atTouch = false,
+  ready,
 }: ActionProps) {
   const iconSize = secondary ? 22 : 26;
+  const press = usePress(onPress, { atTouch, ready });
   return (
     <button
       type="button"
-      class={secondary ? "velmora-action velmora-action-secondary" : "velmora-action velmora-action-primary"}
+      class={actionClass(secondary, atTouch)}
       data-testid={testId}
-      onClick={() => onPress()}
+      {...press}
+      onContextMenu={atTouch ? (event) => event.preventDefault() : undefined}
     >
       <Icon size={iconSize} />
       <span class="velmora-action-caption velmora-two-lines">{label}</span>

@@ -4,6 +4,7 @@ import { Localizations } from "../l10n/localizations";
 import { prefKeys } from "../platform/preference_store";
 import { FakePreferences } from "../platform/preference_store_fake";
 import { DialogHost } from "./dialog_frame";
+import { resultSettleMs } from "./game_state";
 import { harness, settle } from "./game_state_harness";
 import { _overView } from "./over_view";
 
@@ -73,17 +74,44 @@ describe("the game-over view", () => {
   it("starts a new run again, or goes home", async () => {
     const h = await ended(2, 5);
     mount(h);
+    h.timers.advance(resultSettleMs);
     fireEvent.click(screen.getByTestId("play-again"));
     expect(h.game.screen).toBe("playing");
 
     cleanup();
     const back = await ended(2, 5);
     mount(back);
+    back.timers.advance(resultSettleMs);
     const home = screen
       .getAllByRole("button", { name: /Back to home/ })
       .find((button) => button.dataset.testid === undefined);
     fireEvent.click(home as HTMLElement);
     expect(back.game.screen).toBe("home");
+  });
+
+  it("its two buttons take no press in the first moment, by finger or key, yet are there to reach", async () => {
+    const h = await ended(2, 5);
+    mount(h);
+    const again = screen.getByTestId("play-again");
+    const home = screen.getAllByRole("button", { name: /Back to home/ }).at(-1) as HTMLElement;
+    for (const button of [again, home]) {
+      expect(button.hasAttribute("disabled")).toBe(false);
+      expect(button.closest("[aria-hidden], [inert]")).toBeNull();
+    }
+    fireEvent.click(again);
+    fireEvent.keyDown(home, { key: "Enter" });
+    fireEvent.click(home);
+    h.timers.advance(resultSettleMs - 1);
+    // A press that begins in the settling time stays ignored when it ends after it.
+    fireEvent.pointerDown(again, { pointerType: "touch" });
+    h.timers.advance(1);
+    fireEvent.pointerUp(again, { pointerType: "touch" });
+    fireEvent.click(again, { detail: 1 });
+    expect(h.game.screen).toBe("over");
+    fireEvent.pointerDown(home, { pointerType: "touch" });
+    fireEvent.pointerUp(home, { pointerType: "touch" });
+    fireEvent.click(home, { detail: 1 });
+    expect(h.game.screen).toBe("home");
   });
 
   it("keeps the score and the badge in another language", async () => {

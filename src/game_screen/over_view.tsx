@@ -30,6 +30,7 @@ function OverView({ screen, compact }: OverViewProps) {
   const look = compact ? looks.compact : looks.regular;
   const start = useMemo(() => () => game._start(), [game]);
   const toHome = useMemo(() => () => game._toHome(), [game]);
+  const settled = useMemo(() => () => game.resultSettled, [game]);
 
   return (
     <main class={compact ? "velmora-over velmora-over-compact" : "velmora-over"} style={overColours}>
@@ -53,10 +54,16 @@ function OverView({ screen, compact }: OverViewProps) {
         </div>
       </div>
       <div class="velmora-over-again">
-        <_Action testId="play-again" label={texts.tryAgain} icon={ReplayIcon} onPress={start} />
+        <_Action
+          testId="play-again"
+          label={texts.tryAgain}
+          icon={ReplayIcon}
+          onPress={start}
+          ready={settled}
+        />
       </div>
       <div class="velmora-over-home">
-        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} secondary />
+        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} ready={settled} secondary />
       </div>
     </main>
   );

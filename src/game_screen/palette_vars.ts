@@ -28,4 +28,7 @@ export const paletteVars: CSSProperties = {
   "--velmora-sky-blue-faint": cssAt(skyBlue, 0.08),
   "--velmora-sky-blue-outline": cssAt(skyBlue, 0.2),
   "--velmora-sky-blue-dim": cssAt(skyBlue, 0.16),
+  // Pressed buttons: snow over dark fills, night over mint ones.
+  "--velmora-press-layer": cssAt(snow, 0.12),
+  "--velmora-press-layer-dark": cssAt(night, 0.14),
 };

@@ -3,6 +3,7 @@
 import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations";
 import { memo } from "../velmora_style/memo.ts";
+import { usePress } from "../velmora_style/press";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action } from "./header";
 import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons";
@@ -36,6 +37,7 @@ const PauseView = memo(function PauseView({ game }: { game: _VelmoraGameState })
     () => ({ resume: () => game._resume(), restart: () => game._start(), home: () => game._toHome() }),
     [game],
   );
+  const homePress = usePress(actions.home);
   return (
     // Covers the whole screen, bars included, and takes every tap that no control takes.
     <div
@@ -62,7 +64,7 @@ const PauseView = memo(function PauseView({ game }: { game: _VelmoraGameState })
             secondary
             testId="restart-game"
           />
-          <button type="button" class="velmora-pause-home" onClick={actions.home}>
+          <button type="button" class="velmora-pause-home" {...homePress}>
             {texts.backHome}
           </button>
         </div>

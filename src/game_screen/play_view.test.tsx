@@ -54,7 +54,26 @@ describe("play view", () => {
       "a press on the stage",
       () => fireEvent.pointerDown(screen.getByTestId("tower-stage"), { isPrimary: true }),
     ],
-    ["the drop button", () => fireEvent.click(screen.getByTestId("drop-button"))],
+    [
+      "a second finger on the stage",
+      () => fireEvent.pointerDown(screen.getByTestId("tower-stage"), { isPrimary: false, pointerId: 2 }),
+    ],
+    [
+      "a touch on the drop button",
+      () => fireEvent.pointerDown(screen.getByTestId("drop-button"), { pointerType: "touch" }),
+    ],
+    [
+      "a second finger on the drop button",
+      () => fireEvent.pointerDown(screen.getByTestId("drop-button"), { isPrimary: false, pointerId: 3 }),
+    ],
+    [
+      "Enter on the drop button",
+      () => fireEvent.keyDown(screen.getByTestId("drop-button"), { key: "Enter" }),
+    ],
+    [
+      "the drop button activated by assistive technology",
+      () => fireEvent.click(screen.getByTestId("drop-button")),
+    ],
     ["Space on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: " " })],
     ["Enter on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: "Enter" })],
   ])("%s drops", (_name, press) => {
@@ -67,16 +86,22 @@ describe("play view", () => {
     expect(t.engine.floors + (t.engine.state === StackState.over ? 100 : 0)).toBe(1);
   });
 
-  it("a second press pointer, a held key and a pressed-then-clicked stage do not drop again", () => {
-    const t = mount(_playView);
-    t.game._start();
-    t.refresh();
-    const stage = screen.getByTestId("tower-stage");
-    fireEvent.pointerDown(stage, { isPrimary: false });
-    fireEvent.keyDown(stage, { key: " ", repeat: true });
-    fireEvent.click(stage, { detail: 1 });
-    expect(t.engine.blocks).toHaveLength(1);
-  });
+  it.each(["tower-stage", "drop-button"])(
+    "a press on %s drops once: not when it moves, lifts or clicks, nor for a held key or another button",
+    (id) => {
+      const t = mount(_playView);
+      t.game._start();
+      t.refresh();
+      const control = screen.getByTestId(id);
+      fireEvent.pointerDown(control, { pointerId: 1, pointerType: "touch" });
+      fireEvent.pointerMove(control, { pointerId: 1, pointerType: "touch" });
+      fireEvent.pointerUp(control, { pointerId: 1, pointerType: "touch" });
+      fireEvent.click(control, { detail: 1 });
+      fireEvent.keyDown(control, { key: " ", repeat: true });
+      fireEvent.pointerDown(control, { pointerId: 4, pointerType: "mouse", button: 2 });
+      expect(t.engine.blocks).toHaveLength(2);
+    },
+  );
 
   it("perfect, perfect, boost: the line and pips follow, and the feedback clears after 680 ms", () => {
     const t = mount(_playView);

@@ -8,6 +8,7 @@ import { StackDrop } from "../game/stack_engine";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
 import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size";
 import { memo } from "../velmora_style/memo.ts";
+import { usePress } from "../velmora_style/press";
 import type { _VelmoraGameState } from "./game_state";
 import { _Action, _BestLabel, _header } from "./header";
 import { DownArrowIcon } from "./icons";
@@ -129,29 +130,7 @@ export const _PrecisionMeter = memo(function _PrecisionMeter({
   );
 });
 
-/** What a press, a key and an activation by assistive technology on the stage do: each drops once. */
-function stageHandlers(game: _VelmoraGameState) {
-  return {
-    onPointerDown(event: PointerEvent) {
-      if (!event.isPrimary || event.button > 0) return;
-      // The touch itself is the moment of the drop; no focus, no compatibility mouse events.
-      event.preventDefault();
-      game._drop();
-    },
-    onKeyDown(event: KeyboardEvent) {
-      if (event.key !== " " && event.key !== "Enter") return;
-      event.preventDefault();
-      if (!event.repeat) game._drop();
-    },
-    // A click with no press behind it comes from assistive technology activating the button.
-    onClick(event: MouseEvent) {
-      if (event.detail === 0) game._drop();
-    },
-    onContextMenu(event: Event) {
-      event.preventDefault();
-    },
-  };
-}
+const preventMenu = (event: Event) => event.preventDefault();
 
 function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
   return (
@@ -167,8 +146,9 @@ function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
  * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. The frames of
  * a run go to its sliding slab alone.
  */
-function TowerStage({ game, label }: { game: _VelmoraGameState; label: string }) {
-  const handlers = useMemo(() => stageHandlers(game), [game]);
+function TowerStage({ game, label, drop }: { game: _VelmoraGameState; label: string; drop: () => void }) {
+  // Every finger that goes down on the stage drops once, at the touch.
+  const press = usePress(drop, { atTouch: true });
   const stageRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<DeviceBoxSize>();
   useLayoutEffect(() => {
@@ -185,10 +165,8 @@ function TowerStage({ game, label }: { game: _VelmoraGameState; label: string })
       tabIndex={0}
       aria-label={label}
       data-testid="tower-stage"
-      onPointerDown={handlers.onPointerDown}
-      onKeyDown={handlers.onKeyDown}
-      onClick={handlers.onClick}
-      onContextMenu={handlers.onContextMenu}
+      {...press}
+      onContextMenu={preventMenu}
     >
       {size && <StageLayers size={size} engine={game._engine} highlight={game.highlight} />}
     </div>
@@ -206,7 +184,7 @@ function PlayView({ screen }: { screen: ScreenProps }) {
     <main class="velmora-play">
       {_header(screen, false)}
       <StatsRow floors={engine.floors} best={game._best} />
-      <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} />
+      <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} drop={drop} />
       <FeedbackLine text={feedback.text} highlight={feedback.highlight} />
       <_PrecisionMeter
         streak={engine.perfectStreak}
@@ -214,7 +192,7 @@ function PlayView({ screen }: { screen: ScreenProps }) {
         label={texts.precisionProgress(engine.perfectStreak)}
       />
       <div class="velmora-drop">
-        <_Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" />
+        <_Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" atTouch />
       </div>
     </main>
   );

@@ -1,6 +1,7 @@
 // The settings dialog: the vibration switch.
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations";
+import { usePress } from "../velmora_style/press";
 import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "./dialog_frame";
 import type { _VelmoraGameState } from "./game_state";
 import { paletteVars } from "./palette_vars";
@@ -20,6 +21,7 @@ export function SettingsContent({ game }: { game: _VelmoraGameState }) {
     setHaptics(game._haptics.value);
     return game._haptics.listen(setHaptics);
   }, [game]);
+  const toggle = usePress(() => game._setHaptics(!game._haptics.value));
 
   return (
     <div class="velmora-settings" style={paletteVars}>
@@ -35,7 +37,7 @@ export function SettingsContent({ game }: { game: _VelmoraGameState }) {
         aria-checked={haptics ? "true" : "false"}
         class="velmora-settings-row"
         data-testid="haptics-toggle"
-        onClick={() => game._setHaptics(!game._haptics.value)}
+        {...toggle}
       >
         <span class="velmora-settings-texts">
           <span class="velmora-settings-row-title">{texts.vibration}</span>

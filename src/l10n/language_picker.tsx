@@ -8,6 +8,7 @@ import {
   useDialogTitleId,
 } from "../game_screen/dialog_frame";
 import { css, cssAt, mint, night, snow } from "../velmora_style/palette";
+import { usePress } from "../velmora_style/press";
 import { type GameLanguage, gameLanguages } from "./game_languages";
 import "./language_picker.css";
 import "../velmora_style/two_lines.css";
@@ -85,13 +86,14 @@ function LanguageButton({
   selected: boolean;
   onPress: () => void;
 }) {
+  const press = usePress(onPress);
   return (
     <button
       type="button"
       class="velmora-language"
       data-testid={`language-${language.code}`}
       aria-current={selected ? "true" : "false"}
-      onClick={onPress}
+      {...press}
     >
       <span class="velmora-language-name velmora-two-lines" lang={language.code}>
         {language.name}

@@ -50,7 +50,8 @@ export function controllerShell(
     tap: () => game._drop(),
     press(control) {
       if (!offers[control].includes(game.screen)) return false;
-      operations[control]();
+      // As the game-over view's play-again button: no press until the result has settled.
+      if (!(control === "play" && game.screen === "over" && !game.resultSettled)) operations[control]();
       return true;
     },
     back() {

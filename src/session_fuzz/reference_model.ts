@@ -47,6 +47,8 @@ const offered: Record<Screen, Partial<Record<Control, ScreenEvent>>> = {
 };
 
 export const feedbackMs = 680;
+/** How long after a miss the game-over view's buttons take no press. */
+export const settleMs = 500;
 
 const strengths: Record<StackDrop, HapticStrength | undefined> = {
   ignored: undefined,
@@ -69,6 +71,8 @@ export class ReferenceModel {
   lastDrop: StackDrop | undefined;
   /** When the feedback is cleared, on the timers' clock. */
   feedbackDue = 0;
+  /** Until when, on the timers' clock, the game-over view's buttons take no press. */
+  settleDue = 0;
   now = 0;
   readonly pulses: HapticStrength[] = [];
   /** The greatest floors count of any run that ended by a miss. */
@@ -83,6 +87,16 @@ export class ReferenceModel {
 
   get tickerRuns(): boolean {
     return this.screen === "playing";
+  }
+
+  /** The game-over view shows, and its buttons do not take presses yet. */
+  get settling(): boolean {
+    return this.screen === "over" && this.now < this.settleDue;
+  }
+
+  /** One for the feedback while it shows, one for the game-over view's settling. */
+  get pendingTimers(): number {
+    return (this.lastDrop === undefined ? 0 : 1) + (this.settling ? 1 : 0);
   }
 
   apply(event: ScreenEvent): void {
@@ -105,6 +119,8 @@ export class ReferenceModel {
   }
 
   press(control: Control): void {
+    // The header's exit is no button of the result: it takes a press at once.
+    if (this.settling && control === "play") return;
     const event = offered[this.screen][control];
     if (event) this.apply(event);
   }
@@ -120,6 +136,7 @@ export class ReferenceModel {
     if (outcome === StackDrop.missed) {
       this.newBest = this.engine.floors > bestBefore;
       this.bestFinished = Math.max(this.bestFinished, this.engine.floors);
+      this.settleDue = this.now + settleMs;
       this.apply("miss");
     } else {
       this.apply("hit");

@@ -380,7 +380,7 @@ export class SessionWorld {
       expectEqual("screen", game.screen, model.screen);
       expectEqual("engine", engineFields(game._engine), engineFields(model.engine));
       expectEqual("feedback", game._lastDrop, model.lastDrop);
-      expectEqual("feedback timers pending", timers.pending, model.lastDrop === undefined ? 0 : 1);
+      expectEqual("timers pending", timers.pending, model.pendingTimers);
       if (model.screen === "over") expectEqual("new best", game._newBest, model.newBest);
       expectTrue(`best ${game._best} went down from ${this.#bestSeen}`, game._best >= this.#bestSeen);
       const restored = this.#initialBest ?? 0;

@@ -1,0 +1,112 @@
+// How the game's buttons take a press: they show it from the touch until release, and they work only
+// for a press they saw begin, so a finger that went down on what stood there before (a view that has
+// gone, a dialog's barrier) never works the control that took its place.
+import { useMemo, useRef } from "preact/hooks";
+import "./press.css";
+
+export interface PressOptions {
+  /** Acts at the touch (pointerdown, or keydown of Enter or Space) rather than on click. */
+  atTouch?: boolean;
+  /** Whether a press that begins now may act; asked at pointerdown, keydown or a bare click. */
+  ready?: () => boolean;
+}
+
+export interface PressHandlers {
+  onPointerDown(event: PointerEvent): void;
+  onPointerUp(event: PointerEvent): void;
+  onPointerCancel(event: PointerEvent): void;
+  onPointerLeave(event: PointerEvent): void;
+  onKeyDown(event: KeyboardEvent): void;
+  onClick(event: MouseEvent): void;
+}
+
+interface PressState {
+  /** The pointers down on the control: it looks pressed while there is one. */
+  readonly pointers: Set<number>;
+  /** Whether the latest pointer press began while the control was ready. */
+  pointerArmed: boolean;
+  /** Whether the latest key press began while ready; unset when no key went down since the last click. */
+  keyArmed: boolean | undefined;
+}
+
+const always = () => true;
+
+function isActivationKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" || event.key === " ";
+}
+
+function release(state: PressState, event: PointerEvent): void {
+  state.pointers.delete(event.pointerId);
+  const target = event.currentTarget;
+  if (state.pointers.size === 0 && target instanceof Element) target.removeAttribute("data-pressed");
+}
+
+interface PressTarget {
+  onPress: () => void;
+  options: PressOptions;
+}
+
+/** The handlers, built once per control; they read the latest `onPress` and options through `latest`. */
+function pressHandlers(state: PressState, latest: { readonly current: PressTarget }): PressHandlers {
+  const ready = () => (latest.current.options.ready ?? always)();
+  const act = () => latest.current.onPress();
+  return {
+    onPointerDown(event: PointerEvent) {
+      if (event.pointerType === "mouse" && event.button !== 0) return;
+      state.pointers.add(event.pointerId);
+      // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on touch.
+      if (event.currentTarget instanceof Element) event.currentTarget.setAttribute("data-pressed", "");
+      if (latest.current.options.atTouch) {
+        // The touch itself is the moment; no focus change, no compatibility mouse events.
+        event.preventDefault();
+        if (ready()) act();
+      } else {
+        state.pointerArmed = ready();
+      }
+    },
+    onPointerUp(event: PointerEvent) {
+      release(state, event);
+    },
+    onPointerCancel(event: PointerEvent) {
+      release(state, event);
+      state.pointerArmed = false;
+    },
+    onPointerLeave(event: PointerEvent) {
+      release(state, event);
+    },
+    onKeyDown(event: KeyboardEvent) {
+      if (!isActivationKey(event)) return;
+      if (latest.current.options.atTouch) {
+        event.preventDefault();
+        if (!event.repeat && ready()) act();
+      } else if (event.repeat) {
+        // A held key works a control once, and never one that appeared while it was held.
+        event.preventDefault();
+      } else {
+        state.keyArmed = ready();
+      }
+    },
+    onClick(event: MouseEvent) {
+      // A click with a press count follows a pointer; one without comes from a key or from assistive
+      // technology activating the control, which has no press of its own.
+      const acts = latest.current.options.atTouch
+        ? event.detail === 0 && ready()
+        : event.detail > 0
+          ? state.pointerArmed
+          : (state.keyArmed ?? ready());
+      state.pointerArmed = false;
+      state.keyArmed = undefined;
+      if (acts) act();
+    },
+  };
+}
+
+/** The handlers to spread on a button that `onPress` works. */
+export function usePress(onPress: () => void, options: PressOptions = {}): PressHandlers {
+  const latest = useRef<PressTarget>({ onPress, options });
+  latest.current = { onPress, options };
+  return useMemo(
+    () => pressHandlers({ pointers: new Set(), pointerArmed: false, keyArmed: undefined }, latest),
+    [],
+  );
+}
