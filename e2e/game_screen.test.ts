@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StackDrop } from "../src/game/stack_engine";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
-import { MirroredRun } from "./game_screen_run";
+import { letResultSettle, MirroredRun } from "./game_screen_run";
 
 let browser: Browser;
 let served: Served;
@@ -63,6 +63,7 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => view(page)).toBe("over");
     expect(await testId(page, "final-score").textContent()).toContain(String(first));
 
+    await letResultSettle(page);
     await testId(page, "play-again").tap();
     const byButton = await MirroredRun.started(page);
     const tapButton = () => testId(page, "drop-button").tap();

@@ -2,11 +2,17 @@
 // on the same frames: that tells the test when a tap will land perfect, stacked or missed.
 import type { Page } from "playwright-core";
 import { StackDrop, StackEngine } from "../src/game/stack_engine";
+import { resultSettleMs } from "../src/game_screen/game_state";
 
 /** The browser clock's animation frames are this far apart. */
 export const frameMs = 16;
 
 type Step = "frame" | "drop";
+
+/** Lets the game-over view's buttons take presses: they ignore the first moment after the miss. */
+export function letResultSettle(page: Page): Promise<void> {
+  return page.clock.runFor(resultSettleMs);
+}
 
 export class MirroredRun {
   readonly #steps: Step[] = [];

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
 import { openGame } from "./app_shell_pages";
 import { launchChromium, type Served, serve } from "./browser";
+import { letResultSettle } from "./game_screen_run";
 
 let browser: Browser;
 let served: Served;
@@ -147,6 +148,7 @@ describe("the keyboard alone", () => {
     await expectFocus(page, "language-button");
 
     // Another run from the result, by the drop button this time; the pause button pauses too.
+    await letResultSettle(page);
     await tabTo(page, "play-again");
     await page.keyboard.press(" ");
     await tabTo(page, "pause-game");

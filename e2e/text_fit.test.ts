@@ -40,9 +40,16 @@ const screens = [
   { width: 430, height: 932 },
 ];
 
-const cases = screens.flatMap((viewport) =>
-  gameLanguages.map((language) => ({ code: language.code, viewport })),
-);
+/** Japanese lines break by rules of their own: two more widths to catch a break in the wrong place. */
+const japaneseScreens = [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+];
+
+const cases = [
+  ...screens.flatMap((viewport) => gameLanguages.map((language) => ({ code: language.code, viewport }))),
+  ...japaneseScreens.map((viewport) => ({ code: "ja", viewport })),
+];
 
 interface Finding extends TextFault {
   view: string;
@@ -84,6 +91,8 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
     <div class="dots" style="width: 40px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">ein zwei drei</div>
     <div class="fits">passt</div>
     <div class="ignored" style="width: 10px"><span class="fits">Donaudampfschifffahrt</span></div>
+    <div lang="ja" class="kana" style="width: 48px; line-break: anywhere">あいうーえおかきくけこ</div>
+    <div lang="ja" class="strict" style="width: 48px; line-break: strict">あいうーえおかきくけこ</div>
   </body></html>`);
   const found = await page.evaluate(auditTexts, {
     rootSelector: "body",
@@ -101,9 +110,10 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
   expect(faulty("long")).toEqual(["4 lines, at most 2"]);
   expect(faulty("tall")).toEqual(["spills out of DIV"]);
   expect(faulty("bare")).toEqual(["would be cut without an ellipsis"]);
-  for (const fine of ["clamped", "dots", "fits"]) expect(faulty(fine)).toEqual([]);
+  expect(faulty("kana")).toEqual(['a line starts with "ー"']);
+  for (const fine of ["clamped", "dots", "fits", "strict"]) expect(faulty(fine)).toEqual([]);
   expect(found.shortened.map((entry) => entry.where)).toEqual(["clamped", "bare", "dots"]);
-  expect(found.checked).toHaveLength(9);
+  expect(found.checked).toHaveLength(11);
   await page.close();
 });
 

@@ -25,8 +25,9 @@ export interface TextAudit {
 
 /**
  * Checks each visible text under `rootSelector` (the first match): it stays inside its own box and
- * inside every ancestor that clips it, no word is broken across lines (Japanese may break anywhere),
- * and a text with a line limit keeps to it. Scrolling areas may hide text vertically, never sideways.
+ * inside every ancestor that clips it, no word is broken across lines (Japanese may break between any
+ * two characters, but no line of it starts with a small kana, the long-vowel mark or closing
+ * punctuation), and a text with a line limit keeps to it. Scrolling areas may hide text vertically, never sideways.
  * Texts inside `ignore` are left out.
  */
 export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ignore: string }): TextAudit {
@@ -37,6 +38,11 @@ export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ig
   if (!root)
     return { checked, faults: [{ where: args.rootSelector, text: "", fault: "root not found" }], shortened };
   const slack = 1;
+  // Characters a Japanese line may not start with: closing brackets and punctuation, iteration and
+  // long-vowel marks, small kana, and the hyphens that strict line breaking keeps on the line before.
+  const noLineStart = new Set([
+    ..."）」』】〕〉》］｝〙〗｠)]}»”’、。，．,.：；:;！？!?‼⁇⁈⁉・‥…ーゝゞヽヾ々〻ぁぃぅぇぉっゃゅょゎゕゖァィゥェォッャュョヮヵヶㇰㇱㇲㇳㇴㇵㇶㇷㇸㇹㇺㇻㇼㇽㇾㇿ〜゠‐–",
+  ]);
 
   const lineHeightOf = (element: Element): number => {
     const style = getComputedStyle(element);
@@ -139,7 +145,15 @@ export function auditTexts(args: { rootSelector: string; limits: LineLimit[]; ig
 
     // Words stay whole: every character of a word on the same line.
     const language = element.closest("[lang]")?.getAttribute("lang") || "en";
-    if (language !== "ja") {
+    if (language === "ja") {
+      let lineTop: number | undefined;
+      for (const { rect, char } of drawn) {
+        if (char.trim() === "") continue;
+        const starts = lineTop !== undefined && rect.top > lineTop + lineHeight / 2;
+        if (lineTop === undefined || starts) lineTop = rect.top;
+        if (starts && noLineStart.has(char)) report(`a line starts with "${char}"`);
+      }
+    } else {
       const segmenter = new Intl.Segmenter(language, { granularity: "word" });
       let offset = 0;
       const flat = nodes.flatMap((node) => charBoxes(node));

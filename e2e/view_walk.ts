@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { StackDrop } from "../src/game/stack_engine";
 import type { AppLocalizations } from "../src/l10n/app_localizations";
 import { collectErrors } from "./browser";
-import { MirroredRun } from "./game_screen_run";
+import { letResultSettle, MirroredRun } from "./game_screen_run";
 
 /** Looks at one stop of the walk: the view's name, the element that holds it, the classes it shows. */
 export type LookAtView = (view: string, rootSelector: string, shown: readonly string[]) => Promise<void>;
@@ -106,6 +106,7 @@ export async function walkViews(page: Page, texts: AppLocalizations, look: LookA
   await testId("final-score").waitFor();
   await at("game over, equal best");
 
+  await letResultSettle(page);
   await testId("play-again").tap();
   const run = await MirroredRun.started(page);
   const tap = () => testId("tower-stage").tap();
