@@ -41,6 +41,12 @@ try {
   for (const line of detailLines(files, figures)) console.log(line);
   section("performance budget");
   for (const line of formatBudget(budgetLines(files, figures))) console.log(line);
+
+  const { inputLatencyBench, latencyLines } = await import("./input_latency_bench.ts");
+  section(
+    "touch to judgement during a run (goal: judged in the first task, p99 < 8 ms at 1×; shown in the next frame)",
+  );
+  for (const line of latencyLines(await inputLatencyBench(dist))) console.log(line);
 } finally {
   if (built) rmSync(built, { recursive: true, force: true });
 }

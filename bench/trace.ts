@@ -21,8 +21,11 @@ const categories = [
   "v8.execute",
 ];
 
-/** Starts a trace; the returned function ends it and answers its events. */
-export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+/** Starts a trace, with `extra` categories beside the usual; the returned function ends it and answers its events. */
+export async function startTrace(
+  cdp: CDPSession,
+  extra: readonly string[] = [],
+): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   const onData = (data: { value: object[] }) => {
     for (const event of data.value) events.push(event as TraceEvent);
@@ -30,7 +33,7 @@ export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEv
   cdp.on("Tracing.dataCollected", onData);
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: categories, recordMode: "recordAsMuchAsPossible" },
+    traceConfig: { includedCategories: [...categories, ...extra], recordMode: "recordAsMuchAsPossible" },
   });
   return async () => {
     const complete = new Promise<void>((done) => cdp.once("Tracing.tracingComplete", () => done()));

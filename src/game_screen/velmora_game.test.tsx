@@ -17,11 +17,12 @@ afterEach(cleanup);
 
 function mountGame() {
   const tickers = new ManualTickerFactory();
+  const timers = new ManualTimers();
   const backAction = new FakeBackAction();
   const lifecycle = new FakeLifecycle();
   const services = {
     tickerFactory: tickers.create,
-    timers: new ManualTimers(),
+    timers,
     lifecycle,
     haptics: new RecordingHaptics(),
     obtainStore: new FakePreferences().obtain,
@@ -38,16 +39,16 @@ function mountGame() {
   const view = () => document.querySelector(".velmora-view")?.getAttribute("data-view");
   const paused = () => screen.queryByTestId("pause-overlay") !== null;
   let clock = 0;
-  /** Drops by the button, a frame apart, until the run ends. */
-  const playToMiss = () => {
+  /** Drops by the button, a frame apart, until the run ends; `press` drops once. */
+  const playToMiss = (press = (button: HTMLElement) => void fireEvent.click(button)) => {
     for (let drops = 0; view() === "playing" && drops < 500; drops += 1) {
       tickers.ticker.frame(clock);
       clock += 97;
       tickers.ticker.frame(clock);
-      fireEvent.click(screen.getByTestId("drop-button"));
+      act(() => press(screen.getByTestId("drop-button")));
     }
   };
-  return { ...result, tickers, backAction, lifecycle, view, paused, playToMiss };
+  return { ...result, tickers, timers, backAction, lifecycle, view, paused, playToMiss };
 }
 
 describe("VelmoraGame", () => {
@@ -87,6 +88,27 @@ describe("VelmoraGame", () => {
     expect(screen.getByTestId("language-button")).toBeTruthy();
     expect(screen.queryByTestId("pause-game")).toBeNull();
     expect(t.backAction.back()).toBe(false);
+    await screen.findByTestId("play-now");
+  });
+
+  it("the touch that misses, lifted on the game-over view however late, works none of its buttons", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    const touch = { pointerId: 1, pointerType: "touch" };
+    t.playToMiss((button) => {
+      fireEvent.pointerDown(button, touch);
+      if (t.view() === "playing") fireEvent.pointerUp(button, touch);
+    });
+    await screen.findByTestId("final-score");
+    t.timers.advance(10_000);
+    const home = screen.getAllByRole("button", { name: /Back to home/ }).at(-1) as HTMLElement;
+    fireEvent.pointerUp(home, touch);
+    fireEvent.click(home, { detail: 1 });
+    expect(t.view()).toBe("over");
+    fireEvent.pointerDown(home, { ...touch, pointerId: 2 });
+    fireEvent.pointerUp(home, { ...touch, pointerId: 2 });
+    fireEvent.click(home, { detail: 1 });
     await screen.findByTestId("play-now");
   });
 

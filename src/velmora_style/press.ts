@@ -53,16 +53,17 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
   return {
     onPointerDown(event: PointerEvent) {
       if (event.pointerType === "mouse" && event.button !== 0) return;
-      state.pointers.add(event.pointerId);
-      // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on touch.
-      if (event.currentTarget instanceof Element) event.currentTarget.setAttribute("data-pressed", "");
       if (latest.current.options.atTouch) {
-        // The touch itself is the moment; no focus change, no compatibility mouse events.
-        event.preventDefault();
+        // The touch itself is the moment, judged before anything else; no focus change, no
+        // compatibility mouse events.
         if (ready()) act();
+        event.preventDefault();
       } else {
         state.pointerArmed = ready();
       }
+      state.pointers.add(event.pointerId);
+      // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on touch.
+      if (event.currentTarget instanceof Element) event.currentTarget.setAttribute("data-pressed", "");
     },
     onPointerUp(event: PointerEvent) {
       release(state, event);
