@@ -174,6 +174,8 @@ function summarise(touches: TouchLatency[], frames: number[]): LatencyFigures {
 
 async function latencyAt(browser: Browser, url: string, rate: number, taps: number) {
   const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  // tsx keeps function names with a helper that the page lacks.
+  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
   await context.addInitScript(frameProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
