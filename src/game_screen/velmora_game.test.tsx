@@ -20,11 +20,12 @@ function mountGame() {
   const timers = new ManualTimers();
   const backAction = new FakeBackAction();
   const lifecycle = new FakeLifecycle();
+  const haptics = new RecordingHaptics();
   const services = {
     tickerFactory: tickers.create,
     timers,
     lifecycle,
-    haptics: new RecordingHaptics(),
+    haptics,
     obtainStore: new FakePreferences().obtain,
     backAction,
   };
@@ -48,7 +49,7 @@ function mountGame() {
       act(() => press(screen.getByTestId("drop-button")));
     }
   };
-  return { ...result, tickers, timers, backAction, lifecycle, view, paused, playToMiss };
+  return { ...result, tickers, timers, haptics, backAction, lifecycle, view, paused, playToMiss };
 }
 
 describe("VelmoraGame", () => {
@@ -110,6 +111,24 @@ describe("VelmoraGame", () => {
     fireEvent.pointerUp(home, { ...touch, pointerId: 2 });
     fireEvent.click(home, { detail: 1 });
     await screen.findByTestId("play-now");
+  });
+
+  it("hundreds of fingers at once drop one after another until the miss, then nothing more", async () => {
+    const t = mountGame();
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    t.tickers.ticker.frame(0);
+    t.tickers.ticker.frame(120);
+    const stage = screen.getByTestId("tower-stage");
+    const button = screen.getByTestId("drop-button");
+    for (let finger = 0; finger < 400; finger += 1) {
+      fireEvent.pointerDown(finger % 2 ? stage : button, { pointerId: finger, pointerType: "touch" });
+    }
+    await screen.findByTestId("final-score");
+    // On a slab that no longer moves the drops land until one misses; every finger after it is ignored.
+    const landed = t.haptics.played.length - 1;
+    expect(t.haptics.played).toEqual([...Array<string>(landed).fill("selection"), "heavy"]);
+    expect(screen.getByTestId("final-score").textContent).toBe(String(landed));
   });
 
   it("leaving the page pauses; the pause overlay resumes, restarts and goes home", async () => {
