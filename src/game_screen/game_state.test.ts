@@ -3,7 +3,7 @@ import { StackDrop, StackState } from "../game/stack_engine";
 import type { HapticStrength } from "../platform/haptics";
 import { prefKeys } from "../platform/preference_store";
 import { FakePreferences } from "../platform/preference_store_fake";
-import { dropFeedbackMs, type GameScreen } from "./game_state";
+import { dropFeedbackMs, type GameScreen, resultSettleMs } from "./game_state";
 import { harness, settle } from "./game_state_harness";
 
 type Harness = ReturnType<typeof harness>;
@@ -292,6 +292,23 @@ describe("drops", () => {
     h.run.stacked();
     act(h);
     expect([h.game._lastDrop, h.timers.pending]).toEqual([undefined, 0]);
+  });
+
+  it("settles the result 500 ms after the miss, silently; a new run or going home drops the wait", () => {
+    const h = harness();
+    expect(h.game.resultSettled).toBe(true);
+    h.run.endWith(1);
+    expect(h.game.resultSettled).toBe(false);
+    h.timers.advance(resultSettleMs - 1);
+    expect(h.game.resultSettled).toBe(false);
+    const before = h.rebuilds();
+    h.timers.advance(1);
+    expect([h.game.resultSettled, h.rebuilds() - before]).toEqual([true, 0]);
+    for (const leave of [() => h.game._start(), () => h.game._toHome()]) {
+      h.run.endWith(1);
+      leave();
+      expect([h.game.resultSettled, h.timers.pending]).toEqual([true, 0]);
+    }
   });
 
   it("highlights the tower only after a perfect or boosted drop", () => {
