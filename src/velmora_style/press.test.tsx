@@ -105,6 +105,7 @@ describe("a button's press", () => {
     expect(onPress).toHaveBeenCalledTimes(2);
     fireEvent.keyDown(button, { key: " " });
     fireEvent.keyDown(button, { key: " ", repeat: true });
+    expect(fireEvent.keyUp(button, { key: " " })).toBe(false);
     expect(onPress).toHaveBeenCalledTimes(3);
   });
 });

@@ -17,6 +17,7 @@ export interface PressHandlers {
   onPointerCancel(event: PointerEvent): void;
   onPointerLeave(event: PointerEvent): void;
   onKeyDown(event: KeyboardEvent): void;
+  onKeyUp(event: KeyboardEvent): void;
   onClick(event: MouseEvent): void;
 }
 
@@ -86,6 +87,10 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
       } else {
         state.keyArmed = ready();
       }
+    },
+    onKeyUp(event: KeyboardEvent) {
+      // Some engines click on Space's release even after its keydown was prevented: the key dropped.
+      if (latest.current.options.atTouch && isActivationKey(event)) event.preventDefault();
     },
     onClick(event: MouseEvent) {
       // A click with a press count follows a pointer; one without comes from a key or from assistive
