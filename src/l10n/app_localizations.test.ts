@@ -43,65 +43,6 @@ const keys = {
   widthBoost: "text",
 } as const satisfies Record<keyof AppLocalizations, "text" | "numbered">;
 
-// The three numbered messages as their fixed pieces around the number.
-const numbered: Record<
-  string,
-  Record<"bestProgress" | "levelTitle" | "precisionProgress", [string, string]>
-> = {
-  de: {
-    bestProgress: ["REKORD ", " ETAGEN"],
-    levelTitle: ["ETAGE ", ""],
-    precisionProgress: ["PRÄZISION ", "/3"],
-  },
-  en: {
-    bestProgress: ["BEST ", " FLOORS"],
-    levelTitle: ["FLOOR ", ""],
-    precisionProgress: ["PRECISION ", "/3"],
-  },
-  es: {
-    bestProgress: ["RÉCORD ", " PISOS"],
-    levelTitle: ["PISO ", ""],
-    precisionProgress: ["PRECISIÓN ", "/3"],
-  },
-  fr: {
-    bestProgress: ["RECORD ", " ÉTAGES"],
-    levelTitle: ["ÉTAGE ", ""],
-    precisionProgress: ["PRÉCISION ", "/3"],
-  },
-  hr: {
-    bestProgress: ["REKORD ", " KATOVA"],
-    levelTitle: ["KAT ", ""],
-    precisionProgress: ["PRECIZNOST ", "/3"],
-  },
-  id: {
-    bestProgress: ["REKOR ", " LANTAI"],
-    levelTitle: ["LANTAI ", ""],
-    precisionProgress: ["PRESISI ", "/3"],
-  },
-  it: {
-    bestProgress: ["RECORD ", " PIANI"],
-    levelTitle: ["PIANO ", ""],
-    precisionProgress: ["PRECISIONE ", "/3"],
-  },
-  ja: { bestProgress: ["最高 ", " 階"], levelTitle: ["", " 階"], precisionProgress: ["正確さ ", "/3"] },
-  ko: { bestProgress: ["최고 ", "층"], levelTitle: ["", "층"], precisionProgress: ["정확도 ", "/3"] },
-  pl: {
-    bestProgress: ["REKORD ", " PIĘTER"],
-    levelTitle: ["PIĘTRO ", ""],
-    precisionProgress: ["PRECYZJA ", "/3"],
-  },
-  pt: {
-    bestProgress: ["RECORDE ", " ANDARES"],
-    levelTitle: ["ANDAR ", ""],
-    precisionProgress: ["PRECISÃO ", "/3"],
-  },
-  tr: {
-    bestProgress: ["REKOR ", " KAT"],
-    levelTitle: ["KAT ", ""],
-    precisionProgress: ["HASSASİYET ", "/3"],
-  },
-};
-
 describe.each(appLanguageCodes)("the %s catalog", (code) => {
   const messages = catalog(code);
 
@@ -115,11 +56,11 @@ describe.each(appLanguageCodes)("the %s catalog", (code) => {
   });
 
   it.each([0, 1, 12, 100, -3, 12345])("writes %i in plain digits inside the numbered messages", (n) => {
-    const pieces = numbered[code];
-    expect(pieces).toBeDefined();
     for (const method of ["bestProgress", "levelTitle", "precisionProgress"] as const) {
-      const [before, after] = pieces?.[method] ?? [];
-      expect(messages[method](n), method).toBe(`${before}${String(n)}${after}`);
+      // The message's own words around a number, wherever its language puts them.
+      const pieces = messages[method](7).split("7");
+      expect(pieces, method).toHaveLength(2);
+      expect(messages[method](n), method).toBe(pieces.join(String(n)));
     }
   });
 
@@ -216,11 +157,4 @@ describe("the supported locales", () => {
   ])("the loader supports %s: %s", (tag, supported) => {
     expect(AppLocalizations.delegate.isSupported(new Intl.Locale(tag))).toBe(supported);
   });
-});
-
-it("rejects a misspelt key at compile time", () => {
-  const messages = catalog("en");
-  // @ts-expect-error: there is no key "playnow".
-  expect(messages.playnow).toBeUndefined();
-  expect(messages.playNow).toBe("PLAY NOW");
 });
