@@ -63,7 +63,7 @@ export class _VelmoraGameState {
   _lastDrop: StackDrop | undefined = undefined;
   _dropTimer: OneShotTimer | undefined = undefined;
   /** Runs from a miss until the game-over view takes presses. */
-  _settleTimer: OneShotTimer | undefined = undefined;
+  #settleTimer: OneShotTimer | undefined = undefined;
 
   readonly #services: GameServices;
   readonly #rebuild: (reason?: RebuildReason) => void;
@@ -92,7 +92,7 @@ export class _VelmoraGameState {
 
   /** False for a moment after a miss: the game-over view's buttons ignore presses until then. */
   get resultSettled(): boolean {
-    return this._settleTimer === undefined;
+    return this.#settleTimer === undefined;
   }
 
   /** True while the tower painter should highlight the top slab. */
@@ -171,8 +171,8 @@ export class _VelmoraGameState {
     });
     if (this._engine.state === StackState.over) {
       this._ticker.stop();
-      this._settleTimer = this.#services.timers.start(resultSettleMs, () => {
-        this._settleTimer = undefined;
+      this.#settleTimer = this.#services.timers.start(resultSettleMs, () => {
+        this.#settleTimer = undefined;
       });
       const floors = this._engine.floors;
       this._newBest = floors > this._best;
@@ -259,7 +259,7 @@ export class _VelmoraGameState {
   #cancelTimers(): void {
     this._dropTimer?.cancel();
     this._dropTimer = undefined;
-    this._settleTimer?.cancel();
-    this._settleTimer = undefined;
+    this.#settleTimer?.cancel();
+    this.#settleTimer = undefined;
   }
 }
