@@ -92,7 +92,7 @@ const observeLongTasks = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-async function homeUsable(page: Page): Promise<void> {
+export async function homeUsable(page: Page): Promise<void> {
   await page.getByTestId("play-now").waitFor({ state: "visible", timeout: usableTimeoutMs });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
@@ -168,7 +168,7 @@ async function centreOf(page: Page, testId: string): Promise<Point> {
 const stageCentre = (page: Page) => centreOf(page, "tower-stage");
 
 /** Where a scripted run taps: the home view's play button, then the stage. */
-interface RunTaps {
+export interface RunTaps {
   playNow: Point;
   stage: Point;
 }
@@ -177,7 +177,7 @@ interface RunTaps {
  * The run's tap points, found on a page of their own: locating an element runs Playwright's script in
  * the page and waits on its frames, which must not happen in the page whose frames are measured.
  */
-async function runTaps(browser: Browser, url: string): Promise<RunTaps> {
+export async function runTaps(browser: Browser, url: string): Promise<RunTaps> {
   const { context, page } = await phonePage(browser);
   await page.goto(url);
   await homeUsable(page);
@@ -218,7 +218,7 @@ async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Starts a run from the home view and taps until the game is over (or the taps run out). */
-async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
+export async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
   const overShown = (await gameOverSignal(page)).shown;
   let over = false;
   void overShown.then(() => {
@@ -266,7 +266,7 @@ async function tracedRun(page: Page, cdp: CDPSession, taps: RunTaps): Promise<Ru
   };
 }
 
-async function phonePage(
+export async function phonePage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(phone);

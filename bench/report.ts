@@ -47,10 +47,11 @@ export function budgetLines(files: BuiltFile[], figures: BrowserFigures): Budget
       pass: cold.firstContentfulPaintMs <= 150,
     },
     {
-      figure: "script time per frame, median / p99",
-      measured: `${ms(run.scriptMedianMs, 3)} / ${ms(run.scriptP99Ms, 3)}`,
-      budget: "≤ 0.25 / ≤ 1 ms",
-      pass: run.scriptMedianMs <= 0.25 && run.scriptP99Ms <= 1,
+      // The median is held to the floor page's, measured beside it in the transitions bench.
+      figure: "script time per frame, p99",
+      measured: `${ms(run.scriptP99Ms, 3)} (median ${ms(run.scriptMedianMs, 3)})`,
+      budget: "≤ 1 ms",
+      pass: run.scriptP99Ms <= 1,
     },
     {
       figure: "task time per frame, painting included, median",

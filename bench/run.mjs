@@ -47,6 +47,15 @@ try {
     "touch to judgement during a run (goal: judged in the first task, p99 < 8 ms at 1×; shown in the next frame)",
   );
   for (const line of latencyLines(await inputLatencyBench(dist))) console.log(line);
+
+  const { transitionsBench } = await import("./transitions_bench.ts");
+  const { transitionLines } = await import("./transitions_report.ts");
+  section("changes between views, CPU at 1× and slowed 4× (alone: npx tsx bench/transitions_bench.ts)");
+  for (const line of transitionLines(
+    await transitionsBench(dist, { onStep: (what) => console.log(`… ${what}`) }),
+  )) {
+    console.log(line);
+  }
 } finally {
   if (built) rmSync(built, { recursive: true, force: true });
 }

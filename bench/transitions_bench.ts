@@ -1,0 +1,530 @@
+// The changes between views in Chromium at 390 × 844, ratio 3, at full speed and with the CPU slowed
+// four times: the longest main-thread task of each change over many repetitions (a trace each), a
+// session of short runs from navigation on, a run's frames beside a page that only moves one element,
+// and a hundred runs in a row for what they leave behind. Alone, on a build in dist/ (or VELMORA_DIST):
+// npx tsx bench/transitions_bench.ts; VELMORA_BENCH_REPS, VELMORA_BENCH_SESSION_S and
+// VELMORA_BENCH_SOAK_RUNS shorten it while iterating.
+import { pathToFileURL } from "node:url";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { launchChromium, serve } from "../e2e/browser.ts";
+import { homeUsable, phonePage, playScriptedRun, runTaps } from "./browser_bench.ts";
+import { frameCosts, longTasks, mainThreadEvents, quantile, startTrace, type TraceEvent } from "./trace.ts";
+import { type ChangeName, transitionLines } from "./transitions_report.ts";
+
+/** What the page shows once a change is done: these selectors match, those do not. */
+interface Shows {
+  present?: string[];
+  absent?: string[];
+}
+
+/**
+ * Bench instrumentation: `__benchWhen(shows)` settles once the page shows it and has then drawn three
+ * frames and been idle once, so that the work a change leaves for later falls in its trace too.
+ */
+export const installWaiter = () => {
+  const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+  const idle = () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 500 }));
+  const matches = ({ present = [], absent = [] }: Shows) =>
+    present.every((selector) => document.querySelector(selector)) &&
+    absent.every((selector) => !document.querySelector(selector));
+  const when = (shows: Shows) =>
+    new Promise<void>((shown) => {
+      if (matches(shows)) return shown();
+      const observer = new MutationObserver(() => {
+        if (!matches(shows)) return;
+        observer.disconnect();
+        shown();
+      });
+      observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true });
+    }).then(async () => {
+      for (let i = 0; i < 3; i++) await frame();
+      await idle();
+      await frame();
+    });
+  Object.defineProperty(window, "__benchWhen", { value: when });
+};
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+const whenShown = (page: Page, shows: Shows) =>
+  page.evaluate(
+    (wanted) => (window as unknown as { __benchWhen(shows: Shows): Promise<void> }).__benchWhen(wanted),
+    shows,
+  );
+
+/** Loads the page afresh and waits until it shows `shows`. */
+async function navigateUntil(page: Page, url: string, shows: Shows): Promise<void> {
+  await page.goto(url, { waitUntil: "commit" });
+  await whenShown(page, shows);
+}
+
+/** Runs `act` until the page shows `shows`, again after `retryMs` if it does not (a run that stacked). */
+async function actUntil(page: Page, act: () => Promise<void>, shows: Shows, retryMs = 3_000, tries = 3) {
+  const done = whenShown(page, shows);
+  for (let attempt = 1; ; attempt++) {
+    await act();
+    const shown = await Promise.race([done.then(() => true), pause(retryMs).then(() => false)]);
+    if (shown) return;
+    if (attempt >= tries) throw new Error(`the page never showed ${JSON.stringify(shows)}`);
+  }
+}
+
+/** Timestamps of the touches the page handled, in trace microseconds. */
+function touchTimes(main: TraceEvent[]): number[] {
+  return main
+    .filter(
+      (event) =>
+        event.name === "EventDispatch" && (event.args?.data as { type?: string })?.type === "touchstart",
+    )
+    .map((event) => event.ts);
+}
+
+interface Span {
+  start: number;
+  end: number;
+  /** Thread time of the task, in microseconds. */
+  cpu: number;
+}
+
+/** Top-level tasks on the main thread, nested ones merged into their outer task. */
+function tasks(main: TraceEvent[]): Span[] {
+  const found: Span[] = [];
+  for (const event of main) {
+    if (event.ph !== "X" || event.dur === undefined) continue;
+    if (event.name !== "RunTask" && event.name !== "ThreadControllerImpl::RunTask") continue;
+    const span = { start: event.ts, end: event.ts + event.dur, cpu: event.tdur ?? event.dur };
+    const last = found[found.length - 1];
+    if (last && span.start <= last.end) {
+      last.end = Math.max(last.end, span.end);
+      last.cpu = Math.max(last.cpu, span.cpu);
+    } else found.push(span);
+  }
+  return found;
+}
+
+/** A change's longest task: its length, and the longest thread time of any of its tasks, in ms. */
+export interface Longest {
+  ms: number;
+  cpuMs: number;
+}
+
+/** The longest task from the task of the last touch on (from the start without touches). */
+function longestFromLastTouch(main: TraceEvent[]): Longest {
+  const touch = touchTimes(main).at(-1) ?? Number.NEGATIVE_INFINITY;
+  const from = tasks(main).filter((span) => span.end > touch);
+  return {
+    ms: Math.max(0, ...from.map((span) => (span.end - span.start) / 1000)),
+    cpuMs: Math.max(0, ...from.map((span) => span.cpu / 1000)),
+  };
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+async function centre(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing at ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const inRun: Shows = { present: ['[data-testid="tower-stage"] canvas[data-layer="sliding"]'] };
+const atHome: Shows = { present: [id("play-now")], absent: [`[inert] ${id("play-now")}`, id("final-score")] };
+const atOver: Shows = { present: [id("final-score")] };
+const dialogOpen: Shows = { present: ["dialog[open]"] };
+const dialogGone: Shows = { absent: ["dialog"] };
+const inLanguage = (code: string): Shows => ({ present: [`html[lang="${code}"]`], absent: ["dialog"] });
+
+/** Where the changes tap; the same at every repetition, found once beforehand. */
+interface Taps {
+  playNow: Point;
+  settings: Point;
+  help: Point;
+  language: Point;
+  stage: Point;
+  pause: Point;
+  pauseHome: Point;
+  tryAgain: Point;
+  overHome: Point;
+  overLanguage: Point;
+  /** The close button of each dialog, by its opener. */
+  close: Record<"settings" | "help" | "language", Point>;
+  languages: Record<"de" | "en", Point>;
+}
+
+type Tap = (point: Point) => Promise<void>;
+
+/** Two touches on the stage straight after a start: the first stacks, the second misses. */
+const missTwice = (tap: Tap, stage: Point) => async () => {
+  await tap(stage);
+  await tap(stage);
+};
+
+export async function findTaps(page: Page): Promise<Taps> {
+  const tap: Tap = (point) => page.touchscreen.tap(point.x, point.y);
+  const dialogClose = async (opener: Point): Promise<Point> => {
+    await actUntil(page, () => tap(opener), dialogOpen);
+    const point = await centre(page, "dialog[open] .velmora-dialog-close");
+    await actUntil(page, () => tap(point), dialogGone);
+    return point;
+  };
+  const playNow = await centre(page, id("play-now"));
+  const settings = await centre(page, id("settings-button"));
+  const help = await centre(page, id("how-to-play"));
+  const language = await centre(page, id("language-button"));
+  const close = {
+    settings: await dialogClose(settings),
+    help: await dialogClose(help),
+    language: await dialogClose(language),
+  };
+  await actUntil(page, () => tap(language), dialogOpen);
+  const languages = { de: await centre(page, id("language-de")), en: await centre(page, id("language-en")) };
+  await actUntil(page, () => tap(close.language), dialogGone);
+  await actUntil(page, () => tap(playNow), inRun);
+  const stage = await centre(page, id("tower-stage"));
+  const pausePoint = await centre(page, id("pause-game"));
+  await actUntil(page, missTwice(tap, stage), atOver, 1_000, 20);
+  const tryAgain = await centre(page, id("play-again"));
+  const overHome = await centre(page, ".velmora-over-home button");
+  const overLanguage = await centre(page, id("language-button"));
+  await actUntil(page, () => tap(tryAgain), inRun);
+  await actUntil(page, () => tap(pausePoint), { present: [id("pause-overlay")] });
+  const pauseHome = await centre(page, ".velmora-pause-home");
+  await actUntil(page, () => tap(pauseHome), atHome);
+  return {
+    playNow,
+    settings,
+    help,
+    language,
+    stage,
+    pause: pausePoint,
+    pauseHome,
+    tryAgain,
+    overHome,
+    overLanguage,
+    close,
+    languages,
+  };
+}
+
+/** The longest task of each repetition of each change. */
+export type ChangeSamples = Partial<Record<ChangeName, Longest[]>>;
+
+class Recorder {
+  readonly samples: ChangeSamples = {};
+  readonly tap: Tap;
+
+  constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {
+    this.tap = (point) => page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** One change, traced: `act` until the page shows `shows`, and the longest task from the last touch. */
+  change(name: ChangeName, act: () => Promise<void>, shows: Shows, retryMs?: number, tries?: number) {
+    return this.traced(name, () => actUntil(this.page, act, shows, retryMs, tries));
+  }
+
+  /** Whatever `run` does, traced, as a repetition of `name`. */
+  async traced(name: ChangeName, run: () => Promise<void>) {
+    const stop = await startTrace(this.cdp);
+    await run();
+    const longest = longestFromLastTouch(mainThreadEvents(await stop()));
+    const list = this.samples[name] ?? [];
+    list.push(longest);
+    this.samples[name] = list;
+  }
+
+  /** The same, untraced: to get somewhere. */
+  go(act: () => Promise<void>, shows: Shows, retryMs?: number, tries?: number) {
+    return actUntil(this.page, act, shows, retryMs, tries);
+  }
+}
+
+export async function measureChanges(page: Page, cdp: CDPSession, url: string, taps: Taps, reps: number) {
+  const r = new Recorder(page, cdp);
+  const { tap } = r;
+  const miss = missTwice(tap, taps.stage);
+  for (let i = 0; i < reps; i++) {
+    await r.traced("splash → home", () => navigateUntil(page, url, atHome));
+  }
+  for (let i = 0; i < reps; i++) {
+    await r.change("home → run", () => tap(taps.playNow), inRun);
+    await r.change("run → game over", miss, atOver, 1_000, 20);
+    await r.change("game over → run (TRY AGAIN)", () => tap(taps.tryAgain), inRun);
+    await r.go(miss, atOver, 1_000, 20);
+    await r.change("game over → home", () => tap(taps.overHome), atHome);
+    await r.go(() => tap(taps.playNow), inRun);
+    await r.go(() => tap(taps.pause), { present: [id("pause-overlay")] });
+    await r.change("pause → home", () => tap(taps.pauseHome), atHome);
+  }
+  const dialogs = [
+    ["settings", taps.settings],
+    ["help", taps.help],
+    ["language", taps.language],
+  ] as const;
+  const names = {
+    settings: ["settings dialog opens", "settings dialog closes"],
+    help: ["help dialog opens", "help dialog closes"],
+    language: ["language picker opens", "language picker closes"],
+  } as const;
+  for (let i = 0; i < reps; i++) {
+    for (const [dialog, opener] of dialogs) {
+      await r.change(names[dialog][0], () => tap(opener), dialogOpen);
+      await r.change(names[dialog][1], () => tap(taps.close[dialog]), dialogGone);
+    }
+  }
+  const switchLanguage = async (name: ChangeName, opener: Point) => {
+    for (const code of ["de", "en"] as const) {
+      await r.go(() => tap(opener), dialogOpen);
+      await r.change(name, () => tap(taps.languages[code]), inLanguage(code));
+    }
+  };
+  // Two changes a repetition: there and back.
+  for (let i = 0; i < Math.ceil(reps / 2); i++)
+    await switchLanguage("language change on the home view", taps.language);
+  await r.go(() => tap(taps.playNow), inRun);
+  await r.go(miss, atOver, 1_000, 20);
+  for (let i = 0; i < Math.ceil(reps / 2); i++) {
+    await switchLanguage("language change on the game-over view", taps.overLanguage);
+  }
+  await r.go(() => tap(taps.overHome), atHome);
+  return r.samples;
+}
+
+export interface SessionFigures {
+  seconds: number;
+  runs: number;
+  longTasksMs: number[];
+  longestTaskMs: number;
+  meanTaskPerFrameMs: number;
+  frames: number;
+}
+
+/**
+ * A session of short runs from navigation on, as a player who loses often plays: each run stacks once
+ * and misses; two of three go on with TRY AGAIN, the third goes home and starts from there.
+ */
+async function shortRuns(page: Page, cdp: CDPSession, url: string, taps: Taps, seconds: number) {
+  const r = new Recorder(page, cdp);
+  const { tap } = r;
+  const stop = await startTrace(cdp);
+  const began = performance.now();
+  await navigateUntil(page, url, atHome);
+  let runs = 0;
+  let from: "home" | "over" = "home";
+  while (performance.now() - began < seconds * 1000) {
+    await r.go(() => tap(from === "home" ? taps.playNow : taps.tryAgain), inRun);
+    await r.go(missTwice(tap, taps.stage), atOver, 1_000, 20);
+    runs += 1;
+    from = runs % 3 === 0 ? "home" : "over";
+    if (from === "home") await r.go(() => tap(taps.overHome), atHome);
+  }
+  const main = mainThreadEvents(await stop());
+  const frames = frameCosts(main);
+  const long = longTasks(main);
+  return {
+    seconds: (performance.now() - began) / 1000,
+    runs,
+    longTasksMs: long,
+    longestTaskMs: Math.max(0, ...tasks(main).map((span) => (span.end - span.start) / 1000)),
+    meanTaskPerFrameMs: frames.reduce((sum, frame) => sum + frame.taskMs, 0) / frames.length,
+    frames: frames.length,
+  };
+}
+
+export interface RunFrameFigures {
+  frames: number;
+  scriptMedianMs: number;
+  meanTaskMs: number;
+  /** The floor page over as long: one element moved by a transform on every frame, nothing else. */
+  floorFrames: number;
+  floorScriptMedianMs: number;
+  /** Per drop that neither began nor ended the run: the dearer of the frame it falls in and the next, in ms. */
+  dropFramesMs: number[];
+}
+
+const floorPage = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0;background:#10152d"><div id="m" style="width:60px;height:20px;background:#7fe3c4"></div>
+<script>
+const m = document.getElementById("m");
+const step = (t) => { m.style.transform = "translate3d(" + Math.round((t / 8) % 300) + "px, 0, 0)"; requestAnimationFrame(step); };
+requestAnimationFrame(step);
+</script>`;
+
+/** Task time of the frames each touch's drop falls in: the frame of the touch and the one after. */
+function dropFrames(main: TraceEvent[]): number[] {
+  const frames = frameCosts(main);
+  // Not the touch that started the run, nor the one that ended it.
+  const touches = touchTimes(main).slice(1, -1);
+  const costs: number[] = [];
+  for (const touch of touches) {
+    const at = frames.findIndex((frame, i) => frame.at <= touch && touch < (frames[i + 1]?.at ?? 0));
+    if (at < 0) continue;
+    costs.push(Math.max(frames[at]?.taskMs ?? 0, frames[at + 1]?.taskMs ?? 0));
+  }
+  return costs;
+}
+
+/** A scripted run (the browser bench's), then the floor page for as long, each traced. */
+async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: string, rate: number) {
+  const taps = await runTaps(browser, url);
+  await page.goto(url);
+  await homeUsable(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const stopRun = await startTrace(cdp);
+  const began = performance.now();
+  await playScriptedRun(page, taps);
+  const ran = performance.now() - began;
+  const run = mainThreadEvents(await stopRun());
+  // A blank document first: the game's own document would keep its content policy for the page.
+  await page.goto("about:blank");
+  await page.setContent(floorPage);
+  await page.waitForTimeout(500);
+  const stopFloor = await startTrace(cdp);
+  await page.waitForTimeout(ran);
+  const floor = frameCosts(mainThreadEvents(await stopFloor()));
+  const frames = frameCosts(run);
+  return {
+    frames: frames.length,
+    scriptMedianMs: quantile(
+      frames.map((frame) => frame.scriptMs),
+      0.5,
+    ),
+    meanTaskMs: frames.reduce((sum, frame) => sum + frame.taskMs, 0) / frames.length,
+    floorFrames: floor.length,
+    floorScriptMedianMs: quantile(
+      floor.map((frame) => frame.scriptMs),
+      0.5,
+    ),
+    dropFramesMs: dropFrames(run),
+  };
+}
+
+export interface Leftovers {
+  heapBytes: number;
+  nodes: number;
+  documents: number;
+  listeners: number;
+  canvases: number;
+}
+
+/** What the page holds after a full collection. */
+async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const counters = await cdp.send("Memory.getDOMCounters");
+  const canvases = await page.evaluate(() => document.querySelectorAll("canvas").length);
+  return {
+    heapBytes: metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? Number.NaN,
+    nodes: counters.nodes,
+    documents: counters.documents,
+    listeners: counters.jsEventListeners,
+    canvases,
+  };
+}
+
+export interface SoakFigures {
+  runs: number;
+  first: Leftovers;
+  last: Leftovers;
+}
+
+/** Runs in a row, each a stack and a miss then TRY AGAIN, measured on the game-over view of the first and last. */
+async function runsInARow(page: Page, cdp: CDPSession, url: string, taps: Taps, runs: number) {
+  const r = new Recorder(page, cdp);
+  await page.goto(url);
+  await homeUsable(page);
+  let first: Leftovers | undefined;
+  let last: Leftovers | undefined;
+  for (let run = 1; run <= runs; run++) {
+    await r.go(() => r.tap(run === 1 ? taps.playNow : taps.tryAgain), inRun);
+    await r.go(missTwice(r.tap, taps.stage), atOver, 1_000, 20);
+    if (run === 1) first = await leftovers(page, cdp);
+    if (run === runs) last = await leftovers(page, cdp);
+  }
+  if (!first || !last) throw new Error("no runs");
+  return { runs, first, last };
+}
+
+export interface RateFigures {
+  rate: number;
+  changes: ChangeSamples;
+  session: SessionFigures;
+  run: RunFrameFigures;
+}
+
+export interface TransitionFigures {
+  reps: number;
+  rates: RateFigures[];
+  soak: SoakFigures;
+}
+
+export interface TransitionOptions {
+  reps?: number;
+  sessionSeconds?: number;
+  soakRuns?: number;
+  onStep?: (what: string) => void;
+}
+
+export async function transitionsBench(
+  dist: string,
+  options: TransitionOptions = {},
+): Promise<TransitionFigures> {
+  const reps = options.reps ?? 20;
+  const sessionSeconds = options.sessionSeconds ?? 60;
+  const soakRuns = options.soakRuns ?? 100;
+  const step = options.onStep ?? (() => undefined);
+  const served = await serve(dist);
+  const browser = await launchChromium();
+  try {
+    const rates: RateFigures[] = [];
+    for (const rate of [1, 4]) {
+      const { context, page, cdp } = await phonePage(browser);
+      await context.addInitScript(installWaiter);
+      await page.goto(served.url);
+      await homeUsable(page);
+      const taps = await findTaps(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      step(`${rate}×: each change ${reps} times`);
+      const changes = await measureChanges(page, cdp, served.url, taps, reps);
+      step(`${rate}×: ${sessionSeconds} s of short runs`);
+      const session = await shortRuns(page, cdp, served.url, taps, sessionSeconds);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      step(`${rate}×: a run and the floor page`);
+      const run = await runAndFloor(browser, page, cdp, served.url, rate);
+      await context.close();
+      rates.push({ rate, changes, session, run });
+    }
+    step(`${soakRuns} runs in a row`);
+    const { context, page, cdp } = await phonePage(browser);
+    await context.addInitScript(installWaiter);
+    await page.goto(served.url);
+    await homeUsable(page);
+    const taps = await findTaps(page);
+    const soak = await runsInARow(page, cdp, served.url, taps, soakRuns);
+    await context.close();
+    return { reps, rates, soak };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dist = process.env.VELMORA_DIST ?? "dist";
+  const reps = Number(process.env.VELMORA_BENCH_REPS ?? 20);
+  const sessionSeconds = Number(process.env.VELMORA_BENCH_SESSION_S ?? 60);
+  const soakRuns = Number(process.env.VELMORA_BENCH_SOAK_RUNS ?? 100);
+  const figures = await transitionsBench(dist, {
+    reps,
+    sessionSeconds,
+    soakRuns,
+    onStep: (what) => console.error(`… ${what}`),
+  });
+  for (const line of transitionLines(figures)) console.log(line);
+}
