@@ -4,7 +4,7 @@ import { StackState } from "../game/stack_engine";
 import type { DeviceBoxSize } from "../platform/element_size";
 import { type Draw, RecordingCanvas } from "../velmora_style/test_support/recording_canvas";
 import { FrameSignal, FramesContext } from "./frame_signal";
-import { StageLayers } from "./stage_layers";
+import { KeptStageCanvases, KeptStageCanvasesContext, StageLayers } from "./stage_layers";
 import { _TowerPainter, type TowerSource } from "./tower_painter";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
@@ -234,5 +234,33 @@ describe("StageLayers", () => {
       sliding: undefined,
       frame: 4,
     });
+  });
+
+  it("hands a later stage of the same size its backdrop and frame as they are, and repaints them for another size", () => {
+    const kept = new KeptStageCanvases();
+    const stageOf = (box: DeviceBoxSize, floors: number) =>
+      render(
+        <KeptStageCanvasesContext.Provider value={kept}>
+          <StageLayers size={box} engine={tower(floors)} highlight={false} />
+        </KeptStageCanvasesContext.Provider>,
+      );
+    const sizeOnly = (view: { container: Element }) => [
+      ...view.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),
+    ];
+    const first = stageOf(size, 5);
+    const canvases = sizeOnly(first);
+    expect(canvases).toHaveLength(5);
+    first.unmount();
+
+    const next = stageOf(size, 0);
+    expect(sizeOnly(next)).toEqual(canvases);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([1, 1, 1, 1, 1]);
+    // Only the size-only layers are kept: the run's own start afresh.
+    expect(next.container.querySelectorAll('[data-layer="slab"]')).toHaveLength(1);
+    next.unmount();
+
+    const wider = stageOf({ ...size, width: 400, pixelWidth: 1200 }, 0);
+    expect(sizeOnly(wider)).toEqual(canvases);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2]);
   });
 });

@@ -6,6 +6,7 @@
 // along the edges. Every canvas but the backdrop's is just the size of what it shows, since a paint
 // costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
 
+import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
@@ -48,15 +49,96 @@ interface StaticLayerProps {
   shown: boolean;
 }
 
+interface KeptCanvas {
+  canvas: HTMLCanvasElement;
+  layer: LayerCanvas;
+  /** What its picture was drawn for. */
+  picture?: string;
+}
+
+/**
+ * The canvases of the stage whose pictures depend on its size alone (the backdrop, the frame), kept
+ * from one stage to the next: a new run's stage of the same size shows them as they are, without a
+ * paint or a new full-size bitmap to hand to the compositor.
+ */
+export class KeptStageCanvases {
+  readonly #kept = new Map<string, KeptCanvas>();
+
+  take(slot: string): KeptCanvas | undefined {
+    const kept = this.#kept.get(slot);
+    this.#kept.delete(slot);
+    return kept;
+  }
+
+  keep(slot: string, kept: KeptCanvas): void {
+    this.#kept.set(slot, kept);
+  }
+}
+
+/** Where the stage keeps its size-only canvases between runs; none outside a game screen. */
+export const KeptStageCanvasesContext = createContext<KeptStageCanvases | undefined>(undefined);
+
+/**
+ * A canvas over `box` of the stage whose picture depends only on `size`, `box` and whether it is
+ * drawn: painted when they change, and kept for the next stage when this one goes.
+ */
+function KeptBoxLayer({
+  size,
+  box,
+  draw,
+  name,
+  slot,
+}: {
+  size: DeviceBoxSize;
+  box: Rect;
+  draw?: LayerDraw;
+  name: string;
+  slot: string;
+}) {
+  const kept = useContext(KeptStageCanvasesContext);
+  const host = useRef<HTMLDivElement>(null);
+  const held = useRef<KeptCanvas>(undefined);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let taken = kept?.take(slot);
+    if (!taken) {
+      const canvas = element.ownerDocument.createElement("canvas");
+      canvas.className = "velmora-stage-box";
+      canvas.dataset.layer = name;
+      taken = { canvas, layer: new LayerCanvas(canvas) };
+    }
+    held.current = taken;
+    element.append(taken.canvas);
+    return () => {
+      const going = held.current;
+      held.current = undefined;
+      if (!going) return;
+      going.canvas.remove();
+      kept?.keep(slot, going);
+    };
+  }, [kept, slot, name]);
+  const picture = `${size.width} ${size.height} ${size.pixelWidth} ${size.pixelHeight} ${box.left} ${box.top} ${box.right} ${box.bottom} ${draw !== undefined}`;
+  useLayoutEffect(() => {
+    const current = held.current;
+    if (!current || current.picture === picture) return;
+    Object.assign(current.canvas.style, boxStyle(box));
+    current.layer.paint(size, box, draw);
+    current.picture = picture;
+  }, [picture]);
+  return <div ref={host} class="velmora-stage-kept" />;
+}
+
 const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
   const { width: w, height: h } = size;
   // The ground line depends on the stage's height alone, not on the floors.
   const baseline = new TowerLayout(0, h).baseline;
   return (
-    <BoxLayer
+    <KeptBoxLayer
       size={size}
       box={{ left: 0, top: 0, right: w, bottom: h }}
       name="backdrop"
+      slot="backdrop"
       draw={shown ? (canvas) => paintBackdrop(canvas, w, h, baseline) : undefined}
     />
   );
@@ -202,7 +284,7 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
       {frameStrips(size).map((box, index) => (
-        <BoxLayer key={index} size={size} box={box} name="frame" draw={draw} />
+        <KeptBoxLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
       ))}
     </>
   );

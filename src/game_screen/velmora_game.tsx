@@ -13,6 +13,7 @@ import { paletteVars } from "./palette_vars";
 import { _pauseView } from "./pause_view";
 import { _playView } from "./play_view";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import { KeptStageCanvases, KeptStageCanvasesContext } from "./stage_layers";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
@@ -63,6 +64,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [frames] = useState(() => new FrameSignal());
   const [game] = useState(() => createGame(services, () => rerender(undefined), frames));
+  const [keptCanvases] = useState(() => new KeptStageCanvases());
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
 
@@ -101,15 +103,17 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   return (
     <div class="velmora-game" style={paletteVars}>
       <FramesContext.Provider value={frames}>
-        <DialogHost>
-          <VelmoraSky />
-          <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
-            <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
-              {view}
+        <KeptStageCanvasesContext.Provider value={keptCanvases}>
+          <DialogHost>
+            <VelmoraSky />
+            <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
+              <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
+                {view}
+              </div>
             </div>
-          </div>
-          {shown === "paused" && _pauseView(screen)}
-        </DialogHost>
+            {shown === "paused" && _pauseView(screen)}
+          </DialogHost>
+        </KeptStageCanvasesContext.Provider>
       </FramesContext.Provider>
     </div>
   );
