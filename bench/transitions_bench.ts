@@ -8,7 +8,15 @@ import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium, serve } from "../e2e/browser.ts";
 import { homeUsable, phonePage, playScriptedRun, runTaps } from "./browser_bench.ts";
-import { frameCosts, longTasks, mainThreadEvents, quantile, startTrace, type TraceEvent } from "./trace.ts";
+import {
+  type FrameCost,
+  frameCosts,
+  longTasks,
+  mainThreadEvents,
+  quantile,
+  startTrace,
+  type TraceEvent,
+} from "./trace.ts";
 import { type ChangeName, transitionLines } from "./transitions_report.ts";
 
 /** What the page shows once a change is done: these selectors match, those do not. */
@@ -369,17 +377,25 @@ function dropFrames(main: TraceEvent[]): number[] {
   return costs;
 }
 
-/** A scripted run (the browser bench's), then the floor page for as long, each traced. */
+/** Scripted runs (the browser bench's), then the floor page for as long, each traced. */
 async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: string, rate: number) {
   const taps = await runTaps(browser, url);
-  await page.goto(url);
-  await homeUsable(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const stopRun = await startTrace(cdp);
-  const began = performance.now();
-  await playScriptedRun(page, taps);
-  const ran = performance.now() - began;
-  const run = mainThreadEvents(await stopRun());
+  const frames: FrameCost[] = [];
+  const drops: number[] = [];
+  let ran = 0;
+  // A few runs, for drops enough to speak of a p99: the scripted taps end a run after a handful.
+  for (let run = 0; run < 4; run++) {
+    await page.goto(url);
+    await homeUsable(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const stopRun = await startTrace(cdp);
+    const began = performance.now();
+    await playScriptedRun(page, taps);
+    ran += performance.now() - began;
+    const events = mainThreadEvents(await stopRun());
+    frames.push(...frameCosts(events));
+    drops.push(...dropFrames(events));
+  }
   // A blank document first: the game's own document would keep its content policy for the page.
   await page.goto("about:blank");
   await page.setContent(floorPage);
@@ -387,7 +403,6 @@ async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: s
   const stopFloor = await startTrace(cdp);
   await page.waitForTimeout(ran);
   const floor = frameCosts(mainThreadEvents(await stopFloor()));
-  const frames = frameCosts(run);
   return {
     frames: frames.length,
     scriptMedianMs: quantile(
@@ -400,7 +415,7 @@ async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: s
       floor.map((frame) => frame.scriptMs),
       0.5,
     ),
-    dropFramesMs: dropFrames(run),
+    dropFramesMs: drops,
   };
 }
 
@@ -431,24 +446,28 @@ async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
 export interface SoakFigures {
   runs: number;
   first: Leftovers;
+  /** Halfway: what grows from the first run to here and no further is warm-up (optimised code), no leak. */
+  middle: Leftovers;
   last: Leftovers;
 }
 
-/** Runs in a row, each a stack and a miss then TRY AGAIN, measured on the game-over view of the first and last. */
-async function runsInARow(page: Page, cdp: CDPSession, url: string, taps: Taps, runs: number) {
+/** Runs in a row, each a stack and a miss then TRY AGAIN, measured on the game-over view of the first, middle and last. */
+export async function runsInARow(page: Page, cdp: CDPSession, url: string, taps: Taps, runs: number) {
   const r = new Recorder(page, cdp);
   await page.goto(url);
   await homeUsable(page);
-  let first: Leftovers | undefined;
-  let last: Leftovers | undefined;
+  const at = new Map<number, Leftovers>();
+  const middle = Math.ceil(runs / 2);
   for (let run = 1; run <= runs; run++) {
     await r.go(() => r.tap(run === 1 ? taps.playNow : taps.tryAgain), inRun);
     await r.go(missTwice(r.tap, taps.stage), atOver, 1_000, 20);
-    if (run === 1) first = await leftovers(page, cdp);
-    if (run === runs) last = await leftovers(page, cdp);
+    if (run === 1 || run === middle || run === runs) at.set(run, await leftovers(page, cdp));
   }
-  if (!first || !last) throw new Error("no runs");
-  return { runs, first, last };
+  const first = at.get(1);
+  const half = at.get(middle);
+  const last = at.get(runs);
+  if (!first || !half || !last) throw new Error("no runs");
+  return { runs, first, middle: half, last };
 }
 
 export interface RateFigures {

@@ -87,7 +87,7 @@ export function transitionBudgetLines(figures: TransitionFigures): BudgetLine[] 
       pass: slow.session.longTasksMs.length === 0,
     },
     {
-      figure: "mean task time per frame, short runs against one long run, 1×",
+      figure: "mean task time per frame, short runs against the frames of runs alone, 1×",
       measured: `${pct(sessionRatio)} (${ms(full.session.meanTaskPerFrameMs, 3)} vs ${ms(full.run.meanTaskMs, 3)}; 4×: ${ms(slow.session.meanTaskPerFrameMs, 3)} vs ${ms(slow.run.meanTaskMs, 3)})`,
       budget: "within 20 %",
       pass: Math.abs(sessionRatio) <= 0.2,
@@ -105,8 +105,8 @@ export function transitionBudgetLines(figures: TransitionFigures): BudgetLine[] 
       pass: dropP99(slow) <= 16.7,
     },
     {
-      figure: `what ${soak.runs} runs in a row leave, after run 1 and run ${soak.runs}`,
-      measured: `${leftoversText(soak.first)} → ${leftoversText(soak.last)}${growth.length > 0 ? `; grew: ${growth.join(", ")}` : ""}`,
+      figure: `what ${soak.runs} runs in a row leave, after runs 1, ${Math.ceil(soak.runs / 2)} and ${soak.runs}`,
+      measured: `${leftoversText(soak.first)} → heap ${kb(soak.middle.heapBytes)} → ${leftoversText(soak.last)}${growth.length > 0 ? `; grew: ${growth.join(", ")}` : ""}`,
       budget: "no growth (heap within 100 KB)",
       pass: growth.length === 0,
     },
