@@ -4,7 +4,7 @@ import { StackState } from "../game/stack_engine";
 import type { DeviceBoxSize } from "../platform/element_size";
 import { type Draw, RecordingCanvas } from "../velmora_style/test_support/recording_canvas";
 import { FrameSignal, FramesContext } from "./frame_signal";
-import { KeptStageCanvases, KeptStageCanvasesContext, StageLayers } from "./stage_layers";
+import { KeptStageCanvases, StageLayers } from "./stage_layers";
 import { _TowerPainter, type TowerSource } from "./tower_painter";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
@@ -237,12 +237,12 @@ describe("StageLayers", () => {
   });
 
   it("hands a later stage of the same size its backdrop and frame as they are, and repaints them for another size", () => {
-    const kept = new KeptStageCanvases();
+    const kept = new Map();
     const stageOf = (box: DeviceBoxSize, floors: number) =>
       render(
-        <KeptStageCanvasesContext.Provider value={kept}>
+        <KeptStageCanvases.Provider value={kept}>
           <StageLayers size={box} engine={tower(floors)} highlight={false} />
-        </KeptStageCanvasesContext.Provider>,
+        </KeptStageCanvases.Provider>,
       );
     const sizeOnly = (view: { container: Element }) => [
       ...view.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),

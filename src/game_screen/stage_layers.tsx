@@ -57,32 +57,18 @@ interface KeptCanvas {
 }
 
 /**
- * The canvases of the stage whose pictures depend on its size alone (the backdrop, the frame), kept
- * from one stage to the next: a new run's stage of the same size shows them as they are, without a
- * paint or a new full-size bitmap to hand to the compositor.
+ * The canvases of the stage whose pictures depend on its size alone (the backdrop, the frame), kept by
+ * the game screen from one stage to the next: a new run's stage of the same size shows them as they
+ * are, without a paint or a new full-size bitmap to hand to the compositor. None outside a game screen.
  */
-export class KeptStageCanvases {
-  readonly #kept = new Map<string, KeptCanvas>();
-
-  take(slot: string): KeptCanvas | undefined {
-    const kept = this.#kept.get(slot);
-    this.#kept.delete(slot);
-    return kept;
-  }
-
-  keep(slot: string, kept: KeptCanvas): void {
-    this.#kept.set(slot, kept);
-  }
-}
-
-/** Where the stage keeps its size-only canvases between runs; none outside a game screen. */
-export const KeptStageCanvasesContext = createContext<KeptStageCanvases | undefined>(undefined);
+export const KeptStageCanvases = createContext<Map<string, KeptCanvas> | undefined>(undefined);
 
 /**
- * A canvas over `box` of the stage whose picture depends only on `size`, `box` and whether it is
- * drawn: painted when they change, and kept for the next stage when this one goes.
+ * A canvas over `box` of the stage (whole logical pixels), painted by `draw` whenever the layer
+ * renders. One in a `slot` has a picture that depends only on `size`, `box` and whether it is drawn:
+ * it is painted only when they change, and kept for the next stage when this one goes.
  */
-function KeptBoxLayer({
+function BoxLayer({
   size,
   box,
   draw,
@@ -93,39 +79,35 @@ function KeptBoxLayer({
   box: Rect;
   draw?: LayerDraw;
   name: string;
-  slot: string;
+  slot?: string;
 }) {
-  const kept = useContext(KeptStageCanvasesContext);
+  const kept = useContext(KeptStageCanvases);
   const host = useRef<HTMLDivElement>(null);
   const held = useRef<KeptCanvas>(undefined);
   useLayoutEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    let taken = kept?.take(slot);
+    let taken = slot ? kept?.get(slot) : undefined;
+    if (slot) kept?.delete(slot);
     if (!taken) {
-      const canvas = element.ownerDocument.createElement("canvas");
-      canvas.className = "velmora-stage-box";
+      const canvas = document.createElement("canvas");
       canvas.dataset.layer = name;
       taken = { canvas, layer: new LayerCanvas(canvas) };
     }
-    held.current = taken;
-    element.append(taken.canvas);
+    const own = taken;
+    held.current = own;
+    host.current?.append(own.canvas);
     return () => {
-      const going = held.current;
-      held.current = undefined;
-      if (!going) return;
-      going.canvas.remove();
-      kept?.keep(slot, going);
+      own.canvas.remove();
+      if (slot) kept?.set(slot, own);
     };
-  }, [kept, slot, name]);
-  const picture = `${size.width} ${size.height} ${size.pixelWidth} ${size.pixelHeight} ${box.left} ${box.top} ${box.right} ${box.bottom} ${draw !== undefined}`;
+  }, []);
+  const picture = slot && JSON.stringify([size, box, !draw]);
   useLayoutEffect(() => {
     const current = held.current;
-    if (!current || current.picture === picture) return;
+    if (!current || (picture && current.picture === picture)) return;
     Object.assign(current.canvas.style, boxStyle(box));
     current.layer.paint(size, box, draw);
     current.picture = picture;
-  }, [picture]);
+  });
   return <div ref={host} class="velmora-stage-kept" />;
 }
 
@@ -134,7 +116,7 @@ const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerPr
   // The ground line depends on the stage's height alone, not on the floors.
   const baseline = new TowerLayout(0, h).baseline;
   return (
-    <KeptBoxLayer
+    <BoxLayer
       size={size}
       box={{ left: 0, top: 0, right: w, bottom: h }}
       name="backdrop"
@@ -143,26 +125,6 @@ const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerPr
     />
   );
 });
-
-/** A canvas over `box` of the stage (whole logical pixels), painted by `draw` whenever the layer renders. */
-function BoxLayer({
-  size,
-  box,
-  draw,
-  name,
-}: {
-  size: DeviceBoxSize;
-  box: Rect;
-  draw?: LayerDraw;
-  name: string;
-}) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const layer = useRef<LayerCanvas>(undefined);
-  useLayoutEffect(() => {
-    layerOn(layer, ref.current)?.paint(size, box, draw);
-  });
-  return <canvas ref={ref} class="velmora-stage-box" data-layer={name} style={boxStyle(box)} />;
-}
 
 interface TowerLayersProps {
   size: DeviceBoxSize;
@@ -237,9 +199,7 @@ const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, botto
     top - box.top,
     box.right - box.left,
   ]);
-  return (
-    <canvas ref={ref} class="velmora-stage-box" data-layer="slab" data-floor={floor} style={boxStyle(box)} />
-  );
+  return <canvas ref={ref} data-layer="slab" data-floor={floor} style={boxStyle(box)} />;
 });
 
 const HighlightLayer = memo(function HighlightLayer({
@@ -284,7 +244,7 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
       {frameStrips(size).map((box, index) => (
-        <KeptBoxLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
+        <BoxLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
       ))}
     </>
   );
@@ -366,9 +326,7 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
     });
   });
   const style = useMemo(() => boxStyle(box), [box]);
-  return (
-    <canvas ref={ref} class="velmora-stage-box velmora-stage-slider" data-layer="sliding" style={style} />
-  );
+  return <canvas ref={ref} class="velmora-stage-slider" data-layer="sliding" style={style} />;
 }
 
 export interface StageLayersProps {

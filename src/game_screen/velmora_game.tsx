@@ -13,7 +13,7 @@ import { paletteVars } from "./palette_vars";
 import { _pauseView } from "./pause_view";
 import { _playView } from "./play_view";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
-import { KeptStageCanvases, KeptStageCanvasesContext } from "./stage_layers";
+import { KeptStageCanvases } from "./stage_layers";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
@@ -64,7 +64,8 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [frames] = useState(() => new FrameSignal());
   const [game] = useState(() => createGame(services, () => rerender(undefined), frames));
-  const [keptCanvases] = useState(() => new KeptStageCanvases());
+  // The stage's size-only canvases, from one run to the next.
+  const [keptCanvases] = useState(() => new Map());
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
 
@@ -103,7 +104,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   return (
     <div class="velmora-game" style={paletteVars}>
       <FramesContext.Provider value={frames}>
-        <KeptStageCanvasesContext.Provider value={keptCanvases}>
+        <KeptStageCanvases.Provider value={keptCanvases}>
           <DialogHost>
             <VelmoraSky />
             <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
@@ -113,7 +114,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
             </div>
             {shown === "paused" && _pauseView(screen)}
           </DialogHost>
-        </KeptStageCanvasesContext.Provider>
+        </KeptStageCanvases.Provider>
       </FramesContext.Provider>
     </div>
   );
