@@ -164,9 +164,14 @@ interface Taps {
 
 type Tap = (point: Point) => Promise<void>;
 
-/** Two touches on the stage straight after a start: the first stacks, the second misses. */
-const missTwice = (tap: Tap, stage: Point) => async () => {
+/**
+ * Two touches on the stage straight after a start: the first stacks, the second misses. A frame goes
+ * between them, as between a player's taps: a touch that comes before the frame of the one before
+ * would have its hit test lay out that drop's changes, in the miss's task.
+ */
+const missTwice = (page: Page, tap: Tap, stage: Point) => async () => {
   await tap(stage);
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   await tap(stage);
 };
 
@@ -193,7 +198,7 @@ export async function findTaps(page: Page): Promise<Taps> {
   await actUntil(page, () => tap(playNow), inRun);
   const stage = await centre(page, id("tower-stage"));
   const pausePoint = await centre(page, id("pause-game"));
-  await actUntil(page, missTwice(tap, stage), atOver, 1_000, 20);
+  await actUntil(page, missTwice(page, tap, stage), atOver, 1_000, 20);
   const tryAgain = await centre(page, id("play-again"));
   const overHome = await centre(page, ".velmora-over-home button");
   const overLanguage = await centre(page, id("language-button"));
@@ -255,7 +260,7 @@ class Recorder {
 export async function measureChanges(page: Page, cdp: CDPSession, url: string, taps: Taps, reps: number) {
   const r = new Recorder(page, cdp);
   const { tap } = r;
-  const miss = missTwice(tap, taps.stage);
+  const miss = missTwice(page, tap, taps.stage);
   for (let i = 0; i < reps; i++) {
     await r.traced("splash → home", () => navigateUntil(page, url, atHome));
   }
@@ -326,7 +331,7 @@ async function shortRuns(page: Page, cdp: CDPSession, url: string, taps: Taps, s
   let from: "home" | "over" = "home";
   while (performance.now() - began < seconds * 1000) {
     await r.go(() => tap(from === "home" ? taps.playNow : taps.tryAgain), inRun);
-    await r.go(missTwice(tap, taps.stage), atOver, 1_000, 20);
+    await r.go(missTwice(page, tap, taps.stage), atOver, 1_000, 20);
     runs += 1;
     from = runs % 3 === 0 ? "home" : "over";
     if (from === "home") await r.go(() => tap(taps.overHome), atHome);
@@ -460,7 +465,7 @@ export async function runsInARow(page: Page, cdp: CDPSession, url: string, taps:
   const middle = Math.ceil(runs / 2);
   for (let run = 1; run <= runs; run++) {
     await r.go(() => r.tap(run === 1 ? taps.playNow : taps.tryAgain), inRun);
-    await r.go(missTwice(r.tap, taps.stage), atOver, 1_000, 20);
+    await r.go(missTwice(page, r.tap, taps.stage), atOver, 1_000, 20);
     if (run === 1 || run === middle || run === runs) at.set(run, await leftovers(page, cdp));
   }
   const first = at.get(1);
