@@ -77,7 +77,9 @@ export function transitionBudgetLines(figures: TransitionFigures): BudgetLine[] 
   const pct = (value: number) => `${value >= 0 ? "+" : ""}${(value * 100).toFixed(1)} %`;
   const dropP99 = (rate: RateFigures) => quantile(rate.run.dropFramesMs, 0.99);
   const { soak } = figures;
-  const growth = grew(soak.first, soak.last);
+  // Growth from the middle on: what the first runs add once (optimised code, a first game over's
+  // nodes) and no more is warm-up, not a leak.
+  const growth = grew(soak.middle, soak.last);
   return [
     ...changeLines(figures),
     {
@@ -106,8 +108,8 @@ export function transitionBudgetLines(figures: TransitionFigures): BudgetLine[] 
     },
     {
       figure: `what ${soak.runs} runs in a row leave, after runs 1, ${Math.ceil(soak.runs / 2)} and ${soak.runs}`,
-      measured: `${leftoversText(soak.first)} → heap ${kb(soak.middle.heapBytes)} → ${leftoversText(soak.last)}${growth.length > 0 ? `; grew: ${growth.join(", ")}` : ""}`,
-      budget: "no growth (heap within 100 KB)",
+      measured: `${leftoversText(soak.first)} → ${leftoversText(soak.middle)} → ${leftoversText(soak.last)}${growth.length > 0 ? `; grew: ${growth.join(", ")}` : ""}`,
+      budget: "no growth from the middle on (heap within 100 KB)",
       pass: growth.length === 0,
     },
   ];
