@@ -2,8 +2,8 @@
 // four times: the longest main-thread task of each change over many repetitions (a trace each), a
 // session of short runs from navigation on, a run's frames beside a page that only moves one element,
 // and a hundred runs in a row for what they leave behind. Alone, on a build in dist/ (or VELMORA_DIST):
-// npx tsx bench/transitions_bench.ts; VELMORA_BENCH_REPS, VELMORA_BENCH_SESSION_S and
-// VELMORA_BENCH_SOAK_RUNS shorten it while iterating.
+// npx tsx bench/transitions_bench.ts. VELMORA_BENCH_REPS, VELMORA_BENCH_SESSION_S and
+// VELMORA_BENCH_SOAK_RUNS shorten it while iterating, here and in npm run bench.
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium, serve } from "../e2e/browser.ts";
@@ -499,9 +499,10 @@ export async function transitionsBench(
   dist: string,
   options: TransitionOptions = {},
 ): Promise<TransitionFigures> {
-  const reps = options.reps ?? 20;
-  const sessionSeconds = options.sessionSeconds ?? 60;
-  const soakRuns = options.soakRuns ?? 100;
+  const fromEnv = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+  const reps = options.reps ?? fromEnv("VELMORA_BENCH_REPS", 20);
+  const sessionSeconds = options.sessionSeconds ?? fromEnv("VELMORA_BENCH_SESSION_S", 60);
+  const soakRuns = options.soakRuns ?? fromEnv("VELMORA_BENCH_SOAK_RUNS", 100);
   const step = options.onStep ?? (() => undefined);
   const served = await serve(dist);
   const browser = await launchChromium();
@@ -541,14 +542,6 @@ export async function transitionsBench(
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dist = process.env.VELMORA_DIST ?? "dist";
-  const reps = Number(process.env.VELMORA_BENCH_REPS ?? 20);
-  const sessionSeconds = Number(process.env.VELMORA_BENCH_SESSION_S ?? 60);
-  const soakRuns = Number(process.env.VELMORA_BENCH_SOAK_RUNS ?? 100);
-  const figures = await transitionsBench(dist, {
-    reps,
-    sessionSeconds,
-    soakRuns,
-    onStep: (what) => console.error(`… ${what}`),
-  });
+  const figures = await transitionsBench(dist, { onStep: (what) => console.error(`… ${what}`) });
   for (const line of transitionLines(figures)) console.log(line);
 }
