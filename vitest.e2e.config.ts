@@ -1,12 +1,19 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests: the built game in Debian's Chromium through playwright-core.
+// Browser tests: the built game in Debian's Chromium through playwright-core, and the main journeys
+// in Chromium, Firefox ESR and WebKitGTK on a test copy of the build (e2e/engines).
 export default defineConfig({
   test: {
-    include: ["e2e/**/*.test.ts"],
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    projects: [
+      { extends: true, test: { name: "chromium", include: ["e2e/*.test.ts"] } },
+      {
+        extends: true,
+        test: { name: "engines", include: ["e2e/engines/*.test.ts"], globalSetup: ["e2e/engines/probed_build.ts"] },
+      },
+    ],
   },
 });

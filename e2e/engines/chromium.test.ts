@@ -1,0 +1,6 @@
+// The main journeys in Chromium, on the engines' test copy of the build.
+import { describe } from "vitest";
+import { launchChromiumEngine } from "./chromium_engine";
+import { playJourneys } from "./journeys";
+
+describe("the game in Chromium", () => playJourneys(() => launchChromiumEngine()));

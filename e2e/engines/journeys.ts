@@ -1,0 +1,398 @@
+// The main journeys of the game, played alike in every engine: the splash and the home view, every
+// dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each engine's
+// suite calls `playJourneys` with its own launcher.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { StackDrop } from "../../src/game/stack_engine";
+import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja";
+import { type Served, serve } from "../browser";
+import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine";
+import { behind, boxesShown, boxOf, drawnText, probed, shown, watchBehind } from "./page_reads";
+import { SteppedRun } from "./stepped_run";
+
+/** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
+const journeyMs = 240_000;
+
+const ja = new AppLocalizationsJa();
+
+export interface Visit {
+  tab: Tab;
+  url: string;
+  /** Everything reported so far on this tab and its pages, by the automation and by the probe. */
+  problems(): Promise<string[]>;
+}
+
+async function centre(tab: Tab, id: string): Promise<Point> {
+  const box = await until(`${id} to show`, () => tab.run(boxOf, id));
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function press(tab: Tab, id: string, kind: PointerKind): Promise<void> {
+  await tab.tap(await centre(tab, id), kind);
+}
+
+const state = (tab: Tab) => tab.run(shown);
+
+async function waitFor<K extends keyof Awaited<ReturnType<typeof shown>>>(
+  tab: Tab,
+  key: K,
+  value: Awaited<ReturnType<typeof shown>>[K],
+): Promise<void> {
+  let last: unknown;
+  await until(`${key} to be ${JSON.stringify(value)}`, async () => {
+    const now = await state(tab);
+    last = now[key];
+    return now[key] === value;
+  }).catch((error: Error) => {
+    throw new Error(`${error.message}; it is ${JSON.stringify(last)}`);
+  });
+}
+
+/** Opens the game and waits until its home view takes presses. */
+export async function visit(engine: Engine, url: string): Promise<Visit> {
+  const tab = await engine.open();
+  const earlier: string[] = [];
+  const problems = async () => {
+    try {
+      earlier.push(...(await tab.run(probed)).problems);
+    } catch {
+      // a page that is going away reports nothing more
+    }
+    return [...new Set([...tab.reported, ...earlier])];
+  };
+  await tab.goto(url);
+  await until("the home view", () => tab.run(boxOf, "play-now"), 60_000);
+  return { tab, url, problems };
+}
+
+/** Reloads, keeping what the page had reported. */
+async function reload(page: Visit): Promise<void> {
+  await page.problems();
+  await page.tab.reload();
+  await until("the home view after the reload", () => page.tab.run(boxOf, "play-now"), 60_000);
+}
+
+interface DialogCase {
+  opener: string;
+  dialog: string;
+  /** A control behind the dialog that the barrier press lands over. */
+  over: string;
+}
+
+const dialogs: DialogCase[] = [
+  { opener: "settings-button", dialog: "settings-dialog", over: "play-now" },
+  { opener: "how-to-play", dialog: "help-dialog", over: "language-button" },
+  { opener: "language-button", dialog: "language-dialog", over: "settings-button" },
+];
+
+async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promise<void> {
+  await press(tab, which.opener, kind);
+  await until(`${which.dialog} to open`, async () => (await state(tab)).dialog !== null);
+}
+
+/** Closes the dialog and checks focus went back to its opener and nothing behind it was reached. */
+async function expectClosed(tab: Tab, which: DialogCase, how: string): Promise<void> {
+  await waitFor(tab, "dialog", null);
+  // Whatever a late part of the press would do (open another dialog, start a run) has had its chance.
+  await tab.run(() => new Promise((done) => setTimeout(done, 300)));
+  const after = await state(tab);
+  // Focus coming back to the opener is the dialog's doing, not the press's.
+  const reached = (await tab.run(behind)).filter((entry) => entry !== `focusin ${which.opener}`);
+  expect({ how, dialog: after.dialog, view: after.view, focus: after.focus, behind: reached }).toEqual({
+    how,
+    dialog: null,
+    view: "home",
+    focus: which.opener,
+    behind: [],
+  });
+}
+
+export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => Promise<Engine>): void {
+  let engine: Engine;
+  let served: Served;
+  const url = () => served.url;
+
+  beforeAll(async () => {
+    [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
+  }, 120_000);
+
+  afterAll(async () => {
+    await Promise.all([engine?.close(), served?.close()]);
+  });
+
+  it(
+    "shows the splash, then the home view, with nothing gone wrong",
+    async () => {
+      const page = await visit(engine, url());
+      expect((await page.tab.run(probed)).shown).toEqual(["splash", "game"]);
+      expect(await state(page.tab)).toMatchObject({ view: "home", dialog: null, lang: "en" });
+      expect(await page.problems()).toEqual([]);
+      await page.tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "closes every dialog by its close button, Escape and a press on the barrier, which reaches nothing behind",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      await tab.run(watchBehind);
+      for (const which of dialogs) {
+        await openDialog(tab, which, kind);
+        expect((await state(tab)).dialog).toBe(which.dialog);
+        await tab.run(behind);
+        await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
+        await expectClosed(tab, which, `${which.dialog} by its close button`);
+
+        await openDialog(tab, which, kind);
+        await tab.run(behind);
+        await tab.key("Escape");
+        await expectClosed(tab, which, `${which.dialog} by Escape`);
+
+        for (const barrier of engine.kinds) {
+          await openDialog(tab, which, kind);
+          await tab.run(behind);
+          await tab.tap(await centre(tab, which.over), barrier);
+          await expectClosed(tab, which, `${which.dialog} by a ${barrier} press on the barrier`);
+        }
+      }
+
+      // A press that starts on a control in the dialog and lifts on the barrier closes nothing.
+      const picker = dialogs[2] as DialogCase;
+      await openDialog(tab, picker, kind);
+      await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
+      await tab.run(() => new Promise((done) => setTimeout(done, 300)));
+      expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
+      await tab.key("Escape");
+      await waitFor(tab, "dialog", null);
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "shows focus rings for the keyboard only, and keeps the picker from scrolling sideways",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      for (const which of dialogs) {
+        await openDialog(tab, which, kind);
+        expect({ which: which.dialog, ring: (await state(tab)).ring }).toEqual({ which: which.dialog, ring: false });
+        await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
+        await waitFor(tab, "dialog", null);
+        expect(await state(tab)).toMatchObject({ focus: which.opener, ring: false });
+        expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
+      }
+      await openDialog(tab, dialogs[2] as DialogCase, kind);
+      const body = await tab.run(() => {
+        const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
+        return element && { scroll: element.scrollWidth, client: element.clientWidth };
+      });
+      expect(body && body.scroll - body.client).toBe(0);
+      await tab.key("Escape");
+      await waitFor(tab, "dialog", null);
+
+      // By the keyboard the rings show: on the opener, on the dialog's first control, and on the
+      // opener again once the dialog has closed.
+      const opener = "settings-button";
+      for (let presses = 0; presses < 12 && (await state(tab)).focus !== opener; presses += 1) {
+        await tab.key("Tab");
+      }
+      expect(await state(tab)).toMatchObject({ focus: opener, ring: true });
+      await tab.key("Enter");
+      await until("a dialog", async () => (await state(tab)).dialog !== null);
+      expect((await state(tab)).ring).toBe(true);
+      await tab.key("Escape");
+      await waitFor(tab, "dialog", null);
+      expect(await state(tab)).toMatchObject({ focus: opener, ring: true });
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "plays a run by the stage, the drop button and the keyboard, pauses, and ends with a new best kept over a reload",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      const run = await SteppedRun.hold(tab);
+      await press(tab, "play-now", kind);
+      await waitFor(tab, "view", "playing");
+      await run.frames(1);
+      const stage = await centre(tab, "tower-stage");
+      const byStage = () => tab.tap(stage, kind);
+      const byButton = () => press(tab, "drop-button", kind);
+      const byKey = () => tab.key(" ");
+
+      await run.stackWide(byStage);
+      await run.stackWide(byButton);
+      // The keyboard drops on the focused stage.
+      await tab.run(() => document.querySelector<HTMLElement>('[data-testid="tower-stage"]')?.focus());
+      await run.stackWide(byKey);
+      const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+      await until("three floors", async () => (await count()) === "3");
+
+      await press(tab, "pause-game", kind);
+      await waitFor(tab, "paused", true);
+      await run.idleFrames(30);
+      await press(tab, "resume-game", kind);
+      await waitFor(tab, "paused", false);
+      run.resumed();
+      await run.stackWide(byButton);
+      await until("four floors", async () => (await count()) === "4");
+
+      const floors = await run.playToMiss(byStage);
+      await waitFor(tab, "view", "over");
+      await SteppedRun.release(tab);
+      const over = await tab.run(() => ({
+        score: document.querySelector('[data-testid="final-score"]')?.textContent,
+        badge: document.querySelector(".velmora-result-badge") !== null,
+      }));
+      expect(over).toEqual({ score: expect.stringContaining(String(floors)), badge: true });
+
+      await press(tab, "exit-game", kind);
+      await waitFor(tab, "view", "home");
+      await reload(page);
+      const best = await tab.run(() => document.querySelector(".velmora-best-text")?.textContent);
+      expect(best).toContain(String(floors));
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "switches to Japanese, draws it in GameCJK and keeps it over a reload",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      await openDialog(tab, dialogs[2] as DialogCase, kind);
+      await press(tab, "language-ja", kind);
+      await waitFor(tab, "dialog", null);
+      await waitFor(tab, "lang", "ja");
+      const expectCjk = async () => {
+        for (const id of ["play-now", "how-to-play"]) {
+          const drawn = await tab.run(drawnText, id);
+          expect({ id, ...drawn }).toMatchObject({ id, asCjk: true, asFallback: false });
+          expect(drawn.faces).toContain("GameCJK 700");
+        }
+        expect(await tab.run(() => document.querySelector('[data-testid="play-now"]')?.textContent)).toBe(ja.playNow);
+      };
+      await expectCjk();
+      await reload(page);
+      expect((await state(tab)).lang).toBe("ja");
+      await expectCjk();
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "starts in Indonesian on a device set to the old code in-ID",
+    async () => {
+      const page = await visit(engine, `${url()}?device-languages=in-ID,en-US`);
+      expect(await page.tab.run(() => navigator.languages[0])).toBe("in-ID");
+      expect((await state(page.tab)).lang).toBe("id");
+      expect(await page.problems()).toEqual([]);
+      await page.tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "reloads and plays with the server gone once its worker is installed",
+    async () => {
+      const own = await serve(inject("probedDist"));
+      const page = await visit(engine, own.url);
+      const { tab } = page;
+      await until(
+        "the worker to control the page",
+        () => tab.run(() => navigator.serviceWorker.controller?.state === "activated"),
+        60_000,
+      );
+      await own.close();
+      await reload(page);
+      const [kind = "mouse"] = engine.kinds;
+      const run = await SteppedRun.hold(tab);
+      await press(tab, "play-now", kind);
+      await waitFor(tab, "view", "playing");
+      await run.frames(1);
+      await run.dropWith(StackDrop.stacked, () => press(tab, "drop-button", kind));
+      await until("a floor", () => tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"));
+      const faces = await tab.run(async () => {
+        await document.fonts.load('700 16px "GameCJK"', "階");
+        return [...document.fonts].filter((face) => face.status === "error").length;
+      });
+      expect(faces).toBe(0);
+      // The failed requests of the first visit's server going away are the test's, not the game's.
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  if (compareWith) {
+    describe("lays its views out as Chromium does", () => {
+      let reference: Engine;
+      beforeAll(async () => {
+        reference = await compareWith();
+      }, 120_000);
+      afterAll(() => reference?.close());
+
+      /** The boxes of each view, reached the same way in each engine. */
+      async function views(of: Engine): Promise<Record<string, Record<string, unknown>>> {
+        const page = await visit(of, url());
+        const { tab } = page;
+        const found: Record<string, Record<string, unknown>> = {};
+        const settle = () => tab.run(() => new Promise((done) => setTimeout(done, 700)));
+        await settle();
+        found.home = await tab.run(boxesShown);
+        for (const which of dialogs) {
+          await openDialog(tab, which, "mouse");
+          await settle();
+          found[which.dialog] = await tab.run(boxesShown);
+          await tab.key("Escape");
+          await waitFor(tab, "dialog", null);
+        }
+        const run = await SteppedRun.hold(tab);
+        await press(tab, "play-now", "mouse");
+        await waitFor(tab, "view", "playing");
+        await run.frames(1);
+        found.playing = await tab.run(boxesShown);
+        await press(tab, "pause-game", "mouse");
+        await waitFor(tab, "paused", true);
+        found.paused = await tab.run(boxesShown);
+        await tab.close();
+        return found;
+      }
+
+      it(
+        "within two pixels, box by box",
+        async () => {
+          const [mine, theirs] = await Promise.all([views(engine), views(reference)]);
+          const far: string[] = [];
+          for (const [view, boxes] of Object.entries(theirs)) {
+            for (const [name, box] of Object.entries(boxes)) {
+              const other = mine[view]?.[name];
+              const differs =
+                !other ||
+                Object.entries(box as Record<string, number>).some(
+                  ([side, value]) => Math.abs(value - (other as Record<string, number>)[side]!) > 2,
+                );
+              if (differs) far.push(`${view} ${name}: ${JSON.stringify(other)} against ${JSON.stringify(box)}`);
+            }
+          }
+          expect(far).toEqual([]);
+        },
+        journeyMs,
+      );
+    });
+  }
+}

@@ -1,0 +1,135 @@
+// Reads of the game's page that every engine answers alike. Each function runs inside the page, so
+// it uses nothing from outside itself.
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Shown {
+  view: string | null;
+  /** The open dialog's test id, or null. */
+  dialog: string | null;
+  /** The focused element's test id (or tag), "body" when nothing has focus. */
+  focus: string;
+  /** Whether the focused element matches :focus-visible and draws an outline for it. */
+  ring: boolean;
+  lang: string;
+  paused: boolean;
+}
+
+export function shown(): Shown {
+  const active = document.activeElement;
+  const dialog = document.querySelector("dialog[open]");
+  const style = active ? getComputedStyle(active) : undefined;
+  return {
+    view: document.querySelector(".velmora-view")?.getAttribute("data-view") ?? null,
+    dialog: dialog?.getAttribute("data-testid") ?? (dialog ? "dialog" : null),
+    focus:
+      !active || active === document.body
+        ? "body"
+        : (active.getAttribute("data-testid") ?? active.className.toString() ?? active.tagName),
+    ring:
+      active?.matches(":focus-visible") === true &&
+      style !== undefined &&
+      style.outlineStyle !== "none" &&
+      Number.parseFloat(style.outlineWidth) > 0,
+    lang: document.documentElement.lang,
+    paused: document.querySelector('[data-testid="pause-overlay"]') !== null,
+  };
+}
+
+/** The box of the element with test id `id` (or matching the selector `id` when it has one), if it shows and can be reached. */
+export function boxOf(id: string): Box | null {
+  const element = document.querySelector(/[ .[#]/.test(id) ? id : `[data-testid="${id}"]`);
+  if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return null;
+  if (element.closest("[inert]")) return null;
+  const { x, y, width, height } = element.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+/** The boxes of every visible element with a test id, and of the open dialog's parts. */
+export function boxesShown(): Record<string, Box> {
+  const boxes: Record<string, Box> = {};
+  const dialog = document.querySelector("dialog[open]");
+  const scope = dialog ?? document;
+  for (const element of scope.querySelectorAll("[data-testid], .velmora-dialog-close, h1, h2")) {
+    if (!element.checkVisibility({ visibilityProperty: true }) || (!dialog && element.closest("[inert]"))) continue;
+    const name = element.getAttribute("data-testid") ?? `${element.tagName.toLowerCase()}.${element.className}`;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    boxes[name] = { x, y, width, height };
+  }
+  return boxes;
+}
+
+/** From now on, notes every part of a press or a focus that reaches a control outside any dialog. */
+export function watchBehind(): void {
+  const log: string[] = [];
+  Object.assign(window, { velmoraBehind: log });
+  for (const type of ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "focusin", "touchstart", "touchend"]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const control = target?.closest("button, [role='button'], [data-testid]");
+        if (!control || control.closest("dialog")) return;
+        log.push(`${type} ${control.getAttribute("data-testid") ?? control.tagName}`);
+      },
+      true,
+    );
+  }
+}
+
+export function behind(): string[] {
+  const log = (window as unknown as { velmoraBehind?: string[] }).velmoraBehind ?? [];
+  return log.splice(0);
+}
+
+/** What the probe saw go wrong, and what the root showed. */
+export function probed(): { problems: string[]; shown: string[] } {
+  const probe = (window as unknown as { __probe: { problems(): string[]; shown(): string[] } }).__probe;
+  return { problems: probe.problems(), shown: probe.shown() };
+}
+
+export interface Drawn {
+  /** Whether the text drawn in the element's own font looks the same as in GameCJK alone, and as in the system's fallback. */
+  asCjk: boolean;
+  asFallback: boolean;
+  faces: string[];
+}
+
+/** How `id`'s text is drawn: in its own font, pixel by pixel against GameCJK alone and the fallback alone. */
+export async function drawnText(id: string): Promise<Drawn> {
+  const root = document.querySelector(`[data-testid="${id}"]`);
+  const text = root?.textContent ?? "";
+  // The style of the element that holds the text itself.
+  const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
+  let node = walker.nextNode();
+  while (node && !node.textContent?.trim()) node = walker.nextNode();
+  const element = node?.parentElement ?? root;
+  const weight = element ? getComputedStyle(element).fontWeight : "400";
+  const family = element ? getComputedStyle(element).fontFamily : "";
+  await document.fonts.load(`${weight} 20px ${family}`, text);
+  const canvas = document.createElement("canvas");
+  canvas.width = 400;
+  canvas.height = 40;
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  const pixels = (font: string) => {
+    if (!context) return "";
+    context.clearRect(0, 0, 400, 40);
+    context.font = `${weight} 20px ${font}`;
+    context.fillText(text, 4, 28);
+    return context.getImageData(0, 0, 400, 40).data.join();
+  };
+  const own = pixels(family);
+  return {
+    asCjk: own === pixels('"GameCJK"'),
+    asFallback: own === pixels("sans-serif"),
+    faces: [...document.fonts]
+      .filter((face) => face.status === "loaded")
+      .map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`)
+      .sort(),
+  };
+}

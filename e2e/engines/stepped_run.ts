@@ -1,0 +1,109 @@
+// A run played on hand-stepped frames (the probe holds the page's animation frames), with the same
+// rules stepped here on the same frames: that tells when a press will land stacked or missed, in an
+// engine that draws four frames a second as in one that draws sixty.
+import { StackDrop, StackEngine } from "../../src/game/stack_engine";
+import type { Tab } from "./engine";
+
+export const frameMs = 16;
+
+/** A frame that moves the slab, one that only records the time (the first after a start or a resume), or a drop. */
+type Step = "frame" | "record" | "drop";
+
+declare const __probe: { step(count: number, ms: number): Promise<number>; hold(): void; release(): void };
+
+export class SteppedRun {
+  readonly #steps: Step[] = [];
+  #recordNext = true;
+  constructor(readonly tab: Tab) {}
+
+  /** Holds the page's frames; call before the press that starts the run. */
+  static async hold(tab: Tab): Promise<SteppedRun> {
+    await tab.run(() => __probe.hold());
+    return new SteppedRun(tab);
+  }
+
+  static release(tab: Tab): Promise<void> {
+    return tab.run(() => __probe.release());
+  }
+
+  #replay(extra: Step[] = []): { engine: StackEngine; outcome?: StackDrop } {
+    const engine = new StackEngine();
+    engine.start();
+    let outcome: StackDrop | undefined;
+    for (const step of [...this.#steps, ...extra]) {
+      if (step === "drop") outcome = engine.drop();
+      else if (step === "frame") engine.advance(frameMs / 1000);
+    }
+    return { engine, outcome };
+  }
+
+  get engine(): StackEngine {
+    return this.#replay().engine;
+  }
+
+  /** Runs `count` frames in the page while the run is on (not paused). */
+  async frames(count: number): Promise<void> {
+    if (count === 0) return;
+    for (let i = 0; i < count; i += 1) {
+      this.#steps.push(this.#recordNext ? "record" : "frame");
+      this.#recordNext = false;
+    }
+    await this.tab.run((n: number, ms: number) => __probe.step(n, ms), count, frameMs);
+  }
+
+  /** Frames while paused move nothing; the first one after the resume only records the time. */
+  async idleFrames(count: number): Promise<void> {
+    await this.tab.run((n: number, ms: number) => __probe.step(n, ms), count, frameMs);
+  }
+
+  resumed(): void {
+    this.#recordNext = true;
+  }
+
+  /** The wait, in frames, for the drop that gives `outcome` that `score` rates highest (the soonest of equals). */
+  #plan(outcome: StackDrop, score: (engine: StackEngine) => number): number | undefined {
+    let best: { wait: number; score: number } | undefined;
+    for (let wait = 0; wait < 400; wait += 1) {
+      const lead = Array.from({ length: wait }, (_, i): Step => (i === 0 && this.#recordNext ? "record" : "frame"));
+      const after = this.#replay([...lead, "drop"]);
+      if (after.outcome !== outcome) continue;
+      const rated = score(after.engine);
+      if (!best || rated > best.score) best = { wait, score: rated };
+    }
+    return best?.wait;
+  }
+
+  async #dropAfter(wait: number, press: () => Promise<void>): Promise<void> {
+    await this.frames(wait);
+    this.#steps.push("drop");
+    await press();
+  }
+
+  /** Waits for the drop that gives `outcome` (the one `score` rates highest), then drops with `press`. */
+  async dropWith(
+    outcome: StackDrop,
+    press: () => Promise<void>,
+    score: (engine: StackEngine) => number = () => 0,
+  ): Promise<void> {
+    const wait = this.#plan(outcome, score);
+    if (wait === undefined) throw new Error(`no ${outcome} drop within reach`);
+    await this.#dropAfter(wait, press);
+  }
+
+  stackWide(press: () => Promise<void>): Promise<void> {
+    return this.dropWith(StackDrop.stacked, press, (engine) => engine.top.width);
+  }
+
+  /** Narrow stacked drops until a miss is within reach, then the miss; answers the floors built. */
+  async playToMiss(press: () => Promise<void>): Promise<number> {
+    for (let drops = 0; drops < 50; drops += 1) {
+      const miss = this.#plan(StackDrop.missed, () => 0);
+      if (miss !== undefined) {
+        await this.#dropAfter(miss, press);
+        return this.engine.floors;
+      }
+      await this.dropWith(StackDrop.stacked, press, (engine) => -engine.top.width);
+    }
+    throw new Error("the run never ended");
+  }
+}

@@ -1,0 +1,148 @@
+// WebKitGTK's MiniBrowser through WebKitWebDriver (classic WebDriver, spoken here over fetch), on a
+// virtual display of a phone at ratio 3 (GDK_SCALE). Its automation reports no console messages and
+// runs no script ahead of the page's, and it sends every press as a mouse; the probe in the test copy
+// of the page reports what went wrong instead.
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine";
+
+const miniBrowser = process.env.MINIBROWSER_PATH ?? "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
+
+const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+type Call = (method: "GET" | "POST" | "DELETE", path: string, body?: unknown) => Promise<unknown>;
+
+function client(base: string): Call {
+  return async (method, path, body) => {
+    const response = await fetch(base + path, {
+      method,
+      headers: { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { value: unknown };
+    if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
+    return answer.value;
+  };
+}
+
+function webkitTab(call: Call, session: string): Tab {
+  const at = (path: string) => `/session/${session}${path}`;
+  const pointer = (path: readonly Point[]) => {
+    const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({ x: Math.round(x), y: Math.round(y) }));
+    return call("POST", at("/actions"), {
+      actions: [
+        {
+          type: "pointer",
+          id: "velmora-mouse",
+          parameters: { pointerType: "mouse" },
+          actions: [
+            { type: "pointerMove", ...first, origin: "viewport" },
+            { type: "pointerDown", button: 0 },
+            ...rest.map((to) => ({ type: "pointerMove", ...to, origin: "viewport", duration: 50 })),
+            { type: "pointerUp", button: 0 },
+          ],
+        },
+      ],
+    });
+  };
+  return {
+    reported: [],
+    async run(fn, ...args) {
+      const answer = (await call("POST", at("/execute/async"), {
+        script: `const done = arguments[0];
+          Promise.resolve().then(() => ${callOf(fn, args)})
+            .then((value) => done({ value }), (error) => done({ error: String(error) }));`,
+        args: [],
+      })) as { value: never; error?: string };
+      if (answer.error !== undefined) throw new Error(answer.error);
+      return answer.value;
+    },
+    async goto(url) {
+      await call("POST", at("/url"), { url });
+    },
+    async reload() {
+      await call("POST", at("/refresh"), {});
+    },
+    async tap(point) {
+      await pointer([point]);
+    },
+    async drag(from, to) {
+      await pointer([from, to]);
+    },
+    async key(key) {
+      const value = keyCodes[key];
+      await call("POST", at("/actions"), {
+        actions: [
+          {
+            type: "key",
+            id: "velmora-keys",
+            actions: [
+              { type: "keyDown", value },
+              { type: "keyUp", value },
+            ],
+          },
+        ],
+      });
+    },
+    async close() {
+      await call("DELETE", at(""));
+    },
+  };
+}
+
+/**
+ * WebKitWebDriver under xvfb-run. WebKitGTK takes the page's languages from the C library's locale,
+ * and only English is certain to be there (an unknown locale also reads as en-US).
+ */
+export async function launchWebKitEngine(): Promise<Engine> {
+  const port = await freePort();
+  const driver: ChildProcess = spawn(
+    "xvfb-run",
+    ["-a", "-s", "-screen 0 1170x2532x24", "WebKitWebDriver", `--port=${port}`],
+    {
+      env: { ...process.env, GDK_SCALE: "3", LANG: "en_US.UTF-8" },
+      detached: true,
+      stdio: "ignore",
+    },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  const call = client(base);
+  await until(
+    "WebKitWebDriver",
+    () => fetch(`${base}/status`).then(
+      (response) => response.ok,
+      () => false,
+    ),
+    30_000,
+  );
+  return {
+    name: "WebKit",
+    kinds: ["mouse"],
+    async open() {
+      const { sessionId } = (await call("POST", "/session", {
+        capabilities: {
+          alwaysMatch: {
+            browserName: "MiniBrowser",
+            "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation", "--full-screen"] },
+          },
+        },
+      })) as { sessionId: string };
+      await call("POST", `/session/${sessionId}/window/rect`, { width: 390, height: 844 });
+      return webkitTab(call, sessionId);
+    },
+    async close() {
+      if (driver.pid !== undefined) process.kill(-driver.pid, "SIGTERM");
+    },
+  };
+}
