@@ -12,7 +12,11 @@ export default defineConfig({
       { extends: true, test: { name: "chromium", include: ["e2e/*.test.ts"] } },
       {
         extends: true,
-        test: { name: "engines", include: ["e2e/engines/*.test.ts"], globalSetup: ["e2e/engines/probed_build.ts"] },
+        test: {
+          name: "engines",
+          include: ["e2e/engines/*.test.ts"],
+          globalSetup: ["e2e/engines/probed_build.ts"],
+        },
       },
     ],
   },

@@ -4,6 +4,7 @@
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
+import { markInputModality } from "./platform/input_modality";
 import { isNativePlatform, loadNativeServices, type NativeServices } from "./platform/native/native_platform";
 import { choosePlatformServices } from "./platform/platform_services";
 import { webPreferredLocales } from "./platform/preferred_locales_web";
@@ -56,5 +57,6 @@ async function start(root: HTMLElement): Promise<void> {
   render(<VelmoraApp services={services} />, root);
 }
 
+markInputModality(document.documentElement, window);
 const root = document.getElementById("app");
 if (root) void start(root);

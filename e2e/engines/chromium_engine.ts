@@ -39,7 +39,8 @@ function chromiumTab(page: Page): Tab {
     else await page.mouse.move(to.x, to.y, { steps: 4 });
   };
   const up = async (at: Point, kind: PointerKind) => {
-    if (kind === "touch") await (await cdp).send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    if (kind === "touch")
+      await (await cdp).send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     else if (kind === "pen") await pen("mouseReleased", at);
     else await page.mouse.up();
   };

@@ -10,7 +10,8 @@
     "error",
     (event) => {
       const target = event.target;
-      if (target instanceof Element) note(`failed to load: ${target.getAttribute("src") ?? target.getAttribute("href")}`);
+      if (target instanceof Element)
+        note(`failed to load: ${target.getAttribute("src") ?? target.getAttribute("href")}`);
       else note(`page error: ${event.message}`);
     },
     true,

@@ -1,5 +1,5 @@
-// Debian's Firefox ESR through puppeteer-core over WebDriver BiDi; nothing is downloaded. Pen presses
-// go to BiDi's input actions directly, which puppeteer only sends for mouse and touch.
+// Debian's Firefox ESR through puppeteer-core over WebDriver BiDi; nothing is downloaded. Presses go
+// to BiDi's input actions directly, one action list per press, for touch and mouse alike.
 import puppeteer, { type Page } from "puppeteer-core";
 import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine";
 
@@ -12,7 +12,12 @@ type PointerAction =
 interface BidiFrame {
   browsingContext: {
     performActions(
-      actions: { type: "pointer"; id: string; parameters: { pointerType: PointerKind }; actions: PointerAction[] }[],
+      actions: {
+        type: "pointer";
+        id: string;
+        parameters: { pointerType: PointerKind };
+        actions: PointerAction[];
+      }[],
     ): Promise<void>;
   };
 }
@@ -28,7 +33,10 @@ function firefoxTab(page: Page): Tab {
     if (response.status() >= 400) reported.push(`${response.status()}: ${response.url()}`);
   });
   const press = (kind: PointerKind, path: readonly Point[]) => {
-    const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({ x: Math.round(x), y: Math.round(y) }));
+    const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({
+      x: Math.round(x),
+      y: Math.round(y),
+    }));
     const frame = page.mainFrame() as unknown as BidiFrame;
     return frame.browsingContext.performActions([
       {
@@ -46,7 +54,7 @@ function firefoxTab(page: Page): Tab {
   };
   return {
     reported,
-    run: (fn, ...args) => page.evaluate(callOf(fn, args)),
+    run: (fn, ...args) => page.evaluate(callOf(fn, args)) as Promise<Awaited<ReturnType<typeof fn>>>,
     async goto(url) {
       await page.goto(url);
     },
@@ -55,7 +63,7 @@ function firefoxTab(page: Page): Tab {
     },
     tap: (at, kind) => press(kind, [at]),
     drag: (from, to, kind) => press(kind, [from, to]),
-    key: (key: Key) => page.keyboard.press(key === " " ? "Space" : key),
+    key: (key: Key) => page.keyboard.press(key),
     close: () => page.browserContext().close(),
   };
 }
@@ -69,11 +77,18 @@ export async function launchFirefoxEngine(locale = "en-US"): Promise<Engine> {
   });
   return {
     name: "Firefox",
-    kinds: ["touch", "pen", "mouse"],
+    // Its automation has no pen (BiDi actions answer "Unimplemented pointerMove for pointerType pen").
+    kinds: ["touch", "mouse"],
     async open() {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+      await page.setViewport({
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 3,
+        hasTouch: true,
+        isMobile: true,
+      });
       return firefoxTab(page);
     },
     close: () => browser.close(),

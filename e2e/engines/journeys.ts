@@ -1,12 +1,12 @@
 // The main journeys of the game, played alike in every engine: the splash and the home view, every
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each engine's
 // suite calls `playJourneys` with its own launcher.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja";
 import { type Served, serve } from "../browser";
 import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine";
-import { behind, boxesShown, boxOf, drawnText, probed, shown, watchBehind } from "./page_reads";
+import { type Box, behind, boxesShown, boxOf, drawnText, probed, shown, watchBehind } from "./page_reads";
 import { SteppedRun } from "./stepped_run";
 
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
@@ -48,8 +48,19 @@ async function waitFor<K extends keyof Awaited<ReturnType<typeof shown>>>(
 }
 
 /** Opens the game and waits until its home view takes presses. */
+const openTabs = new Set<Tab>();
+
 export async function visit(engine: Engine, url: string): Promise<Visit> {
-  const tab = await engine.open();
+  const opened = await engine.open();
+  // A tab closes once: at the test's end, or after a failure before the next test (WebKit's driver
+  // holds one session at a time).
+  const tab: Tab = {
+    ...opened,
+    close: async () => {
+      if (openTabs.delete(tab)) await opened.close();
+    },
+  };
+  openTabs.add(tab);
   const earlier: string[] = [];
   const problems = async () => {
     try {
@@ -114,6 +125,10 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
   beforeAll(async () => {
     [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
   }, 120_000);
+
+  afterEach(async () => {
+    await Promise.all([...openTabs].map((tab) => tab.close()));
+  });
 
   afterAll(async () => {
     await Promise.all([engine?.close(), served?.close()]);
@@ -180,27 +195,39 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       const [kind = "mouse"] = engine.kinds;
       for (const which of dialogs) {
         await openDialog(tab, which, kind);
-        expect({ which: which.dialog, ring: (await state(tab)).ring }).toEqual({ which: which.dialog, ring: false });
+        expect({ which: which.dialog, ring: (await state(tab)).ring }).toEqual({
+          which: which.dialog,
+          ring: false,
+        });
         await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
         await waitFor(tab, "dialog", null);
         expect(await state(tab)).toMatchObject({ focus: which.opener, ring: false });
         expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
       }
-      await openDialog(tab, dialogs[2] as DialogCase, kind);
-      const body = await tab.run(() => {
-        const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
-        return element && { scroll: element.scrollWidth, client: element.clientWidth };
-      });
-      expect(body && body.scroll - body.client).toBe(0);
-      await tab.key("Escape");
-      await waitFor(tab, "dialog", null);
+      // No dialog scrolls sideways: no scrollbar, and focus moving through it keeps it in place.
+      for (const which of dialogs) {
+        await openDialog(tab, which, kind);
+        for (let presses = 0; presses < 4; presses += 1) await tab.key("Tab");
+        const body = await tab.run(() => {
+          const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
+          return (
+            element && {
+              scrollbar: element.getBoundingClientRect().height - element.clientHeight,
+              left: element.scrollLeft,
+            }
+          );
+        });
+        expect({ which: which.dialog, ...body }).toEqual({ which: which.dialog, scrollbar: 0, left: 0 });
+        await tab.key("Escape");
+        await waitFor(tab, "dialog", null);
+      }
 
       // By the keyboard the rings show: on the opener, on the dialog's first control, and on the
       // opener again once the dialog has closed.
+      // From nothing focused, the first Tab reaches the first control of the header.
       const opener = "settings-button";
-      for (let presses = 0; presses < 12 && (await state(tab)).focus !== opener; presses += 1) {
-        await tab.key("Tab");
-      }
+      await tab.run(() => (document.activeElement as HTMLElement | null)?.blur());
+      await tab.key("Tab");
       expect(await state(tab)).toMatchObject({ focus: opener, ring: true });
       await tab.key("Enter");
       await until("a dialog", async () => (await state(tab)).dialog !== null);
@@ -282,7 +309,9 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
           expect({ id, ...drawn }).toMatchObject({ id, asCjk: true, asFallback: false });
           expect(drawn.faces).toContain("GameCJK 700");
         }
-        expect(await tab.run(() => document.querySelector('[data-testid="play-now"]')?.textContent)).toBe(ja.playNow);
+        expect(await tab.run(() => document.querySelector('[data-testid="play-now"]')?.textContent)).toBe(
+          ja.playNow,
+        );
       };
       await expectCjk();
       await reload(page);
@@ -325,7 +354,9 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       await waitFor(tab, "view", "playing");
       await run.frames(1);
       await run.dropWith(StackDrop.stacked, () => press(tab, "drop-button", kind));
-      await until("a floor", () => tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"));
+      await until("a floor", () =>
+        tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"),
+      );
       const faces = await tab.run(async () => {
         await document.fonts.load('700 16px "GameCJK"', "階");
         return [...document.fonts].filter((face) => face.status === "error").length;
@@ -346,11 +377,18 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       }, 120_000);
       afterAll(() => reference?.close());
 
+      /**
+       * How far a box may lie from Chromium's. WebKit truncates a line height given as a number to
+       * whole pixels (14 px at 1.35 is 18 px there, 18.9 elsewhere), so each line of text may be up
+       * to a pixel shorter: a three-line description moves the boxes below it by nearly three.
+       */
+      const slack = { x: 2, width: 2, y: 3, height: 3 };
+
       /** The boxes of each view, reached the same way in each engine. */
-      async function views(of: Engine): Promise<Record<string, Record<string, unknown>>> {
+      async function views(of: Engine): Promise<Record<string, Record<string, Box>>> {
         const page = await visit(of, url());
         const { tab } = page;
-        const found: Record<string, Record<string, unknown>> = {};
+        const found: Record<string, Record<string, Box>> = {};
         const settle = () => tab.run(() => new Promise((done) => setTimeout(done, 700)));
         await settle();
         found.home = await tab.run(boxesShown);
@@ -381,12 +419,12 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
           for (const [view, boxes] of Object.entries(theirs)) {
             for (const [name, box] of Object.entries(boxes)) {
               const other = mine[view]?.[name];
-              const differs =
-                !other ||
-                Object.entries(box as Record<string, number>).some(
-                  ([side, value]) => Math.abs(value - (other as Record<string, number>)[side]!) > 2,
+              const near =
+                other !== undefined &&
+                (["x", "y", "width", "height"] as const).every(
+                  (side) => Math.abs(other[side] - box[side]) <= 2,
                 );
-              if (differs) far.push(`${view} ${name}: ${JSON.stringify(other)} against ${JSON.stringify(box)}`);
+              if (!near) far.push(`${view} ${name}: ${JSON.stringify(other)} against ${JSON.stringify(box)}`);
             }
           }
           expect(far).toEqual([]);

@@ -56,8 +56,10 @@ export function boxesShown(): Record<string, Box> {
   const dialog = document.querySelector("dialog[open]");
   const scope = dialog ?? document;
   for (const element of scope.querySelectorAll("[data-testid], .velmora-dialog-close, h1, h2")) {
-    if (!element.checkVisibility({ visibilityProperty: true }) || (!dialog && element.closest("[inert]"))) continue;
-    const name = element.getAttribute("data-testid") ?? `${element.tagName.toLowerCase()}.${element.className}`;
+    if (!element.checkVisibility({ visibilityProperty: true }) || (!dialog && element.closest("[inert]")))
+      continue;
+    const name =
+      element.getAttribute("data-testid") ?? `${element.tagName.toLowerCase()}.${element.className}`;
     const { x, y, width, height } = element.getBoundingClientRect();
     boxes[name] = { x, y, width, height };
   }
@@ -68,7 +70,16 @@ export function boxesShown(): Record<string, Box> {
 export function watchBehind(): void {
   const log: string[] = [];
   Object.assign(window, { velmoraBehind: log });
-  for (const type of ["pointerdown", "pointerup", "mousedown", "mouseup", "click", "focusin", "touchstart", "touchend"]) {
+  for (const type of [
+    "pointerdown",
+    "pointerup",
+    "mousedown",
+    "mouseup",
+    "click",
+    "focusin",
+    "touchstart",
+    "touchend",
+  ]) {
     window.addEventListener(
       type,
       (event) => {

@@ -1,7 +1,6 @@
 // The engines' test copy of the game: the production build with one same-origin script ahead of the
 // game's own (engine_probe.js), built once for every engine's suite.
-import { readFile, rm } from "node:fs/promises";
-import { mkdtemp } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";

@@ -64,7 +64,10 @@ export class SteppedRun {
   #plan(outcome: StackDrop, score: (engine: StackEngine) => number): number | undefined {
     let best: { wait: number; score: number } | undefined;
     for (let wait = 0; wait < 400; wait += 1) {
-      const lead = Array.from({ length: wait }, (_, i): Step => (i === 0 && this.#recordNext ? "record" : "frame"));
+      const lead = Array.from(
+        { length: wait },
+        (_, i): Step => (i === 0 && this.#recordNext ? "record" : "frame"),
+      );
       const after = this.#replay([...lead, "drop"]);
       if (after.outcome !== outcome) continue;
       const rated = score(after.engine);

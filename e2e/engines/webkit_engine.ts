@@ -3,10 +3,21 @@
 // runs no script ahead of the page's, and it sends every press as a mouse; the probe in the test copy
 // of the page reports what went wrong instead.
 import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
+import { join } from "node:path";
 import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine";
 
-const miniBrowser = process.env.MINIBROWSER_PATH ?? "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser";
+/** Debian's MiniBrowser (package libwebkit2gtk-4.1-0) lives under the machine's multiarch folder. */
+function findMiniBrowser(): string {
+  const fromEnv = process.env.MINIBROWSER_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of readdirSync("/usr/lib")) {
+    const candidate = join("/usr/lib", dir, "webkit2gtk-4.1", "MiniBrowser");
+    if (existsSync(candidate)) return candidate;
+  }
+  throw new Error("MiniBrowser not found: run `apt-get install webkit2gtk-driver` or set MINIBROWSER_PATH.");
+}
 
 const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
 
@@ -39,7 +50,10 @@ function client(base: string): Call {
 function webkitTab(call: Call, session: string): Tab {
   const at = (path: string) => `/session/${session}${path}`;
   const pointer = (path: readonly Point[]) => {
-    const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({ x: Math.round(x), y: Math.round(y) }));
+    const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({
+      x: Math.round(x),
+      y: Math.round(y),
+    }));
     return call("POST", at("/actions"), {
       actions: [
         {
@@ -120,10 +134,11 @@ export async function launchWebKitEngine(): Promise<Engine> {
   const call = client(base);
   await until(
     "WebKitWebDriver",
-    () => fetch(`${base}/status`).then(
-      (response) => response.ok,
-      () => false,
-    ),
+    () =>
+      fetch(`${base}/status`).then(
+        (response) => response.ok,
+        () => false,
+      ),
     30_000,
   );
   return {
@@ -134,7 +149,10 @@ export async function launchWebKitEngine(): Promise<Engine> {
         capabilities: {
           alwaysMatch: {
             browserName: "MiniBrowser",
-            "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation", "--full-screen"] },
+            "webkitgtk:browserOptions": {
+              binary: findMiniBrowser(),
+              args: ["--automation", "--full-screen"],
+            },
           },
         },
       })) as { sessionId: string };
