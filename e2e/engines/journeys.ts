@@ -412,7 +412,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       }
 
       it(
-        "within two pixels, box by box",
+        "within a pixel or two, box by box",
         async () => {
           const [mine, theirs] = await Promise.all([views(engine), views(reference)]);
           const far: string[] = [];
@@ -422,7 +422,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
               const near =
                 other !== undefined &&
                 (["x", "y", "width", "height"] as const).every(
-                  (side) => Math.abs(other[side] - box[side]) <= 2,
+                  (side) => Math.abs(other[side] - box[side]) <= slack[side],
                 );
               if (!near) far.push(`${view} ${name}: ${JSON.stringify(other)} against ${JSON.stringify(box)}`);
             }
