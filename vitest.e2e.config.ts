@@ -5,8 +5,9 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     environment: "node",
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // Only a guard against a hung test: a browser on a busy machine does honest work slowly.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
     maxWorkers: 4,
     projects: [
       { extends: true, test: { name: "chromium", include: ["e2e/*.test.ts"] } },

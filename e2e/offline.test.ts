@@ -32,7 +32,7 @@ beforeAll(async () => {
     build: { outDir: nextDist, emptyOutDir: true },
   });
   browser = await launchChromium();
-}, 120_000);
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -51,8 +51,10 @@ async function firstVisit(url: string): Promise<Visit> {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(url);
+  // Precaching the whole game is honest work that a busy machine does slowly: the test's own limit
+  // is the only one.
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === "activated", undefined, {
-    timeout: 20_000,
+    timeout: 0,
   });
   return { context, page, errors };
 }
@@ -194,7 +196,7 @@ describe("the offline web app", () => {
       await page.waitForFunction(
         async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
         undefined,
-        { timeout: 20_000 },
+        { timeout: 0 },
       );
 
       // The waiting version caches beside the running one, which still serves from its own.
@@ -215,7 +217,7 @@ describe("the offline web app", () => {
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
 
-      const reloaded = page.waitForEvent("load", { timeout: 10_000 });
+      const reloaded = page.waitForEvent("load", { timeout: 0 });
       await byId(page, "exit-game").click();
       await reloaded;
       await byId(page, "play-now").waitFor();

@@ -91,7 +91,7 @@ interface DialogCase {
 
 const dialogs: DialogCase[] = [
   { opener: "settings-button", dialog: "settings-dialog", over: "play-now" },
-  { opener: "how-to-play", dialog: "help-dialog", over: "language-button" },
+  { opener: "how-to-play", dialog: "velmora-help", over: "language-button" },
   { opener: "language-button", dialog: "language-dialog", over: "settings-button" },
 ];
 
@@ -212,7 +212,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
           const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
           return (
             element && {
-              scrollbar: element.getBoundingClientRect().height - element.clientHeight,
+              scrollbar: Math.round(element.getBoundingClientRect().height - element.clientHeight),
               left: element.scrollLeft,
             }
           );

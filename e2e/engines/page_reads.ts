@@ -10,7 +10,7 @@ export interface Box {
 
 export interface Shown {
   view: string | null;
-  /** The open dialog's test id, or null. */
+  /** The open dialog's test id (or its content's class where it has none), or null. */
   dialog: string | null;
   /** The focused element's test id (or tag), "body" when nothing has focus. */
   focus: string;
@@ -26,7 +26,11 @@ export function shown(): Shown {
   const style = active ? getComputedStyle(active) : undefined;
   return {
     view: document.querySelector(".velmora-view")?.getAttribute("data-view") ?? null,
-    dialog: dialog?.getAttribute("data-testid") ?? (dialog ? "dialog" : null),
+    dialog: dialog
+      ? (dialog.getAttribute("data-testid") ??
+        dialog.querySelector(".velmora-dialog-body > *")?.className ??
+        "dialog")
+      : null,
     focus:
       !active || active === document.body
         ? "body"

@@ -12,7 +12,7 @@ const helpColours: CSSProperties = { ...paletteVars, "--velmora-mint-faint": css
 
 /** Opens the help dialog in the language in force; nobody waits for it to close. */
 export function _help(place: DialogPlace): void {
-  void showDialog(place, { testId: "help-dialog" }, <HelpContent />);
+  void showDialog(place, {}, <HelpContent />);
 }
 
 export function HelpContent() {
