@@ -51,24 +51,21 @@ function instrument() {
     }
     return transferFrom.call(this, bitmap);
   };
-  // Frame callbacks by the id the page got; while frames are held, each waits for a later frame.
+  // Frame callbacks by the id the page got, still waiting to run.
   const pending = new Map<number, number>();
   let lastId = 0;
-  let held = false;
   const request = window.requestAnimationFrame.bind(window);
   const cancel = window.cancelAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) => {
     lastId += 1;
     const id = lastId;
-    const run = (time: number) => {
-      if (held) {
-        pending.set(id, request(run));
-        return;
-      }
-      pending.delete(id);
-      callback(time);
-    };
-    pending.set(id, request(run));
+    pending.set(
+      id,
+      request((time) => {
+        pending.delete(id);
+        callback(time);
+      }),
+    );
     return id;
   };
   window.cancelAnimationFrame = (id) => {
@@ -82,23 +79,26 @@ function instrument() {
       return canvas instanceof HTMLCanvasElement ? (fills.get(canvas) ?? 0) : -1;
     },
     pendingFrames: () => pending.size,
-    holdFrames: (hold: boolean) => {
-      held = hold;
-    },
   });
 }
 
 type Instrumented = {
   fillsOf(selector: string): number;
   pendingFrames(): number;
-  holdFrames(hold: boolean): void;
 };
 
 async function open(
   scene: string,
   options: BrowserContextOptions = phone,
+  { stoppedClock = false } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext(options);
+  if (stoppedClock) {
+    // Entrances are timed by frames: on a stopped clock they move only as the test moves it, however
+    // slowly a busy machine draws.
+    await context.clock.install({ time: 0 });
+    await context.clock.pauseAt(1000);
+  }
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const errors = collectErrors(page);
@@ -113,9 +113,6 @@ const fillsOf = (page: Page, testId: string) =>
   );
 const pendingFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as Instrumented).pendingFrames());
-/** Holds the page's frame callbacks back (its pictures stay as they are), or lets them run again. */
-const holdFrames = (page: Page, hold: boolean) =>
-  page.evaluate((value) => (window as unknown as Instrumented).holdFrames(value), hold);
 
 /**
  * A screenshot of a tile's canvas, in device pixels. The canvas is shown at its box snapped to whole
@@ -200,8 +197,7 @@ describe("the sky", () => {
     await page.waitForTimeout(300);
     await page.locator('[data-testid="run-stage"]').tap();
     const stagePaints = await fillsOf(page, "run-stage");
-    await page.waitForTimeout(300);
-    expect(await fillsOf(page, "run-stage")).toBeGreaterThan(stagePaints);
+    await expect.poll(() => fillsOf(page, "run-stage")).toBeGreaterThan(stagePaints);
     // one paint: the base gradient and the glow
     expect(await fillsOf(page, "run")).toBe(2);
 
@@ -225,14 +221,11 @@ describe("the entrances", () => {
   const facePoint = [154, 54] as const;
 
   it("the illustration settles in a second and leaves no frame callback behind", async () => {
-    const { page, errors } = await open("hero");
-    await page.waitForTimeout(150);
-    // Held still for the screenshot, which takes longer than a frame.
-    await holdFrames(page, true);
+    const { page, errors } = await open("hero", phone, { stoppedClock: true });
+    await page.clock.runFor(150);
     expect(await pendingFrames(page)).toBeGreaterThan(0);
     expect(await pixelAt(page, "hero-live", ...facePoint)).not.toEqual(settled);
-    await holdFrames(page, false);
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1300);
     expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
     expect(await pendingFrames(page)).toBe(0);
     expect(errors).toEqual([]);
@@ -240,27 +233,27 @@ describe("the entrances", () => {
   });
 
   it("the illustration removed midway leaves no frame callback behind", async () => {
-    const { page } = await open("hero");
-    await page.waitForTimeout(200);
+    const { page } = await open("hero", phone, { stoppedClock: true });
+    await page.clock.runFor(200);
     expect(await pendingFrames(page)).toBeGreaterThan(0);
     await page.locator('[data-testid="remove-hero"]').click();
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     expect(await pendingFrames(page)).toBe(0);
     await page.context().close();
   });
 
   it("the splash finishes once after 720 ms, unmoved by taps, and stops its loop", async () => {
-    const { page, errors } = await open("startup");
+    const { page, errors } = await open("startup", phone, { stoppedClock: true });
     const finished = page.locator('[data-testid="startup-finished"]');
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await finished.textContent()).toBe("0");
     await page.touchscreen.tap(195, 420);
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     expect(await finished.textContent()).toBe("0");
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await finished.textContent()).toBe("1");
     await page.touchscreen.tap(195, 420);
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     expect(await finished.textContent()).toBe("1");
     expect(await pendingFrames(page)).toBe(0);
     expect(errors).toEqual([]);
@@ -271,12 +264,10 @@ describe("the entrances", () => {
     const reduced = { ...phone, reducedMotion: "reduce" as const };
 
     it("the splash ends at once and asks for no frames", async () => {
-      const { page } = await open("startup", reduced);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="startup-finished"]')?.textContent === "1",
-        undefined,
-        { timeout: 500 },
-      );
+      const { page } = await open("startup", reduced, { stoppedClock: true });
+      // One frame: the one after which the page's effects run.
+      await page.clock.runFor(20);
+      expect(await page.locator('[data-testid="startup-finished"]').textContent()).toBe("1");
       expect(await page.getByText("velmora").evaluate((element) => getComputedStyle(element).opacity)).toBe(
         "1",
       );

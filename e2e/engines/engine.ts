@@ -35,11 +35,11 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-/** Waits for `check` to hold, asking again until `timeoutMs` has gone by. */
+/** Waits for `check` to hold, asking again until `timeoutMs` has gone by (a guard against a hang only). */
 export async function until<T>(
   what: string,
   check: () => Promise<T | undefined | false | null>,
-  timeoutMs = 30_000,
+  timeoutMs = 90_000,
 ): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {

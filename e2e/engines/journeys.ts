@@ -6,7 +6,17 @@ import { StackDrop } from "../../src/game/stack_engine";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja";
 import { type Served, serve } from "../browser";
 import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine";
-import { type Box, behind, boxesShown, boxOf, drawnText, probed, shown, watchBehind } from "./page_reads";
+import {
+  type Box,
+  behind,
+  boxesShown,
+  boxOf,
+  drawnText,
+  probed,
+  type Shown,
+  shown,
+  watchBehind,
+} from "./page_reads";
 import { SteppedRun } from "./stepped_run";
 
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
@@ -14,7 +24,7 @@ const journeyMs = 240_000;
 
 const ja = new AppLocalizationsJa();
 
-export interface Visit {
+interface Visit {
   tab: Tab;
   url: string;
   /** Everything reported so far on this tab and its pages, by the automation and by the probe. */
@@ -26,17 +36,13 @@ async function centre(tab: Tab, id: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-export async function press(tab: Tab, id: string, kind: PointerKind): Promise<void> {
+async function press(tab: Tab, id: string, kind: PointerKind): Promise<void> {
   await tab.tap(await centre(tab, id), kind);
 }
 
 const state = (tab: Tab) => tab.run(shown);
 
-async function waitFor<K extends keyof Awaited<ReturnType<typeof shown>>>(
-  tab: Tab,
-  key: K,
-  value: Awaited<ReturnType<typeof shown>>[K],
-): Promise<void> {
+async function waitFor<K extends keyof Shown>(tab: Tab, key: K, value: Shown[K]): Promise<void> {
   let last: unknown;
   await until(`${key} to be ${JSON.stringify(value)}`, async () => {
     const now = await state(tab);
@@ -47,10 +53,10 @@ async function waitFor<K extends keyof Awaited<ReturnType<typeof shown>>>(
   });
 }
 
-/** Opens the game and waits until its home view takes presses. */
 const openTabs = new Set<Tab>();
 
-export async function visit(engine: Engine, url: string): Promise<Visit> {
+/** Opens the game and waits until its home view takes presses. */
+async function visit(engine: Engine, url: string): Promise<Visit> {
   const opened = await engine.open();
   // A tab closes once: at the test's end, or after a failure before the next test (WebKit's driver
   // holds one session at a time).
@@ -71,7 +77,7 @@ export async function visit(engine: Engine, url: string): Promise<Visit> {
     return [...new Set([...tab.reported, ...earlier])];
   };
   await tab.goto(url);
-  await until("the home view", () => tab.run(boxOf, "play-now"), 60_000);
+  await until("the home view", () => tab.run(boxOf, "play-now"));
   return { tab, url, problems };
 }
 
@@ -79,7 +85,7 @@ export async function visit(engine: Engine, url: string): Promise<Visit> {
 async function reload(page: Visit): Promise<void> {
   await page.problems();
   await page.tab.reload();
-  await until("the home view after the reload", () => page.tab.run(boxOf, "play-now"), 60_000);
+  await until("the home view after the reload", () => page.tab.run(boxOf, "play-now"));
 }
 
 interface DialogCase {
@@ -212,12 +218,12 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
           const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
           return (
             element && {
-              scrollbar: Math.round(element.getBoundingClientRect().height - element.clientHeight),
+              scrollbar: element.getBoundingClientRect().height - element.clientHeight > 0.5,
               left: element.scrollLeft,
             }
           );
         });
-        expect({ which: which.dialog, ...body }).toEqual({ which: which.dialog, scrollbar: 0, left: 0 });
+        expect({ which: which.dialog, ...body }).toEqual({ which: which.dialog, scrollbar: false, left: 0 });
         await tab.key("Escape");
         await waitFor(tab, "dialog", null);
       }
@@ -341,10 +347,8 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       const own = await serve(inject("probedDist"));
       const page = await visit(engine, own.url);
       const { tab } = page;
-      await until(
-        "the worker to control the page",
-        () => tab.run(() => navigator.serviceWorker.controller?.state === "activated"),
-        60_000,
+      await until("the worker to control the page", () =>
+        tab.run(() => navigator.serviceWorker.controller?.state === "activated"),
       );
       await own.close();
       await reload(page);
