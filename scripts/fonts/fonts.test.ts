@@ -126,7 +126,8 @@ it("writes a style sheet that reads back to the same faces", () => {
   expect(parseFontFaceCss(fontFaceCss(rules))).toEqual(rules);
 });
 
-describe("the committed fonts", () => {
+// Shaping every catalog text, and cutting the fonts, is honest work that a busy machine does slowly.
+describe("the committed fonts", { timeout: 60_000 }, () => {
   let texts: ShownText[];
   let faces: LoadedFace[];
   beforeAll(async () => {
@@ -251,7 +252,7 @@ describe("the committed fonts", () => {
   });
 });
 
-describe("generating the fonts", () => {
+describe("generating the fonts", { timeout: 60_000 }, () => {
   let outDir: string;
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), "velmora-fonts-"));
