@@ -210,6 +210,22 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
         expect(await state(tab)).toMatchObject({ focus: which.opener, ring: false });
         expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
       }
+      // From the first key on, the rings show: on each control Tab reaches (from the picker's
+      // opener, the last to get focus back), on the dialog's first control, and on its opener again
+      // once the dialog has closed.
+      const help = dialogs[1] as DialogCase;
+      for (let presses = 0; presses < 4 && (await state(tab)).focus !== help.opener; presses += 1) {
+        await tab.key("Tab");
+        expect(await state(tab)).toMatchObject({ ring: true });
+      }
+      expect((await state(tab)).focus).toBe(help.opener);
+      await tab.key("Enter");
+      await waitFor(tab, "dialog", help.dialog);
+      expect((await state(tab)).ring).toBe(true);
+      await tab.key("Escape");
+      await waitFor(tab, "dialog", null);
+      expect(await state(tab)).toMatchObject({ focus: help.opener, ring: true });
+
       // No dialog scrolls sideways: no scrollbar, and focus moving through it keeps it in place.
       for (const which of dialogs) {
         await openDialog(tab, which, kind);
@@ -228,19 +244,6 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
         await waitFor(tab, "dialog", null);
       }
 
-      // By the keyboard the rings show: on the opener, on the dialog's first control, and on the
-      // opener again once the dialog has closed.
-      // From nothing focused, the first Tab reaches the first control of the header.
-      const opener = "settings-button";
-      await tab.run(() => (document.activeElement as HTMLElement | null)?.blur());
-      await tab.key("Tab");
-      expect(await state(tab)).toMatchObject({ focus: opener, ring: true });
-      await tab.key("Enter");
-      await until("a dialog", async () => (await state(tab)).dialog !== null);
-      expect((await state(tab)).ring).toBe(true);
-      await tab.key("Escape");
-      await waitFor(tab, "dialog", null);
-      expect(await state(tab)).toMatchObject({ focus: opener, ring: true });
       expect(await page.problems()).toEqual([]);
       await tab.close();
     },
