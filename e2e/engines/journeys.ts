@@ -15,6 +15,7 @@ import {
   probed,
   type Shown,
   shown,
+  sidewaysScrolling,
   watchBehind,
 } from "./page_reads";
 import { SteppedRun } from "./stepped_run";
@@ -226,24 +227,17 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       await waitFor(tab, "dialog", null);
       expect(await state(tab)).toMatchObject({ focus: help.opener, ring: true });
 
-      // No dialog scrolls sideways: no scrollbar, and focus moving through it keeps it in place.
+      // No dialog lets the player scroll it sideways, nor moves sideways as focus goes through it.
       for (const which of dialogs) {
         await openDialog(tab, which, kind);
         for (let presses = 0; presses < 4; presses += 1) await tab.key("Tab");
-        const body = await tab.run(() => {
-          const element = document.querySelector(".velmora-dialog[open] .velmora-dialog-body");
-          return (
-            element && {
-              scrollbar: element.getBoundingClientRect().height - element.clientHeight > 0.5,
-              left: element.scrollLeft,
-            }
-          );
+        expect({ which: which.dialog, sideways: await tab.run(sidewaysScrolling) }).toEqual({
+          which: which.dialog,
+          sideways: [],
         });
-        expect({ which: which.dialog, ...body }).toEqual({ which: which.dialog, scrollbar: false, left: 0 });
         await tab.key("Escape");
         await waitFor(tab, "dialog", null);
       }
-
       expect(await page.problems()).toEqual([]);
       await tab.close();
     },

@@ -102,6 +102,22 @@ export function behind(): string[] {
   return log.splice(0);
 }
 
+/**
+ * The parts of the open dialog that scroll sideways, or could be scrolled so by the player: content
+ * wider than its box, in a box that scrolls on that axis.
+ */
+export function sidewaysScrolling(): string[] {
+  const dialog = document.querySelector("dialog[open]");
+  if (!dialog) return [];
+  return [dialog, ...dialog.querySelectorAll("*")]
+    .filter((element) => {
+      const overflow = getComputedStyle(element).overflowX;
+      const scrolls = overflow === "auto" || overflow === "scroll";
+      return element.scrollLeft !== 0 || (scrolls && element.scrollWidth > element.clientWidth);
+    })
+    .map((element) => `${element.className} ${element.scrollWidth} in ${element.clientWidth}`);
+}
+
 /** What the probe saw go wrong, and what the root showed. */
 export function probed(): { problems: string[]; shown: string[] } {
   const probe = (window as unknown as { __probe: { problems(): string[]; shown(): string[] } }).__probe;
