@@ -5,7 +5,13 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "fuzz/**/*.test.ts",
+      "fuzz/**/*.test.tsx",
+      "scripts/**/*.test.ts",
+    ],
     environment: "happy-dom",
     restoreMocks: true,
   },

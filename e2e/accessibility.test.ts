@@ -6,10 +6,10 @@ import { createRequire } from "node:module";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
-import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
-import { openGame } from "./app_shell_pages";
-import { launchChromium, type Served, serve } from "./browser";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
+import { openGame } from "./app_shell_pages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const catalogs = { en: new AppLocalizationsEn(), ja: new AppLocalizationsJa() };

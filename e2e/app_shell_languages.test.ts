@@ -1,8 +1,8 @@
 // The game's language in the real app: the device's, a stored one, one picked in the picker.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { endRunAtOneFloor, heading, openGame, pickLanguage } from "./app_shell_pages";
-import { launchChromium, type Served, serve } from "./browser";
+import { endRunAtOneFloor, heading, openGame, pickLanguage } from "./app_shell_pages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

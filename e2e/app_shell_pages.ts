@@ -1,7 +1,7 @@
 // Opening the built game the way the app shell's browser tests need it: device languages, stored
 // preferences, screen size and motion set before the first script runs.
 import type { Browser, Page } from "playwright-core";
-import { collectErrors, phone } from "./browser";
+import { collectErrors, phone } from "./browser.ts";
 
 export interface GameOptions {
   /** The device's preferred languages, most preferred first. */

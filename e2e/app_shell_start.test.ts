@@ -2,8 +2,8 @@
 // once under reduced motion; Japanese and Korean are drawn with GameCJK.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fontsDrawing, openGame, pickLanguage } from "./app_shell_pages";
-import { launchChromium, phone, type Served, serve } from "./browser";
+import { fontsDrawing, openGame, pickLanguage } from "./app_shell_pages.ts";
+import { launchChromium, phone, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

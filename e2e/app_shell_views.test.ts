@@ -1,8 +1,8 @@
 // The home and game-over views in the real app: their compact forms and the colours of the score.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages";
-import { launchChromium, type Served, serve } from "./browser";
+import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

@@ -8,9 +8,9 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { metaContentPolicy, responseHeaders } from "../scripts/csp/content_policy.mjs";
-import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
-import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser";
-import { MirroredRun } from "./game_screen_run";
+import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
+import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { MirroredRun } from "./game_screen_run.ts";
 
 const ja = new AppLocalizationsJa();
 

@@ -2,7 +2,7 @@
 // focus back to the opener, and no event of that press reaches the control under the finger.
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

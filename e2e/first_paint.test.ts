@@ -2,8 +2,8 @@
 // game screen, painted once and never again; its backing store is capped, stretched over the screen.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { endRunAtOneFloor } from "./app_shell_pages";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { endRunAtOneFloor } from "./app_shell_pages.ts";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

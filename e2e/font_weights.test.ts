@@ -4,9 +4,9 @@
 // dialog is visited and each drawn text is asked which fonts drew it.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { lookupAppLocalizations } from "../src/l10n/app_localizations";
-import { launchChromium, type Served, serve } from "./browser";
-import { openForWalk, walkViews } from "./view_walk";
+import { lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
+import { openForWalk, walkViews } from "./view_walk.ts";
 
 let browser: Browser;
 let served: Served;

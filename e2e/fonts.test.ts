@@ -6,10 +6,10 @@ import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "har
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin";
-import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
-import { platformFonts } from "./app_shell_pages";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin.ts";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { platformFonts } from "./app_shell_pages.ts";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 // A page of catalog texts, built with the game's fonts and the preload plugin.
 let outDir: string;

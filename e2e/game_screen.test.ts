@@ -3,10 +3,10 @@
 // the vibration switch and the layout on four screens.
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { StackDrop } from "../src/game/stack_engine";
-import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
-import { letResultSettle, MirroredRun } from "./game_screen_run";
+import { StackDrop } from "../src/game/stack_engine.ts";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
 
 let browser: Browser;
 let served: Served;

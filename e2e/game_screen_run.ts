@@ -1,8 +1,8 @@
 // Drives a run in the page on a paused browser clock, frame by frame, while the same rules run here
 // on the same frames: that tells the test when a tap will land perfect, stacked or missed.
 import type { Page } from "playwright-core";
-import { StackDrop, StackEngine } from "../src/game/stack_engine";
-import { resultSettleMs } from "../src/game_screen/game_state";
+import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
+import { resultSettleMs } from "../src/game_screen/game_state.ts";
 
 /** The browser clock's animation frames are this far apart. */
 export const frameMs = 16;

@@ -3,10 +3,10 @@
 // and comes back to whatever opened a dialog or the pause overlay.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
-import { openGame } from "./app_shell_pages";
-import { launchChromium, type Served, serve } from "./browser";
-import { letResultSettle } from "./game_screen_run";
+import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
+import { openGame } from "./app_shell_pages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
+import { letResultSettle } from "./game_screen_run.ts";
 
 let browser: Browser;
 let served: Served;

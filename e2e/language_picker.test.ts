@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, type Served, serve } from "./browser";
+import { collectErrors, launchChromium, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveStatic } from "../scripts/static_server.mjs";
-import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser";
+import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 // The production build as an offline web app: after one visit it loads and plays with no server at
 // all, and a new version that arrives mid-run waits until the player is back home.

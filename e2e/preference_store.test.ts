@@ -2,8 +2,8 @@
 // and the settings dialog show after a reload is what the store read back.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openGame } from "./app_shell_pages";
-import { launchChromium, type Served, serve } from "./browser";
+import { openGame } from "./app_shell_pages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
 
 const bestKey = "velmora_best_floors_v1";
 const hapticsKey = "velmora_haptics_v1";

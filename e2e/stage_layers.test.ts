@@ -7,8 +7,8 @@ import preact from "@preact/preset-vite";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
-import { MirroredRun } from "./game_screen_run";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { MirroredRun } from "./game_screen_run.ts";
 
 let outDir: string;
 let served: Served;

@@ -2,10 +2,10 @@
 // switches vibration and language, shows nothing amiss, and leaves only well-typed values behind.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
-import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
-import { endRunAtOneFloor } from "./app_shell_pages";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
+import { endRunAtOneFloor } from "./app_shell_pages.ts";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 const keys = {
   best: "velmora_best_floors_v1",

@@ -3,11 +3,11 @@
 // is broken across lines, and the texts with a line limit or an ellipsis keep to it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations";
-import { gameLanguages } from "../src/l10n/game_languages";
-import { launchChromium, type Served, serve } from "./browser";
-import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit";
-import { openForWalk, walkViews } from "./view_walk";
+import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
+import { gameLanguages } from "../src/l10n/game_languages.ts";
+import { launchChromium, type Served, serve } from "./browser.ts";
+import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit.ts";
+import { openForWalk, walkViews } from "./view_walk.ts";
 
 let browser: Browser;
 let served: Served;

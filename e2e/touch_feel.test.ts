@@ -3,8 +3,8 @@
 // the result in place, and every button shows its press while a finger holds it.
 import type { Browser, CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { resultSettleMs } from "../src/game_screen/game_state";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser";
+import { resultSettleMs } from "../src/game_screen/game_state.ts";
+import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
 
 let browser: Browser;
 let served: Served;

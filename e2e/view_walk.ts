@@ -2,10 +2,10 @@
 // home with its dialogs and tooltips, a run that ends equal to the best, a run with a hint, a
 // perfect drop and a width boost, the pause overlay, and a run that ends with a new best.
 import type { Browser, Page } from "playwright-core";
-import { StackDrop } from "../src/game/stack_engine";
-import type { AppLocalizations } from "../src/l10n/app_localizations";
-import { collectErrors } from "./browser";
-import { letResultSettle, MirroredRun } from "./game_screen_run";
+import { StackDrop } from "../src/game/stack_engine.ts";
+import type { AppLocalizations } from "../src/l10n/app_localizations.ts";
+import { collectErrors } from "./browser.ts";
+import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
 
 /** Looks at one stop of the walk: the view's name, the element that holds it, the classes it shows. */
 export type LookAtView = (view: string, rootSelector: string, shown: readonly string[]) => Promise<void>;

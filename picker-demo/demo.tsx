@@ -1,11 +1,11 @@
 // A page for trying the language picker on its own: open it, choose, and see the app switch language.
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { DialogHost, useDialogPlace } from "../src/game_screen/dialog_frame";
-import { AppLocalizations } from "../src/l10n/app_localizations";
-import { resolveGameLocale } from "../src/l10n/game_languages";
-import { showGameLanguagePicker } from "../src/l10n/language_picker";
-import { Localizations } from "../src/l10n/localizations";
+import { AppLocalizations } from "../src/l10n/app_localizations.ts";
+import { resolveGameLocale } from "../src/l10n/game_languages.ts";
+import { showGameLanguagePicker } from "../src/l10n/language_picker.tsx";
+import { Localizations } from "../src/l10n/localizations.tsx";
+import { DialogHost, useDialogPlace } from "../src/ui/dialog_frame.tsx";
 
 interface Choice {
   code: string;

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { plainDynamicImports } from "./plain_dynamic_imports_plugin";
+import { plainDynamicImports } from "./plain_dynamic_imports_plugin.ts";
 
 let dir: string;
 

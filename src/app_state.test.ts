@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { _VelmoraAppState } from "./app_state";
-import { prefKeys } from "./platform/preference_store";
-import { FakePreferences } from "./platform/preference_store_fake";
-import { FakePreferredLocales } from "./platform/preferred_locales_fake";
+import { _VelmoraAppState } from "./app_state.ts";
+import { prefKeys } from "./platform/preference_store.ts";
+import { FakePreferences } from "./platform/testing/preference_store_fake.ts";
+import { FakePreferredLocales } from "./platform/testing/preferred_locales_fake.ts";
 
 function setUp(device: readonly string[] = ["en-US"], prepare?: (prefs: FakePreferences) => void) {
   const prefs = new FakePreferences();

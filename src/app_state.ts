@@ -1,7 +1,7 @@
-import { canonicalLanguage } from "./l10n/canonical_language";
-import { isSupportedGameLanguage, resolveGameLocale } from "./l10n/game_languages";
-import { type ObtainPreferenceStore, prefKeys } from "./platform/preference_store";
-import type { PreferredLocales } from "./platform/preferred_locales";
+import { canonicalLanguage } from "./l10n/canonical_language.ts";
+import { isSupportedGameLanguage, resolveGameLocale } from "./l10n/game_languages.ts";
+import { type ObtainPreferenceStore, prefKeys } from "./platform/preference_store.ts";
+import type { PreferredLocales } from "./platform/preferred_locales.ts";
 
 export interface AppStateServices {
   obtainStore: ObtainPreferenceStore;

@@ -4,20 +4,24 @@
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
-import { markInputModality } from "./platform/input_modality";
-import { isNativePlatform, loadNativeServices, type NativeServices } from "./platform/native/native_platform";
-import { choosePlatformServices } from "./platform/platform_services";
-import { webPreferredLocales } from "./platform/preferred_locales_web";
-import { registerServiceWorker } from "./platform/service_worker";
-import { webAnimationFrames } from "./platform/web_animation_frames";
-import { WebBackAction } from "./platform/web_back_action";
-import { webHaptics } from "./platform/web_haptics";
-import { webLifecycle } from "./platform/web_lifecycle";
-import { webPreferenceStore } from "./platform/web_preference_store";
-import { webReducedMotion } from "./platform/web_reduced_motion";
-import { webTickerFactory } from "./platform/web_ticker";
-import { webTimers } from "./platform/web_timers";
-import { type AppServices, VelmoraApp } from "./velmora_app";
+import { markInputModality } from "./platform/input_modality.ts";
+import {
+  isNativePlatform,
+  loadNativeServices,
+  type NativeServices,
+} from "./platform/native/native_platform.ts";
+import { choosePlatformServices } from "./platform/platform_services.ts";
+import { registerServiceWorker } from "./platform/service_worker.ts";
+import { webAnimationFrames } from "./platform/web_animation_frames.ts";
+import { WebBackAction } from "./platform/web_back_action.ts";
+import { webHaptics } from "./platform/web_haptics.ts";
+import { webLifecycle } from "./platform/web_lifecycle.ts";
+import { webPreferenceStore } from "./platform/web_preference_store.ts";
+import { webPreferredLocales } from "./platform/web_preferred_locales.ts";
+import { webReducedMotion } from "./platform/web_reduced_motion.ts";
+import { webTickerFactory } from "./platform/web_ticker.ts";
+import { webTimers } from "./platform/web_timers.ts";
+import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
 
 function platformServices(): Promise<NativeServices> {
   return choosePlatformServices({

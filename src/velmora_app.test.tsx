@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeAnimationFrames } from "./platform/animation_frames_fake";
-import { FakeBackAction } from "./platform/back_action_fake";
-import { RecordingHaptics } from "./platform/haptics_fake";
-import { FakeLifecycle } from "./platform/lifecycle_fake";
-import { prefKeys } from "./platform/preference_store";
-import { FakePreferences } from "./platform/preference_store_fake";
-import { FakePreferredLocales } from "./platform/preferred_locales_fake";
-import { FakeReducedMotion } from "./platform/reduced_motion_fake";
-import { ManualTickerFactory } from "./platform/ticker_fake";
-import { ManualTimers } from "./platform/timers_fake";
-import { type AppServices, VelmoraApp } from "./velmora_app";
+import { prefKeys } from "./platform/preference_store.ts";
+import { FakeAnimationFrames } from "./platform/testing/animation_frames_fake.ts";
+import { FakeBackAction } from "./platform/testing/back_action_fake.ts";
+import { RecordingHaptics } from "./platform/testing/haptics_fake.ts";
+import { FakeLifecycle } from "./platform/testing/lifecycle_fake.ts";
+import { FakePreferences } from "./platform/testing/preference_store_fake.ts";
+import { FakePreferredLocales } from "./platform/testing/preferred_locales_fake.ts";
+import { FakeReducedMotion } from "./platform/testing/reduced_motion_fake.ts";
+import { ManualTickerFactory } from "./platform/testing/ticker_fake.ts";
+import { ManualTimers } from "./platform/testing/timers_fake.ts";
+import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
 
 afterEach(cleanup);
 

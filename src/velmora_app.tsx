@@ -2,15 +2,15 @@
 // of the app's life, both in the app's language.
 import type { CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
-import { _VelmoraAppState, type AppStateServices } from "./app_state";
-import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_game";
-import { Localizations } from "./l10n/localizations";
-import type { AnimationFrames } from "./platform/animation_frames";
-import type { ReducedMotion } from "./platform/reduced_motion";
-import { HeroShown } from "./velmora_style/hero";
-import { MotionProvider } from "./velmora_style/motion";
-import { SharedSky } from "./velmora_style/sky";
-import { VelmoraStartup } from "./velmora_style/startup";
+import { _VelmoraAppState, type AppStateServices } from "./app_state.ts";
+import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_game.tsx";
+import { Localizations } from "./l10n/localizations.tsx";
+import type { AnimationFrames } from "./platform/animation_frames.ts";
+import type { ReducedMotion } from "./platform/reduced_motion.ts";
+import { HeroShown } from "./velmora_style/hero.tsx";
+import { MotionProvider } from "./velmora_style/motion.tsx";
+import { SharedSky } from "./velmora_style/sky.tsx";
+import { VelmoraStartup } from "./velmora_style/startup.tsx";
 
 export interface AppServices extends AppStateServices {
   game: VelmoraGameServices;

@@ -1,7 +1,7 @@
 // Chromium through playwright-core, as the Chromium-only tests drive it; pen presses go through CDP.
 import type { Page } from "playwright-core";
-import { launchChromium, phone } from "../browser";
-import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine";
+import { launchChromium, phone } from "../browser.ts";
+import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
 
 function chromiumTab(page: Page): Tab {
   const reported: string[] = [];

@@ -1,7 +1,7 @@
 // The main journeys in Firefox ESR, its views laid out as in Chromium.
 import { describe } from "vitest";
-import { launchChromiumEngine } from "./chromium_engine";
-import { launchFirefoxEngine } from "./firefox_engine";
-import { playJourneys } from "./journeys";
+import { launchChromiumEngine } from "./chromium_engine.ts";
+import { launchFirefoxEngine } from "./firefox_engine.ts";
+import { playJourneys } from "./journeys.ts";
 
 describe("the game in Firefox", () => playJourneys(launchFirefoxEngine, () => launchChromiumEngine()));

@@ -1,7 +1,7 @@
 // Debian's Firefox ESR through puppeteer-core over WebDriver BiDi; nothing is downloaded. Presses go
 // to BiDi's input actions directly, one action list per press, for touch and mouse alike.
 import puppeteer, { type Page } from "puppeteer-core";
-import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine";
+import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
 
 export const firefoxPath = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 

@@ -2,10 +2,10 @@
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each engine's
 // suite calls `playJourneys` with its own launcher.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { StackDrop } from "../../src/game/stack_engine";
-import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja";
-import { type Served, serve } from "../browser";
-import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine";
+import { StackDrop } from "../../src/game/stack_engine.ts";
+import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
+import { type Served, serve } from "../browser.ts";
+import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine.ts";
 import {
   type Box,
   behind,
@@ -17,8 +17,8 @@ import {
   shown,
   sidewaysScrolling,
   watchBehind,
-} from "./page_reads";
-import { SteppedRun } from "./stepped_run";
+} from "./page_reads.ts";
+import { SteppedRun } from "./stepped_run.ts";
 
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
 const journeyMs = 240_000;

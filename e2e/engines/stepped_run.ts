@@ -1,8 +1,8 @@
 // A run played on hand-stepped frames (the probe holds the page's animation frames), with the same
 // rules stepped here on the same frames: that tells when a press will land stacked or missed, in an
 // engine that draws four frames a second as in one that draws sixty.
-import { StackDrop, StackEngine } from "../../src/game/stack_engine";
-import type { Tab } from "./engine";
+import { StackDrop, StackEngine } from "../../src/game/stack_engine.ts";
+import type { Tab } from "./engine.ts";
 
 export const frameMs = 16;
 

@@ -6,7 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
-import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine";
+import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine.ts";
 
 /** Debian's MiniBrowser (package libwebkit2gtk-4.1-0) lives under the machine's multiarch folder. */
 function findMiniBrowser(): string {

@@ -1,9 +1,9 @@
 // Regenerates src/fonts/ from the message catalog and checks the result:
 // `npx tsx scripts/fonts/build_fonts.ts`. Exits non-zero, naming the characters and messages, when
 // the catalog shows a character that neither SpaceGrotesk nor GameCJK can draw.
-import { coverageProblems, fontsDir, loadFaces } from "./committed_fonts";
-import { generateFonts } from "./generate_fonts";
-import { loadShownTexts } from "./shown_texts";
+import { coverageProblems, fontsDir, loadFaces } from "./committed_fonts.ts";
+import { generateFonts } from "./generate_fonts.ts";
+import { loadShownTexts } from "./shown_texts.ts";
 
 async function buildFonts(): Promise<void> {
   const texts = await loadShownTexts();

@@ -1,8 +1,8 @@
 // Checks the committed fonts against the current catalog without regenerating them:
 // `npx tsx scripts/fonts/check_fonts.ts`. Exits non-zero, naming the characters and messages, when
 // the catalog shows a character that neither SpaceGrotesk nor GameCJK can draw.
-import { coverageProblems, loadFaces } from "./committed_fonts";
-import { loadShownTexts } from "./shown_texts";
+import { coverageProblems, loadFaces } from "./committed_fonts.ts";
+import { loadShownTexts } from "./shown_texts.ts";
 
 async function checkFonts(): Promise<void> {
   const problems = coverageProblems(await loadShownTexts(), await loadFaces());

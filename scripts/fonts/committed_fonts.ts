@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage";
-import { type FontFaceRule, parseFontFaceCss } from "./font_css";
-import { readFontInfo } from "./font_info";
-import { fallbackFamily, fontWeights, primaryFamily } from "./font_sources";
-import { parseUnicodeRange } from "./unicode_range";
+import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage.ts";
+import { type FontFaceRule, parseFontFaceCss } from "./font_css.ts";
+import { readFontInfo } from "./font_info.ts";
+import { fallbackFamily, fontWeights, primaryFamily } from "./font_sources.ts";
+import { parseUnicodeRange } from "./unicode_range.ts";
 
 export const fontsDir = "src/fonts";
 export const fontsCss = "fonts.css";

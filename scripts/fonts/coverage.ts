@@ -1,4 +1,4 @@
-import type { FontWeight } from "./font_sources";
+import type { FontWeight } from "./font_sources.ts";
 
 /** A text the game shows, where it comes from ("ja.bestProgress(12)", "language name 10") and at which weights. */
 export interface ShownText {

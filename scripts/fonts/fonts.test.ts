@@ -5,14 +5,14 @@ import fc from "fast-check";
 import { convert } from "fontverter";
 import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "harfbuzzjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gameLanguages } from "../../src/l10n/game_languages";
-import { coverageProblems, fontsDir, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts";
-import { assignToFonts, charactersOf, describeUncovered, type ShownText, textsAt } from "./coverage";
-import { fontFaceCss, parseFontFaceCss } from "./font_css";
-import { fallbackFamily, fontSources, fontWeights, primaryFamily } from "./font_sources";
-import { generateFonts } from "./generate_fonts";
-import { catalogTexts, languageNames, loadShownTexts } from "./shown_texts";
-import { parseUnicodeRange, toUnicodeRange } from "./unicode_range";
+import { gameLanguages } from "../../src/l10n/game_languages.ts";
+import { coverageProblems, fontsDir, hasWeight, type LoadedFace, loadFaces } from "./committed_fonts.ts";
+import { assignToFonts, charactersOf, describeUncovered, type ShownText, textsAt } from "./coverage.ts";
+import { fontFaceCss, parseFontFaceCss } from "./font_css.ts";
+import { fallbackFamily, fontSources, fontWeights, primaryFamily } from "./font_sources.ts";
+import { generateFonts } from "./generate_fonts.ts";
+import { catalogTexts, languageNames, loadShownTexts } from "./shown_texts.ts";
+import { parseUnicodeRange, toUnicodeRange } from "./unicode_range.ts";
 
 describe("unicode ranges", () => {
   it.each([

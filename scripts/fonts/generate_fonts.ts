@@ -1,12 +1,12 @@
 import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import subsetFont from "subset-font";
-import { fontsCss } from "./committed_fonts";
-import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage";
-import { type FontFaceRule, fontFaceCss } from "./font_css";
-import { readFontInfo } from "./font_info";
-import { type FontSource, fontSources, fontWeights, keptFeatures } from "./font_sources";
-import { toUnicodeRange } from "./unicode_range";
+import { fontsCss } from "./committed_fonts.ts";
+import { assignToFonts, describeUncovered, type ShownText, textsAt } from "./coverage.ts";
+import { type FontFaceRule, fontFaceCss } from "./font_css.ts";
+import { readFontInfo } from "./font_info.ts";
+import { type FontSource, fontSources, fontWeights, keptFeatures } from "./font_sources.ts";
+import { toUnicodeRange } from "./unicode_range.ts";
 
 export interface GeneratedFont {
   file: string;

@@ -1,14 +1,14 @@
 import { readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { ShownText } from "./coverage";
-import type { FontWeight } from "./font_sources";
+import type { ShownText } from "./coverage.ts";
+import type { FontWeight } from "./font_sources.ts";
 import {
   closeLabelWeights,
   languageNameWeights,
   textsOutsideCatalog,
   weightsOfMessage,
-} from "./shown_weights";
+} from "./shown_weights.ts";
 
 // The numbered messages are read with these; the digits and the minus sign are added in any case.
 const sampleNumbers = [0, 3, 12, -1];

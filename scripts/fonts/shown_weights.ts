@@ -2,8 +2,8 @@
 // carries only the characters of bold texts, its regular face only those of regular and medium ones.
 // A text missing from the face of its weight would be drawn in a system font, so a change of a
 // view's font-weight or of which class shows a message belongs here too.
-import type { AppLocalizations } from "../../src/l10n/app_localizations";
-import { type FontWeight, fontWeights } from "./font_sources";
+import type { AppLocalizations } from "../../src/l10n/app_localizations.ts";
+import { type FontWeight, fontWeights } from "./font_sources.ts";
 
 const regular: readonly FontWeight[] = [400];
 const medium: readonly FontWeight[] = [500];

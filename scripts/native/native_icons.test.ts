@@ -2,11 +2,11 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { mint, night } from "../../src/velmora_style/palette";
-import { androidDensities, androidImageKinds, androidRes, iosAppIcon, nativeImages } from "./native_icons";
-import { encodeOpaquePng } from "./opaque_png";
-import { readPngInfo } from "./png_info";
-import { renderNativeImage, themed } from "./render_native_icons";
+import { mint, night } from "../../src/velmora_style/palette.ts";
+import { androidDensities, androidImageKinds, androidRes, iosAppIcon, nativeImages } from "./native_icons.ts";
+import { encodeOpaquePng } from "./opaque_png.ts";
+import { readPngInfo } from "./png_info.ts";
+import { renderNativeImage, themed } from "./render_native_icons.ts";
 
 async function pixelsOf(png: Buffer): Promise<Uint8ClampedArray> {
   const image = await loadImage(png);

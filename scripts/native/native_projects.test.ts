@@ -1,11 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { night } from "../../src/velmora_style/palette";
-import { androidXmlFiles, definedResources, resourceProblems } from "./android_resources";
-import { assetCatalogProblems } from "./ios_assets";
-import { androidRes, iosAssets, iosLaunchMarkPoints } from "./native_icons";
-import { allElements, parseXml } from "./xml_tree";
+import { night } from "../../src/velmora_style/palette.ts";
+import { androidXmlFiles, definedResources, resourceProblems } from "./android_resources.ts";
+import { assetCatalogProblems } from "./ios_assets.ts";
+import { androidRes, iosAssets, iosLaunchMarkPoints } from "./native_icons.ts";
+import { allElements, parseXml } from "./xml_tree.ts";
 
 const capacitorRes = "node_modules/@capacitor/android/capacitor/src/main/res";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseXml, XmlError } from "./xml_tree";
+import { parseXml, XmlError } from "./xml_tree.ts";
 
 describe("parseXml", () => {
   it("gives the tree with attributes and resolved text", () => {

@@ -7,8 +7,8 @@ import {
   manifestIcons,
   maskableSafeRadius,
   tabIcon,
-} from "./app_icons";
-import { renderAppIcon } from "./render_app_icons";
+} from "./app_icons.ts";
+import { renderAppIcon } from "./render_app_icons.ts";
 
 interface Pixels {
   readonly size: number;

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { type ChunkLinks, nativeOnlyFiles } from "./native_only_chunks";
+import { type ChunkLinks, nativeOnlyFiles } from "./native_only_chunks.ts";
 
 const chunk = (fileName: string, links: Partial<ChunkLinks> = {}): ChunkLinks => ({
   fileName,

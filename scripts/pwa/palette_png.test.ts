@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { encodePalettePng, quantise, type RgbaImage } from "./palette_png";
+import { encodePalettePng, quantise, type RgbaImage } from "./palette_png.ts";
 
 async function decode(png: Buffer): Promise<RgbaImage> {
   const image = await loadImage(png);

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { expect, it } from "vitest";
-import { precacheEntries } from "./precache_entries";
+import { precacheEntries } from "./precache_entries.ts";
 
 const file = (path: string, text = path) => ({ path, content: new TextEncoder().encode(text) });
 const md5 = (text: string) => createHash("md5").update(text).digest("hex");

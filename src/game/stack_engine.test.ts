@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { baseSlab, StackDrop, StackEngine, StackState } from "./stack_engine";
+import { baseSlab, StackDrop, StackEngine, StackState } from "./stack_engine.ts";
 
 const f64 = new Float64Array(1);
 const bits = new BigInt64Array(f64.buffer);

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { TowerLayout } from "./tower_layout";
+import { TowerLayout } from "./tower_layout.ts";
 
 const tall = 1_000_000;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { StackDrop, StackState } from "../game/stack_engine";
-import type { HapticStrength } from "../platform/haptics";
-import { prefKeys } from "../platform/preference_store";
-import { FakePreferences } from "../platform/preference_store_fake";
-import { dropFeedbackMs, type GameScreen, resultSettleMs } from "./game_state";
-import { harness, settle } from "./game_state_harness";
+import { StackDrop, StackState } from "../game/stack_engine.ts";
+import type { HapticStrength } from "../platform/haptics.ts";
+import { prefKeys } from "../platform/preference_store.ts";
+import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
+import { dropFeedbackMs, type GameScreen, resultSettleMs } from "./game_state.ts";
+import { harness, settle } from "./testing/game_state_harness.ts";
 
 type Harness = ReturnType<typeof harness>;
 

@@ -1,11 +1,11 @@
-import { StackDrop, StackEngine, StackState } from "../game/stack_engine";
-import type { HapticStrength, Haptics } from "../platform/haptics";
-import type { Lifecycle } from "../platform/lifecycle";
-import { PreferenceTypeError } from "../platform/pref_codec";
-import { type ObtainPreferenceStore, type PreferenceStore, prefKeys } from "../platform/preference_store";
-import type { Ticker, TickerFactory } from "../platform/ticker";
-import type { OneShotTimer, Timers } from "../platform/timers";
-import { ObservableFlag } from "./observable_flag";
+import { StackDrop, StackEngine, StackState } from "../game/stack_engine.ts";
+import type { HapticStrength, Haptics } from "../platform/haptics.ts";
+import type { Lifecycle } from "../platform/lifecycle.ts";
+import { PreferenceTypeError } from "../platform/pref_codec.ts";
+import { type ObtainPreferenceStore, type PreferenceStore, prefKeys } from "../platform/preference_store.ts";
+import type { Ticker, TickerFactory } from "../platform/ticker.ts";
+import type { OneShotTimer, Timers } from "../platform/timers.ts";
+import { ObservableFlag } from "./observable_flag.ts";
 
 export interface GameServices {
   tickerFactory: TickerFactory;

@@ -2,13 +2,13 @@
 // large action button and the best-score label.
 
 import { useRef, useState } from "preact/hooks";
-import { showGameLanguagePicker } from "../l10n/language_picker";
-import { useLocalizationScope } from "../l10n/localization_scope";
-import { VelmoraWordmark } from "../velmora_style/mark";
-import { memo } from "../velmora_style/memo.ts";
-import { usePress } from "../velmora_style/press";
-import { useDialogPlace } from "./dialog_frame";
-import type { _VelmoraGameState } from "./game_state";
+import { showGameLanguagePicker } from "../l10n/language_picker.tsx";
+import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { useDialogPlace } from "../ui/dialog_frame.tsx";
+import { memo } from "../ui/memo.ts";
+import { usePress } from "../ui/press.ts";
+import { VelmoraWordmark } from "../velmora_style/mark.tsx";
+import type { _VelmoraGameState } from "./game_state.ts";
 import {
   CrossIcon,
   GearIcon,
@@ -17,11 +17,11 @@ import {
   LeftArrowIcon,
   PauseIcon,
   TrophyIcon,
-} from "./icons";
-import type { ScreenProps } from "./screen_props";
-import { _settings } from "./settings_dialog";
+} from "./icons.tsx";
+import type { ScreenProps } from "./screen_props.ts";
+import { _settings } from "./settings_dialog.tsx";
 import "./header.css";
-import "../velmora_style/two_lines.css";
+import "../ui/two_lines.css";
 
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 8;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
-import { mountDialogScreen } from "./dialog_place_fixture";
-import { _help } from "./help_dialog";
+import { mountDialogScreen } from "../ui/testing/dialog_place_fixture.tsx";
+import { _help } from "./help_dialog.tsx";
 
 afterEach(cleanup);
 

@@ -1,11 +1,11 @@
 // The rules in a few lines: how to play, and how perfect landings win back width.
 import type { CSSProperties } from "preact";
-import { useLocalizationScope } from "../l10n/localization_scope";
-import { VelmoraMark } from "../velmora_style/mark";
-import { cssAt, mint } from "../velmora_style/palette";
-import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "./dialog_frame";
-import { SparkleIcon } from "./icons";
-import { paletteVars } from "./palette_vars";
+import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "../ui/dialog_frame.tsx";
+import { VelmoraMark } from "../velmora_style/mark.tsx";
+import { cssAt, mint } from "../velmora_style/palette.ts";
+import { SparkleIcon } from "./icons.tsx";
+import { paletteVars } from "./palette_vars.ts";
 import "./help_dialog.css";
 
 const helpColours: CSSProperties = { ...paletteVars, "--velmora-mint-faint": cssAt(mint, 0.12) };

@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Localizations } from "../l10n/localizations";
-import { prefKeys } from "../platform/preference_store";
-import { FakePreferences } from "../platform/preference_store_fake";
-import { DialogHost } from "./dialog_frame";
-import { harness, settle } from "./game_state_harness";
-import { _homeView } from "./home_view";
-import type { ScreenProps } from "./screen_props";
+import { Localizations } from "../l10n/localizations.tsx";
+import { prefKeys } from "../platform/preference_store.ts";
+import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
+import { DialogHost } from "../ui/dialog_frame.tsx";
+import { _homeView } from "./home_view.tsx";
+import type { ScreenProps } from "./screen_props.ts";
+import { harness, settle } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
 

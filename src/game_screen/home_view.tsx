@@ -1,16 +1,16 @@
 // The home view: the illustration over the headline, the start and rules buttons, and the best score.
 import type { VNode } from "preact";
 import { useMemo } from "preact/hooks";
-import { useLocalizationScope } from "../l10n/localization_scope";
-import { VelmoraHero } from "../velmora_style/hero";
-import { useDialogPlace } from "./dialog_frame";
-import type { _VelmoraGameState } from "./game_state";
-import { _Action, _BestLabel, _header } from "./header";
-import { _help } from "./help_dialog";
-import { HelpIcon, PlayIcon } from "./icons";
-import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { useDialogPlace } from "../ui/dialog_frame.tsx";
+import { VelmoraHero } from "../velmora_style/hero.tsx";
+import type { _VelmoraGameState } from "./game_state.ts";
+import { _Action, _BestLabel, _header } from "./header.tsx";
+import { _help } from "./help_dialog.tsx";
+import { HelpIcon, PlayIcon } from "./icons.tsx";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import "./home_view.css";
-import "../velmora_style/two_lines.css";
+import "../ui/two_lines.css";
 
 interface HomeViewProps {
   screen: ScreenProps;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ObservableFlag } from "./observable_flag";
+import { ObservableFlag } from "./observable_flag.ts";
 
 describe("observable flag", () => {
   it("notifies only on change, until unsubscribed or disposed", () => {

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Localizations } from "../l10n/localizations";
-import { prefKeys } from "../platform/preference_store";
-import { FakePreferences } from "../platform/preference_store_fake";
-import { DialogHost } from "./dialog_frame";
-import { resultSettleMs } from "./game_state";
-import { harness, settle } from "./game_state_harness";
-import { _overView } from "./over_view";
+import { Localizations } from "../l10n/localizations.tsx";
+import { prefKeys } from "../platform/preference_store.ts";
+import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
+import { DialogHost } from "../ui/dialog_frame.tsx";
+import { resultSettleMs } from "./game_state.ts";
+import { _overView } from "./over_view.tsx";
+import { harness, settle } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
 

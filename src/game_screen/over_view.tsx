@@ -2,14 +2,14 @@
 // the two ways on. The middle scrolls on a short screen; the header and the buttons stay.
 import type { CSSProperties, VNode } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useLocalizationScope } from "../l10n/localization_scope";
-import { type CssSize, observeCssSize } from "../platform/element_size";
-import { fitScale, VelmoraMark } from "../velmora_style/mark";
-import { cssAt, mint } from "../velmora_style/palette";
-import type { _VelmoraGameState } from "./game_state";
-import { _Action, _BestLabel, _header } from "./header";
-import { HouseIcon, ReplayIcon } from "./icons";
-import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
+import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { type CssSize, observeCssSize } from "../platform/element_size.ts";
+import { fitScale, VelmoraMark } from "../velmora_style/mark.tsx";
+import { cssAt, mint } from "../velmora_style/palette.ts";
+import type { _VelmoraGameState } from "./game_state.ts";
+import { _Action, _BestLabel, _header } from "./header.tsx";
+import { HouseIcon, ReplayIcon } from "./icons.tsx";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import "./over_view.css";
 
 const overColours: CSSProperties = { "--velmora-mint-faint": cssAt(mint, 0.14) };

@@ -11,7 +11,7 @@ import {
   panel,
   skyBlue,
   snow,
-} from "../velmora_style/palette";
+} from "../velmora_style/palette.ts";
 
 export const paletteVars: CSSProperties = {
   "--velmora-night": css(night),

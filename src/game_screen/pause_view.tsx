@@ -1,13 +1,13 @@
 // The pause overlay: resume, restart, or back home.
 
 import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
-import { useAppLocalizations } from "../l10n/app_localizations";
-import { memo } from "../velmora_style/memo.ts";
-import { usePress } from "../velmora_style/press";
-import type { _VelmoraGameState } from "./game_state";
-import { _Action } from "./header";
-import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons";
-import type { ScreenProps } from "./screen_props";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
+import { memo } from "../ui/memo.ts";
+import { usePress } from "../ui/press.ts";
+import type { _VelmoraGameState } from "./game_state.ts";
+import { _Action } from "./header.tsx";
+import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons.tsx";
+import type { ScreenProps } from "./screen_props.ts";
 import "./pause_view.css";
 
 /**

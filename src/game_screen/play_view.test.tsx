@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StackState } from "../game/stack_engine";
-import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { Localizations } from "../l10n/localizations";
-import { DialogHost } from "./dialog_frame";
-import { harness } from "./game_state_harness";
-import { _header } from "./header";
-import { _pauseView } from "./pause_view";
-import { _playView } from "./play_view";
-import type { ScreenProps } from "./screen_props";
+import { StackState } from "../game/stack_engine.ts";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en.ts";
+import { Localizations } from "../l10n/localizations.tsx";
+import { DialogHost } from "../ui/dialog_frame.tsx";
+import { _header } from "./header.tsx";
+import { _pauseView } from "./pause_view.tsx";
+import { _playView } from "./play_view.tsx";
+import type { ScreenProps } from "./screen_props.ts";
+import { harness } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
 

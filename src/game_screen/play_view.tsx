@@ -4,18 +4,18 @@
 // redraws only what changed.
 
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { StackDrop } from "../game/stack_engine";
-import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations";
-import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size";
-import { memo } from "../velmora_style/memo.ts";
-import { usePress } from "../velmora_style/press";
-import type { _VelmoraGameState } from "./game_state";
-import { _Action, _BestLabel, _header } from "./header";
-import { DownArrowIcon } from "./icons";
-import type { ScreenProps } from "./screen_props";
-import { StageLayers } from "./stage_layers";
+import { StackDrop } from "../game/stack_engine.ts";
+import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations.ts";
+import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import { memo } from "../ui/memo.ts";
+import { usePress } from "../ui/press.ts";
+import type { _VelmoraGameState } from "./game_state.ts";
+import { _Action, _BestLabel, _header } from "./header.tsx";
+import { DownArrowIcon } from "./icons.tsx";
+import type { ScreenProps } from "./screen_props.ts";
+import { StageLayers } from "./stage_layers.tsx";
 import "./play_view.css";
-import "../velmora_style/two_lines.css";
+import "../ui/two_lines.css";
 
 /** The widest the floor count may be before it is scaled down. */
 const countBoxWidth = 75;

@@ -1,4 +1,4 @@
-import type { _VelmoraGameState } from "./game_state";
+import type { _VelmoraGameState } from "./game_state.ts";
 
 /** The view area's size after the safe-area insets and the 520 cap: what the home and game-over views get. */
 export interface ViewBounds {

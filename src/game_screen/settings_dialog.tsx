@@ -1,10 +1,10 @@
 // The settings dialog: the vibration switch.
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useAppLocalizations } from "../l10n/app_localizations";
-import { usePress } from "../velmora_style/press";
-import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "./dialog_frame";
-import type { _VelmoraGameState } from "./game_state";
-import { paletteVars } from "./palette_vars";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
+import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "../ui/dialog_frame.tsx";
+import { usePress } from "../ui/press.ts";
+import type { _VelmoraGameState } from "./game_state.ts";
+import { paletteVars } from "./palette_vars.ts";
 import "./settings_dialog.css";
 
 /** Opens the settings dialog from `place`; does not wait for it to close. */

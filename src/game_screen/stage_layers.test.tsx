@@ -1,11 +1,11 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StackState } from "../game/stack_engine";
-import type { DeviceBoxSize } from "../platform/element_size";
-import { type Draw, RecordingCanvas } from "../velmora_style/test_support/recording_canvas";
-import { FrameSignal, FramesContext } from "./frame_signal";
-import { KeptStageCanvases, StageLayers } from "./stage_layers";
-import { _TowerPainter, type TowerSource } from "./tower_painter";
+import { StackState } from "../game/stack_engine.ts";
+import type { DeviceBoxSize } from "../platform/element_size.ts";
+import { type Draw, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
+import { FrameSignal, FramesContext } from "./frame_signal.ts";
+import { KeptStageCanvases, StageLayers } from "./stage_layers.tsx";
+import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
 class LayerContext extends RecordingCanvas {

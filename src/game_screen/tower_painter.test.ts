@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { StackEngine, StackState } from "../game/stack_engine.ts";
 import type { Painter } from "../velmora_style/painter.ts";
-import {
-  bounds,
-  type Draw,
-  points,
-  RecordingCanvas,
-} from "../velmora_style/test_support/recording_canvas.ts";
+import { bounds, type Draw, points, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
 import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 const coralFront = "rgba(217, 126, 113, 1)";

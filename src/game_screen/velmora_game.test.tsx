@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Localizations } from "../l10n/localizations";
-import { FakeAnimationFrames } from "../platform/animation_frames_fake";
-import { FakeBackAction } from "../platform/back_action_fake";
-import { RecordingHaptics } from "../platform/haptics_fake";
-import { FakeLifecycle } from "../platform/lifecycle_fake";
-import { FakePreferences } from "../platform/preference_store_fake";
-import { FakeReducedMotion } from "../platform/reduced_motion_fake";
-import { ManualTickerFactory } from "../platform/ticker_fake";
-import { ManualTimers } from "../platform/timers_fake";
-import { MotionProvider } from "../velmora_style/motion";
-import { VelmoraGame } from "./velmora_game";
+import { Localizations } from "../l10n/localizations.tsx";
+import { FakeAnimationFrames } from "../platform/testing/animation_frames_fake.ts";
+import { FakeBackAction } from "../platform/testing/back_action_fake.ts";
+import { RecordingHaptics } from "../platform/testing/haptics_fake.ts";
+import { FakeLifecycle } from "../platform/testing/lifecycle_fake.ts";
+import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
+import { FakeReducedMotion } from "../platform/testing/reduced_motion_fake.ts";
+import { ManualTickerFactory } from "../platform/testing/ticker_fake.ts";
+import { ManualTimers } from "../platform/testing/timers_fake.ts";
+import { MotionProvider } from "../velmora_style/motion.tsx";
+import { VelmoraGame } from "./velmora_game.tsx";
 
 afterEach(cleanup);
 

@@ -1,19 +1,19 @@
 // The game screen: one controller for its whole life, the sky, the view area and the pause overlay.
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { type AppUpdates, noAppUpdates } from "../platform/app_updates";
-import type { BackAction } from "../platform/back_action";
-import { observeCssSize } from "../platform/element_size";
-import { VelmoraSky } from "../velmora_style/sky";
-import { DialogHost } from "./dialog_frame";
-import { FrameSignal, FramesContext } from "./frame_signal";
-import { _VelmoraGameState, type GameServices } from "./game_state";
-import { _homeView } from "./home_view";
-import { _overView } from "./over_view";
-import { paletteVars } from "./palette_vars";
-import { _pauseView } from "./pause_view";
-import { _playView } from "./play_view";
-import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props";
-import { KeptStageCanvases } from "./stage_layers";
+import { type AppUpdates, noAppUpdates } from "../platform/app_updates.ts";
+import type { BackAction } from "../platform/back_action.ts";
+import { observeCssSize } from "../platform/element_size.ts";
+import { DialogHost } from "../ui/dialog_frame.tsx";
+import { VelmoraSky } from "../velmora_style/sky.tsx";
+import { FrameSignal, FramesContext } from "./frame_signal.ts";
+import { _VelmoraGameState, type GameServices } from "./game_state.ts";
+import { _homeView } from "./home_view.tsx";
+import { _overView } from "./over_view.tsx";
+import { paletteVars } from "./palette_vars.ts";
+import { _pauseView } from "./pause_view.tsx";
+import { _playView } from "./play_view.tsx";
+import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
+import { KeptStageCanvases } from "./stage_layers.tsx";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {

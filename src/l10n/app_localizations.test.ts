@@ -4,10 +4,10 @@ import {
   appLanguageCodes,
   lookupAppLocalizations,
   supportedLocales,
-} from "./app_localizations";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsId } from "./app_localizations_id";
-import { AppLocalizationsPt } from "./app_localizations_pt";
+} from "./app_localizations.ts";
+import { AppLocalizationsEn } from "./app_localizations_en.ts";
+import { AppLocalizationsId } from "./app_localizations_id.ts";
+import { AppLocalizationsPt } from "./app_localizations_pt.ts";
 
 const catalog = (code: string) => lookupAppLocalizations(new Intl.Locale(code));
 

@@ -1,17 +1,17 @@
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsHr } from "./app_localizations_hr";
-import { AppLocalizationsId } from "./app_localizations_id";
-import { AppLocalizationsIt } from "./app_localizations_it";
-import { AppLocalizationsJa } from "./app_localizations_ja";
-import { AppLocalizationsKo } from "./app_localizations_ko";
-import { AppLocalizationsPl } from "./app_localizations_pl";
-import { AppLocalizationsPt } from "./app_localizations_pt";
-import { AppLocalizationsTr } from "./app_localizations_tr";
-import { canonicalLanguage } from "./canonical_language";
-import { useLocalizationScope } from "./localization_scope";
+import { AppLocalizationsDe } from "./app_localizations_de.ts";
+import { AppLocalizationsEn } from "./app_localizations_en.ts";
+import { AppLocalizationsEs } from "./app_localizations_es.ts";
+import { AppLocalizationsFr } from "./app_localizations_fr.ts";
+import { AppLocalizationsHr } from "./app_localizations_hr.ts";
+import { AppLocalizationsId } from "./app_localizations_id.ts";
+import { AppLocalizationsIt } from "./app_localizations_it.ts";
+import { AppLocalizationsJa } from "./app_localizations_ja.ts";
+import { AppLocalizationsKo } from "./app_localizations_ko.ts";
+import { AppLocalizationsPl } from "./app_localizations_pl.ts";
+import { AppLocalizationsPt } from "./app_localizations_pt.ts";
+import { AppLocalizationsTr } from "./app_localizations_tr.ts";
+import { canonicalLanguage } from "./canonical_language.ts";
+import { useLocalizationScope } from "./localization_scope.ts";
 
 /**
  * The game's message catalog: every text that depends on the language, read by key. Numbered messages

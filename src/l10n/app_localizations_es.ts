@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations } from "./app_localizations.ts";
 
 /** The game's texts in Spanish. */
 export class AppLocalizationsEs implements AppLocalizations {

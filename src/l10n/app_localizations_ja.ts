@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations } from "./app_localizations.ts";
 
 /** The game's texts in Japanese. */
 export class AppLocalizationsJa implements AppLocalizations {

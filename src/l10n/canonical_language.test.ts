@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { canonicalLanguage } from "./canonical_language";
+import { canonicalLanguage } from "./canonical_language.ts";
 
 /** `Intl.Locale` as WebKit has it: the language of a tag as written, deprecated code and all. */
 class LiteralLocale extends Intl.Locale {

@@ -1,4 +1,4 @@
-import type { AppLanguageCode } from "./app_localizations";
+import type { AppLanguageCode } from "./app_localizations.ts";
 
 // The standard "Close" control's tooltip and accessibility label, as platforms word it in each
 // language. These belong to the controls, not to the game's own catalog.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appLanguageCodes } from "./app_localizations";
-import { gameLanguages, isSupportedGameLanguage, resolveGameLocale } from "./game_languages";
+import { appLanguageCodes } from "./app_localizations.ts";
+import { gameLanguages, isSupportedGameLanguage, resolveGameLocale } from "./game_languages.ts";
 
 describe("gameLanguages", () => {
   it("lists the twelve languages in picker order, each by its own name", () => {

@@ -1,5 +1,5 @@
-import type { AppLanguageCode } from "./app_localizations";
-import { canonicalLanguage } from "./canonical_language";
+import type { AppLanguageCode } from "./app_localizations.ts";
+import { canonicalLanguage } from "./canonical_language.ts";
 
 /** A language the player can play in: its code and its own name, as the picker shows it. */
 export interface GameLanguage {

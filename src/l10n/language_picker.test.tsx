@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DialogPlace } from "../game_screen/dialog_frame";
-import { mountDialogScreen } from "../game_screen/dialog_place_fixture";
-import { showGameLanguagePicker } from "./language_picker";
+import type { DialogPlace } from "../ui/dialog_frame.tsx";
+import { mountDialogScreen } from "../ui/testing/dialog_place_fixture.tsx";
+import { showGameLanguagePicker } from "./language_picker.tsx";
 
 afterEach(cleanup);
 

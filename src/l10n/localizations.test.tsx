@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizations, useAppLocalizations } from "./app_localizations";
-import { useLocalizationScope } from "./localization_scope";
-import { Localizations } from "./localizations";
+import { AppLocalizations, useAppLocalizations } from "./app_localizations.ts";
+import { useLocalizationScope } from "./localization_scope.ts";
+import { Localizations } from "./localizations.tsx";
 
 afterEach(cleanup);
 

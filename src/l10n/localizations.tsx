@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import { AppLocalizations } from "./app_localizations";
-import { closeButtonTexts } from "./close_button_texts";
-import { type LocalizationScope, LocalizationScopeContext } from "./localization_scope";
+import { AppLocalizations } from "./app_localizations.ts";
+import { closeButtonTexts } from "./close_button_texts.ts";
+import { type LocalizationScope, LocalizationScopeContext } from "./localization_scope.ts";
 
 /** The scope for a locale the catalog supports; an unsupported one is a programming error and throws. */
 export function localizationScope(locale: Intl.Locale): LocalizationScope {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { markInputModality } from "./input_modality";
+import { markInputModality } from "./input_modality.ts";
 
 describe("markInputModality", () => {
   it("follows the last input: a press, a key, not a shortcut, and nothing once stopped", () => {

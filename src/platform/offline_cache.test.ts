@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache";
+import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache.ts";
 
 const scope = "https://velmora.example/play/";
 const page = `${scope}index.html`;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeBackAction } from "./back_action_fake";
-import { RecordingHaptics } from "./haptics_fake";
-import { FakeLifecycle } from "./lifecycle_fake";
-import type { NativeServices } from "./native/native_platform";
-import { choosePlatformServices, type ServiceSources } from "./platform_services";
-import { FakePreferences } from "./preference_store_fake";
-import { FakePreferredLocales } from "./preferred_locales_fake";
+import type { NativeServices } from "./native/native_platform.ts";
+import { choosePlatformServices, type ServiceSources } from "./platform_services.ts";
+import { FakeBackAction } from "./testing/back_action_fake.ts";
+import { RecordingHaptics } from "./testing/haptics_fake.ts";
+import { FakeLifecycle } from "./testing/lifecycle_fake.ts";
+import { FakePreferences } from "./testing/preference_store_fake.ts";
+import { FakePreferredLocales } from "./testing/preferred_locales_fake.ts";
 
 function services(): NativeServices {
   return {

@@ -1,5 +1,5 @@
-import type { NativeServices } from "./native/native_platform";
-import type { ObtainPreferenceStore } from "./preference_store";
+import type { NativeServices } from "./native/native_platform.ts";
+import type { ObtainPreferenceStore } from "./preference_store.ts";
 
 /** Where the services can come from; each source is built only when it is chosen. */
 export interface ServiceSources {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker } from "./service_worker";
+import { registerServiceWorker } from "./service_worker.ts";
 
 class FakeWorker extends EventTarget {
   state: ServiceWorkerState = "installing";

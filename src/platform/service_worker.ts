@@ -17,8 +17,8 @@
 // A new version installs in the background and waits. It takes over, and the page reloads into it,
 // only while the home view shows: at once if it is ready then, otherwise the next time the home
 // view shows. Until the game screen first reports, nothing is applied (the splash is playing).
-import { type AppUpdates, noAppUpdates } from "./app_updates";
-import { isNativePlatform } from "./native/native_platform";
+import { type AppUpdates, noAppUpdates } from "./app_updates.ts";
+import { isNativePlatform } from "./native/native_platform.ts";
 
 export interface ServiceWorkerOptions {
   /** A new version is ready and waits for the home view. */

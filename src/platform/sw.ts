@@ -2,7 +2,7 @@
 // game, serves it cache-first and leaves everything else to the network. A new version installs
 // beside the running one and waits until the page tells it to take over (service_worker.ts does so
 // only while the home view shows), so a run is never cut short.
-import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache";
+import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache.ts";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BackActionWindow, WebBackAction } from "./web_back_action";
+import { type BackActionWindow, WebBackAction } from "./web_back_action.ts";
 
 /** Session history as a browser keeps it; the page's own back() arrives later, as in a browser. */
 class FakePage implements BackActionWindow {

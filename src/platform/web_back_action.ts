@@ -1,4 +1,4 @@
-import type { BackAction } from "./back_action";
+import type { BackAction } from "./back_action.ts";
 
 /** The parts of the page the web back action uses. */
 export interface BackActionWindow {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { HapticStrength } from "./haptics";
-import { webHaptics } from "./web_haptics";
+import type { HapticStrength } from "./haptics.ts";
+import { webHaptics } from "./web_haptics.ts";
 
 describe("web haptics", () => {
   it.each<[HapticStrength, number[]]>([

@@ -1,4 +1,4 @@
-import type { HapticStrength, Haptics } from "./haptics";
+import type { HapticStrength, Haptics } from "./haptics.ts";
 
 // The web has no amplitude, only durations; these three read as distinct strengths on Android.
 const patterns: Record<HapticStrength, number[]> = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { LifecycleState } from "./lifecycle";
-import { webLifecycle } from "./web_lifecycle";
+import type { LifecycleState } from "./lifecycle.ts";
+import { webLifecycle } from "./web_lifecycle.ts";
 
 type Happening = "blur" | "focus" | "hidden" | "visible" | "pagehide" | "pageshow" | "freeze" | "resume";
 

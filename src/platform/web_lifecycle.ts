@@ -1,4 +1,4 @@
-import type { Lifecycle, LifecycleState } from "./lifecycle";
+import type { Lifecycle, LifecycleState } from "./lifecycle.ts";
 
 /**
  * Page lifecycle on the web. Leaving shows up as any of several events, often several in a row

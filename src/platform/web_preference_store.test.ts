@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { PreferenceTypeError } from "./pref_codec";
-import { prefKeys } from "./preference_store";
-import { webPreferenceStore } from "./web_preference_store";
+import { PreferenceTypeError } from "./pref_codec.ts";
+import { prefKeys } from "./preference_store.ts";
+import { webPreferenceStore } from "./web_preference_store.ts";
 
 beforeEach(() => localStorage.clear());
 

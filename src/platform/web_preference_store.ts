@@ -1,5 +1,5 @@
-import { decodeBool, decodeInt, decodeString, encodeBool, encodeInt, encodeString } from "./pref_codec";
-import type { ObtainPreferenceStore, PreferenceStore } from "./preference_store";
+import { decodeBool, decodeInt, decodeString, encodeBool, encodeInt, encodeString } from "./pref_codec.ts";
+import type { ObtainPreferenceStore, PreferenceStore } from "./preference_store.ts";
 
 class LocalPreferenceStore implements PreferenceStore {
   readonly #storage: Storage;

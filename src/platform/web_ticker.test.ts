@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FrameSource, webTickerFactory } from "./web_ticker";
+import { type FrameSource, webTickerFactory } from "./web_ticker.ts";
 
 /** Frames that run only when the test says, like a display would. */
 function manualFrames() {

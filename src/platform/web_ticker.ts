@@ -1,4 +1,4 @@
-import type { Ticker, TickerFactory } from "./ticker";
+import type { Ticker, TickerFactory } from "./ticker.ts";
 
 /** The slice of `window` the ticker needs, so that a test can drive frames by hand. */
 export type FrameSource = Pick<Window, "requestAnimationFrame" | "cancelAnimationFrame">;

@@ -1,4 +1,4 @@
-import type { Timers } from "./timers";
+import type { Timers } from "./timers.ts";
 
 export const webTimers: Timers = {
   start(ms, callback) {

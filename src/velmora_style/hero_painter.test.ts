@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { _HeroPainter } from "./hero_painter.ts";
 import { _MarkPainter } from "./mark_painter.ts";
 import type { Painter } from "./painter.ts";
-import { bounds, type Draw, RecordingCanvas } from "./test_support/recording_canvas.ts";
+import { bounds, type Draw, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(progress: number, width = 300, height = 270): { draws: Draw[]; saveDepth: number } {
   const canvas = new RecordingCanvas();

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { _HeroPainter } from "./hero_painter.ts";
 import { _MarkPainter, markSlabProgress } from "./mark_painter.ts";
 import type { Painter } from "./painter.ts";
-import { bounds, type Draw, RecordingCanvas } from "./test_support/recording_canvas.ts";
+import { bounds, type Draw, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(reveal: number, width = 1024, height = 1024): { draws: Draw[]; saveDepth: number } {
   const canvas = new RecordingCanvas();

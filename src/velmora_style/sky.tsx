@@ -1,8 +1,8 @@
 // The sky backdrop: a layer of its own under everything, taking no input.
 import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { memo } from "../ui/memo.ts";
 import { CanvasHost } from "./canvas_host.tsx";
-import { memo } from "./memo.ts";
 import { _SkyPainter } from "./sky_painter.ts";
 
 const skyPainter = new _SkyPainter();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { _MarkPainter } from "./mark_painter.ts";
 import { _SkyPainter } from "./sky_painter.ts";
-import { type PathOp, RecordingCanvas } from "./test_support/recording_canvas.ts";
+import { type PathOp, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(width: number, height: number) {
   const canvas = new RecordingCanvas();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { argb, coral } from "./palette.ts";
 import { paintStackSlab } from "./slab_painter.ts";
-import { bounds, points, RecordingCanvas } from "./test_support/recording_canvas.ts";
+import { bounds, points, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 const rect = { left: 10, top: 40, right: 110, bottom: 62 };
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeAnimationFrames } from "../platform/animation_frames_fake.ts";
-import { FakeReducedMotion } from "../platform/reduced_motion_fake.ts";
+import { FakeAnimationFrames } from "../platform/testing/animation_frames_fake.ts";
+import { FakeReducedMotion } from "../platform/testing/reduced_motion_fake.ts";
 import { easeOutCubic } from "./easing.ts";
 import { HeroShown, VelmoraHero } from "./hero.tsx";
 import { MotionProvider, useEntrance } from "./motion.tsx";

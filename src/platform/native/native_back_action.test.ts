@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NativeBackAction } from "./native_back_action";
-import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./plugin_fakes";
+import { NativeBackAction } from "./native_back_action.ts";
+import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./testing/plugin_fakes.ts";
 
 function openDialog(): HTMLDialogElement {
   const dialog = document.createElement("dialog");

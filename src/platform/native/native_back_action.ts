@@ -1,6 +1,6 @@
-import type { BackAction } from "../back_action";
-import type { AppCalls } from "./app_plugin";
-import { pluginListener, quietly } from "./plugin_calls";
+import type { BackAction } from "../back_action.ts";
+import type { AppCalls } from "./app_plugin.ts";
+import { pluginListener, quietly } from "./plugin_calls.ts";
 
 /**
  * Android's back button or gesture. Listening to it replaces the system's own handling for the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { HapticStrength } from "../haptics";
-import { type HapticsCalls, NativeHaptics, type SelectionFeel } from "./native_haptics";
-import { expectNoUnhandledRejection, settle } from "./plugin_fakes";
+import type { HapticStrength } from "../haptics.ts";
+import { type HapticsCalls, NativeHaptics, type SelectionFeel } from "./native_haptics.ts";
+import { expectNoUnhandledRejection, settle } from "./testing/plugin_fakes.ts";
 
 function recordingHaptics(fail: "reject" | "throw" | "none" = "none") {
   const calls: string[] = [];

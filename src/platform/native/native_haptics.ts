@@ -1,6 +1,6 @@
 import { type HapticsPlugin, ImpactStyle } from "@capacitor/haptics";
-import type { HapticStrength, Haptics } from "../haptics";
-import { quietly, succeeded } from "./plugin_calls";
+import type { HapticStrength, Haptics } from "../haptics.ts";
+import { quietly, succeeded } from "./plugin_calls.ts";
 
 export type HapticsCalls = Pick<HapticsPlugin, "impact" | "selectionStart" | "selectionChanged">;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { LifecycleState } from "../lifecycle";
-import { NativeLifecycle } from "./native_lifecycle";
-import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./plugin_fakes";
+import type { LifecycleState } from "../lifecycle.ts";
+import { NativeLifecycle } from "./native_lifecycle.ts";
+import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./testing/plugin_fakes.ts";
 
 type Step = "pause" | "resume" | "active" | "inactive";
 

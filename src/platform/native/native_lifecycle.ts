@@ -1,6 +1,6 @@
-import type { Lifecycle, LifecycleState } from "../lifecycle";
-import type { AppCalls } from "./app_plugin";
-import { pluginListener } from "./plugin_calls";
+import type { Lifecycle, LifecycleState } from "../lifecycle.ts";
+import type { AppCalls } from "./app_plugin.ts";
+import { pluginListener } from "./plugin_calls.ts";
 
 /**
  * Leaving the foreground comes as `pause` and as `appStateChange` inactive, in an order that

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isNativePlatform } from "./native_platform";
-import { applyNativeSystemBars } from "./native_system_bars";
+import { isNativePlatform } from "./native_platform.ts";
+import { applyNativeSystemBars } from "./native_system_bars.ts";
 
 describe("isNativePlatform", () => {
   it.each([

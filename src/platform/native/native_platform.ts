@@ -1,8 +1,8 @@
-import type { BackAction } from "../back_action";
-import type { Haptics } from "../haptics";
-import type { Lifecycle } from "../lifecycle";
-import type { ObtainPreferenceStore } from "../preference_store";
-import type { PreferredLocales } from "../preferred_locales";
+import type { BackAction } from "../back_action.ts";
+import type { Haptics } from "../haptics.ts";
+import type { Lifecycle } from "../lifecycle.ts";
+import type { ObtainPreferenceStore } from "../preference_store.ts";
+import type { PreferredLocales } from "../preferred_locales.ts";
 
 /** The services that differ inside the native shells; ticker and timers are the web ones there too. */
 export interface NativeServices {
@@ -27,6 +27,6 @@ export function isNativePlatform(win: Window = window): boolean {
 
 /** Builds the native services, with light bars requested; call only where `isNativePlatform()`. */
 export async function loadNativeServices(win: Window = window): Promise<NativeServices> {
-  const { createNativeServices } = await import("./native_services");
+  const { createNativeServices } = await import("./native_services.ts");
   return createNativeServices(win);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PreferenceTypeError } from "../pref_codec";
-import { prefKeys } from "../preference_store";
-import { nativePreferenceStore, type PreferencesCalls } from "./native_preference_store";
+import { PreferenceTypeError } from "../pref_codec.ts";
+import { prefKeys } from "../preference_store.ts";
+import { nativePreferenceStore, type PreferencesCalls } from "./native_preference_store.ts";
 
 function fakePreferences(stored: Record<string, string> = {}) {
   const values = new Map(Object.entries(stored));

@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
-import { decodeBool, decodeInt, decodeString, encodeBool, encodeInt, encodeString } from "../pref_codec";
-import { type ObtainPreferenceStore, type PreferenceStore, prefKeys } from "../preference_store";
+import { decodeBool, decodeInt, decodeString, encodeBool, encodeInt, encodeString } from "../pref_codec.ts";
+import { type ObtainPreferenceStore, type PreferenceStore, prefKeys } from "../preference_store.ts";
 
 export type PreferencesCalls = Pick<PreferencesPlugin, "get" | "set">;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { NativePreferredLocales } from "./native_preferred_locales";
-import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./plugin_fakes";
+import { NativePreferredLocales } from "./native_preferred_locales.ts";
+import { expectNoUnhandledRejection, FakeAppPlugin, settle } from "./testing/plugin_fakes.ts";
 
 function fakeWindow(languages: readonly string[], language = languages[0] ?? "") {
   const navigator = { languages, language };

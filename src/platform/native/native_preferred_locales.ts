@@ -1,6 +1,6 @@
-import type { PreferredLocales } from "../preferred_locales";
-import type { AppCalls } from "./app_plugin";
-import { pluginListener } from "./plugin_calls";
+import type { PreferredLocales } from "../preferred_locales.ts";
+import type { AppCalls } from "./app_plugin.ts";
+import { pluginListener } from "./plugin_calls.ts";
 
 /**
  * The web view's languages, led by the language the OS gives the app. On iOS that is the OS's own

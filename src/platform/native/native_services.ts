@@ -2,9 +2,9 @@ import { App } from "@capacitor/app";
 import { Capacitor, SystemBars } from "@capacitor/core";
 import { Haptics } from "@capacitor/haptics";
 import { Preferences } from "@capacitor/preferences";
-import { webTimers } from "../web_timers";
-import type { NativeServices } from "./native_platform";
-import { startNativeServices } from "./native_start";
+import { webTimers } from "../web_timers.ts";
+import type { NativeServices } from "./native_platform.ts";
+import { startNativeServices } from "./native_start.ts";
 
 // Loaded only inside the native shells, so the web build never carries the plugins.
 export function createNativeServices(win: Window): Promise<NativeServices> {

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { ManualTimers } from "../timers_fake";
-import { appLanguageWaitMs, type NativePlugins, startNativeServices } from "./native_start";
-import { expectNoUnhandledRejection, FakeAppPlugin, neverAnswers as never, settle } from "./plugin_fakes";
+import { ManualTimers } from "../testing/timers_fake.ts";
+import { appLanguageWaitMs, type NativePlugins, startNativeServices } from "./native_start.ts";
+import {
+  expectNoUnhandledRejection,
+  FakeAppPlugin,
+  neverAnswers as never,
+  settle,
+} from "./testing/plugin_fakes.ts";
 
 function setUp(languages: readonly string[] = ["en-GB"]) {
   const app = new FakeAppPlugin();

@@ -1,12 +1,12 @@
-import type { Timers } from "../timers";
-import type { AppCalls } from "./app_plugin";
-import { NativeBackAction } from "./native_back_action";
-import { type HapticsCalls, NativeHaptics } from "./native_haptics";
-import { NativeLifecycle } from "./native_lifecycle";
-import type { NativeServices } from "./native_platform";
-import { nativePreferenceStore, type PreferencesCalls } from "./native_preference_store";
-import { NativePreferredLocales } from "./native_preferred_locales";
-import { applyNativeSystemBars, type SystemBarsCalls } from "./native_system_bars";
+import type { Timers } from "../timers.ts";
+import type { AppCalls } from "./app_plugin.ts";
+import { NativeBackAction } from "./native_back_action.ts";
+import { type HapticsCalls, NativeHaptics } from "./native_haptics.ts";
+import { NativeLifecycle } from "./native_lifecycle.ts";
+import type { NativeServices } from "./native_platform.ts";
+import { nativePreferenceStore, type PreferencesCalls } from "./native_preference_store.ts";
+import { NativePreferredLocales } from "./native_preferred_locales.ts";
+import { applyNativeSystemBars, type SystemBarsCalls } from "./native_system_bars.ts";
 
 /** The plugins the native services stand on, and the platform the shell reports. */
 export interface NativePlugins {

@@ -1,5 +1,5 @@
 import { SystemBarsStyle, type SystemBarsStyleOptions } from "@capacitor/core";
-import { quietly } from "./plugin_calls";
+import { quietly } from "./plugin_calls.ts";
 
 export interface SystemBarsCalls {
   setStyle(options: SystemBarsStyleOptions): Promise<void>;

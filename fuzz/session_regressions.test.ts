@@ -1,0 +1,41 @@
+import { describe, it } from "vitest";
+import { _back } from "../src/game_screen/velmora_game.tsx";
+import { controllerShell } from "./controller_shell.ts";
+import type { Setup, Step } from "./session_steps.ts";
+import { SessionWorld } from "./session_world.ts";
+
+const emptyStore: Setup = {
+  best: { kind: "absent" },
+  haptics: { kind: "absent" },
+  language: { kind: "absent" },
+  deviceLocales: [],
+  faults: [],
+};
+
+/** Faults the session fuzz found, each as the short sequence it shrank to. */
+const faults: Array<{ name: string; setup: Setup; steps: Step[] }> = [
+  {
+    // Found with seed -697493857. Best saves were not ordered: a held write of 1 finished after a
+    // later save of 2 and lowered the stored best.
+    name: "a late write of an earlier best lands over a higher one",
+    setup: emptyStore,
+    steps: [
+      { kind: "fault", fault: "holdWrites", on: true },
+      { kind: "press", control: "play" },
+      { kind: "tap", via: "stage" },
+      { kind: "tap", via: "stage" },
+      { kind: "fault", fault: "holdWrites", on: false },
+      { kind: "press", control: "play" },
+      { kind: "tap", via: "stage" },
+      { kind: "aim", outcome: "stacked" },
+      { kind: "tap", via: "stage" },
+      { kind: "finishWrite" },
+    ],
+  },
+];
+
+describe("session faults found by the fuzz stay mended", () => {
+  it.each(faults)("$name", async ({ setup, steps }) => {
+    await new SessionWorld(setup, (fakes) => controllerShell(fakes, _back)).run(steps);
+  });
+});

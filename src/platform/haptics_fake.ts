@@ -1,9 +1,0 @@
-import type { HapticStrength, Haptics } from "./haptics";
-
-export class RecordingHaptics implements Haptics {
-  readonly played: HapticStrength[] = [];
-
-  play(strength: HapticStrength): void {
-    this.played.push(strength);
-  }
-}
