@@ -42,19 +42,19 @@ const fresh = {
  */
 class Run {
   readonly engine = new StackEngine();
-  private readonly history: Array<number | "drop"> = [];
+  readonly #history: Array<number | "drop"> = [];
 
   constructor() {
     this.engine.start();
   }
 
   advance(dt: number): void {
-    this.history.push(dt);
+    this.#history.push(dt);
     this.engine.advance(dt);
   }
 
   drop(): StackDrop {
-    this.history.push("drop");
+    this.#history.push("drop");
     return this.engine.drop();
   }
 
@@ -62,7 +62,7 @@ class Run {
   slideTo(target: number): void {
     const sense = this.engine.direction;
     const reaches = (dt: number) => {
-      const probe = this.replay();
+      const probe = this.#replay();
       probe.advance(dt);
       return probe.direction !== sense || sense * (probe.movingX - target) >= 0;
     };
@@ -94,10 +94,10 @@ class Run {
     return this.dropAt(this.engine.top.x);
   }
 
-  private replay(): StackEngine {
+  #replay(): StackEngine {
     const e = new StackEngine();
     e.start();
-    for (const step of this.history) {
+    for (const step of this.#history) {
       if (step === "drop") e.drop();
       else e.advance(step);
     }

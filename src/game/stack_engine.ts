@@ -40,131 +40,131 @@ const maxWidth = 0.78;
 const boostGrowth = 0.065;
 
 export class StackEngine {
-  private _state: StackState = StackState.ready;
-  private _blocks: StackBlock[] = [];
-  private _movingX = 0;
-  private _movingWidth = 0.6;
-  private _direction = 1;
-  private _floors = 0;
-  private _perfectStreak = 0;
-  private _elapsed = 0;
+  #state: StackState = StackState.ready;
+  #blocks: StackBlock[] = [];
+  #movingX = 0;
+  #movingWidth = 0.6;
+  #direction = 1;
+  #floors = 0;
+  #perfectStreak = 0;
+  #elapsed = 0;
 
   get state(): StackState {
-    return this._state;
+    return this.#state;
   }
 
   /** Placed slabs, bottom first. The engine's own list: read it, never keep it across a `start`. */
   get blocks(): readonly StackBlock[] {
-    return this._blocks;
+    return this.#blocks;
   }
 
   get movingX(): number {
-    return this._movingX;
+    return this.#movingX;
   }
 
   get movingWidth(): number {
-    return this._movingWidth;
+    return this.#movingWidth;
   }
 
   /** +1 while the sliding slab travels right, −1 while it travels left. */
   get direction(): number {
-    return this._direction;
+    return this.#direction;
   }
 
   /** Successful drops in this run: the score, and the floor of the top slab. */
   get floors(): number {
-    return this._floors;
+    return this.#floors;
   }
 
   get perfectStreak(): number {
-    return this._perfectStreak;
+    return this.#perfectStreak;
   }
 
   /** Seconds of play advanced in this run. */
   get elapsed(): number {
-    return this._elapsed;
+    return this.#elapsed;
   }
 
   /** The top slab. Before the first `start` the tower is empty and this answers the base slab. */
   get top(): StackBlock {
-    return this._blocks[this._blocks.length - 1] ?? baseSlab;
+    return this.#blocks[this.#blocks.length - 1] ?? baseSlab;
   }
 
   /** Sliding speed in fractions of stage width per second. */
   get speed(): number {
-    const base = Math.min(1.56, 0.57 + 0.067 * this._floors);
-    if (this._floors < 4) return base;
-    return base * (0.82 + 0.27 * Math.abs(Math.sin(2.6 * this._elapsed)));
+    const base = Math.min(1.56, 0.57 + 0.067 * this.#floors);
+    if (this.#floors < 4) return base;
+    return base * (0.82 + 0.27 * Math.abs(Math.sin(2.6 * this.#elapsed)));
   }
 
   start(): void {
     // A fresh list, so a reader still holding the old run's list never sees it change under it.
-    this._blocks = [baseSlab];
-    this._movingWidth = 0.6;
-    this._movingX = 0;
-    this._direction = 1;
-    this._floors = 0;
-    this._perfectStreak = 0;
-    this._elapsed = 0;
-    this._state = StackState.playing;
+    this.#blocks = [baseSlab];
+    this.#movingWidth = 0.6;
+    this.#movingX = 0;
+    this.#direction = 1;
+    this.#floors = 0;
+    this.#perfectStreak = 0;
+    this.#elapsed = 0;
+    this.#state = StackState.playing;
   }
 
   drop(): StackDrop {
-    if (this._state !== StackState.playing) return StackDrop.ignored;
+    if (this.#state !== StackState.playing) return StackDrop.ignored;
     const top = this.top;
-    const d = Math.abs(this._movingX - top.x);
+    const d = Math.abs(this.#movingX - top.x);
     const tolerance = Math.min(0.025, 0.085 * top.width);
     if (d <= tolerance) {
-      this._floors += 1;
-      this._perfectStreak += 1;
-      if (this._perfectStreak === 3) {
-        this._perfectStreak = 0;
+      this.#floors += 1;
+      this.#perfectStreak += 1;
+      if (this.#perfectStreak === 3) {
+        this.#perfectStreak = 0;
         const w = Math.min(maxWidth, top.width + boostGrowth);
         const x = clamp(top.x + (top.width - w) / 2, 0, 1 - w);
-        this._settle(x, w);
+        this.#settle(x, w);
         return StackDrop.boosted;
       }
-      this._settle(top.x, top.width);
+      this.#settle(top.x, top.width);
       return StackDrop.perfect;
     }
-    const left = Math.max(top.x, this._movingX);
-    const right = Math.min(top.x + top.width, this._movingX + this._movingWidth);
+    const left = Math.max(top.x, this.#movingX);
+    const right = Math.min(top.x + top.width, this.#movingX + this.#movingWidth);
     const overlap = right - left;
     if (overlap < minWidth) {
-      this._state = StackState.over;
-      this._perfectStreak = 0;
+      this.#state = StackState.over;
+      this.#perfectStreak = 0;
       return StackDrop.missed;
     }
-    this._floors += 1;
-    this._perfectStreak = 0;
-    this._settle(left, overlap);
+    this.#floors += 1;
+    this.#perfectStreak = 0;
+    this.#settle(left, overlap);
     return StackDrop.stacked;
   }
 
   /** Moves the sliding slab by one frame of `dt` seconds, at most 50 ms worth. */
   advance(dt: number): void {
     // Written as a negated comparison so that NaN, like 0 and negative steps, does nothing.
-    if (this._state !== StackState.playing || !(dt > 0)) return;
+    if (this.#state !== StackState.playing || !(dt > 0)) return;
     const step = Math.min(dt, maxStep);
-    this._elapsed += step;
+    this.#elapsed += step;
     const speed = this.speed;
-    let x = this._movingX + speed * step * this._direction;
-    const limit = 1 - this._movingWidth;
+    let x = this.#movingX + speed * step * this.#direction;
+    const limit = 1 - this.#movingWidth;
     if (x > limit) {
-      this._direction = -1;
+      this.#direction = -1;
       x = limit - (x - limit);
     } else if (x < 0) {
-      this._direction = 1;
+      this.#direction = 1;
       x = -x;
     }
-    this._movingX = clamp(x, 0, limit);
+    this.#movingX = clamp(x, 0, limit);
   }
 
-  private _settle(x: number, width: number): void {
-    this._blocks.push(new StackBlock(x, width, this._floors));
-    this._movingWidth = width;
-    this._direction = this._floors % 2 === 1 ? -1 : 1;
-    this._movingX = this._direction === 1 ? 0 : 1 - width;
+  #settle(x: number, width: number): void {
+    this.#blocks.push(new StackBlock(x, width, this.#floors));
+    this.#movingWidth = width;
+    this.#direction = this.#floors % 2 === 1 ? -1 : 1;
+    this.#movingX = this.#direction === 1 ? 0 : 1 - width;
   }
 }
 

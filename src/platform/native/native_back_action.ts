@@ -9,44 +9,46 @@ import { pluginListener, quietly } from "./plugin_calls.ts";
  * otherwise the app goes to the background as a root activity does.
  */
 export class NativeBackAction implements BackAction {
-  private intercepting = false;
-  private readonly handlers: Array<() => void> = [];
+  #intercepting = false;
+  readonly #handlers: Array<() => void> = [];
   readonly dispose: () => void;
 
-  constructor(
-    private readonly app: Pick<AppCalls, "addListener" | "minimizeApp">,
-    private readonly document: Document,
-  ) {
+  readonly #app: Pick<AppCalls, "addListener" | "minimizeApp">;
+  readonly #document: Document;
+
+  constructor(app: Pick<AppCalls, "addListener" | "minimizeApp">, document: Document) {
+    this.#app = app;
+    this.#document = document;
     this.dispose = pluginListener(
       (call) => app.addListener("backButton", call),
-      () => this.back(),
+      () => this.#back(),
     );
   }
 
   intercept(wanted: boolean): void {
-    this.intercepting = wanted;
+    this.#intercepting = wanted;
   }
 
   register(handler: () => void): () => void {
-    this.handlers.push(handler);
+    this.#handlers.push(handler);
     return () => {
-      const index = this.handlers.lastIndexOf(handler);
-      if (index >= 0) this.handlers.splice(index, 1);
+      const index = this.#handlers.lastIndexOf(handler);
+      if (index >= 0) this.#handlers.splice(index, 1);
     };
   }
 
-  private back(): void {
-    const dialog = [...this.document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
+  #back(): void {
+    const dialog = [...this.#document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
     if (dialog) {
       // requestClose lets the dialog's cancel handling run, like a close request in a browser.
       if (typeof dialog.requestClose === "function") dialog.requestClose();
       else dialog.close();
       return;
     }
-    if (this.intercepting) {
-      this.handlers.at(-1)?.();
+    if (this.#intercepting) {
+      this.#handlers.at(-1)?.();
       return;
     }
-    void quietly(() => this.app.minimizeApp());
+    void quietly(() => this.#app.minimizeApp());
   }
 }

@@ -8,7 +8,11 @@ import { pluginListener } from "./plugin_calls.ts";
  * listener hears only the changes between resumed and not resumed.
  */
 export class NativeLifecycle implements Lifecycle {
-  constructor(private readonly app: Pick<AppCalls, "addListener">) {}
+  readonly #app: Pick<AppCalls, "addListener">;
+
+  constructor(app: Pick<AppCalls, "addListener">) {
+    this.#app = app;
+  }
 
   register(listener: (state: LifecycleState) => void): () => void {
     let resumed = true;
@@ -19,15 +23,15 @@ export class NativeLifecycle implements Lifecycle {
     };
     const removers = [
       pluginListener<void>(
-        (call) => this.app.addListener("pause", call),
+        (call) => this.#app.addListener("pause", call),
         () => become("paused"),
       ),
       pluginListener<void>(
-        (call) => this.app.addListener("resume", call),
+        (call) => this.#app.addListener("resume", call),
         () => become("resumed"),
       ),
       pluginListener<{ isActive: boolean }>(
-        (call) => this.app.addListener("appStateChange", call),
+        (call) => this.#app.addListener("appStateChange", call),
         ({ isActive }) => become(isActive ? "resumed" : "inactive"),
       ),
     ];

@@ -2,26 +2,26 @@
 import type { AnimationFrames } from "../animation_frames.ts";
 
 export class FakeAnimationFrames {
-  private loops = new Set<{ onFrame: (elapsedMs: number) => boolean; start?: number }>();
-  private now = 0;
+  #loops = new Set<{ onFrame: (elapsedMs: number) => boolean; start?: number }>();
+  #now = 0;
 
   readonly frames: AnimationFrames = (onFrame) => {
     const loop: { onFrame: (elapsedMs: number) => boolean; start?: number } = { onFrame };
-    this.loops.add(loop);
-    return () => this.loops.delete(loop);
+    this.#loops.add(loop);
+    return () => this.#loops.delete(loop);
   };
 
   /** Loops still waiting for a frame. */
   get pending(): number {
-    return this.loops.size;
+    return this.#loops.size;
   }
 
   /** Moves the clock on by `ms` and shows one frame. */
   frame(ms: number): void {
-    this.now += ms;
-    for (const loop of [...this.loops]) {
-      loop.start ??= this.now;
-      if (!loop.onFrame(this.now - loop.start)) this.loops.delete(loop);
+    this.#now += ms;
+    for (const loop of [...this.#loops]) {
+      loop.start ??= this.#now;
+      if (!loop.onFrame(this.#now - loop.start)) this.#loops.delete(loop);
     }
   }
 }

@@ -32,9 +32,9 @@ export class RecordingCanvas implements Canvas2D {
   strokeStyle: Style = "#000000";
   lineWidth = 1;
   lineCap: CanvasLineCap = "butt";
-  private path: PathOp[] = [];
-  private transform: Matrix = [1, 0, 0, 1, 0, 0];
-  private saved: {
+  #path: PathOp[] = [];
+  #transform: Matrix = [1, 0, 0, 1, 0, 0];
+  #saved: {
     transform: Matrix;
     fillStyle: Style;
     strokeStyle: Style;
@@ -43,42 +43,45 @@ export class RecordingCanvas implements Canvas2D {
   }[] = [];
 
   save(): void {
-    const { transform, fillStyle, strokeStyle, lineWidth, lineCap } = this;
-    this.saved.push({ transform, fillStyle, strokeStyle, lineWidth, lineCap });
+    const { fillStyle, strokeStyle, lineWidth, lineCap } = this;
+    this.#saved.push({ transform: this.#transform, fillStyle, strokeStyle, lineWidth, lineCap });
   }
   restore(): void {
-    const state = this.saved.pop();
-    if (state) Object.assign(this, state);
+    const state = this.#saved.pop();
+    if (!state) return;
+    const { transform, ...styles } = state;
+    this.#transform = transform;
+    Object.assign(this, styles);
   }
   /** Depth of unbalanced saves: a painter should leave it at 0. */
   get saveDepth(): number {
-    return this.saved.length;
+    return this.#saved.length;
   }
   translate(x: number, y: number): void {
-    const [a, b, c, d, e, f] = this.transform;
-    this.transform = [a, b, c, d, e + a * x + c * y, f + b * x + d * y];
+    const [a, b, c, d, e, f] = this.#transform;
+    this.#transform = [a, b, c, d, e + a * x + c * y, f + b * x + d * y];
   }
   scale(x: number, y: number): void {
-    const [a, b, c, d, e, f] = this.transform;
-    this.transform = [a * x, b * x, c * y, d * y, e, f];
+    const [a, b, c, d, e, f] = this.#transform;
+    this.#transform = [a * x, b * x, c * y, d * y, e, f];
   }
   beginPath(): void {
-    this.path = [];
+    this.#path = [];
   }
-  private add(op: string, args: readonly number[]): void {
-    this.path.push({ op, args });
+  #add(op: string, args: readonly number[]): void {
+    this.#path.push({ op, args });
   }
   moveTo(x: number, y: number): void {
-    this.add("moveTo", [x, y]);
+    this.#add("moveTo", [x, y]);
   }
   lineTo(x: number, y: number): void {
-    this.add("lineTo", [x, y]);
+    this.#add("lineTo", [x, y]);
   }
   closePath(): void {
-    this.add("closePath", []);
+    this.#add("closePath", []);
   }
   rect(x: number, y: number, w: number, h: number): void {
-    this.add("rect", [x, y, w, h]);
+    this.#add("rect", [x, y, w, h]);
   }
   roundRect(
     x: number,
@@ -87,15 +90,15 @@ export class RecordingCanvas implements Canvas2D {
     h: number,
     radius?: number | DOMPointInit | Iterable<number | DOMPointInit>,
   ): void {
-    this.add("roundRect", [x, y, w, h, typeof radius === "number" ? radius : Number.NaN]);
+    this.#add("roundRect", [x, y, w, h, typeof radius === "number" ? radius : Number.NaN]);
   }
   ellipse(x: number, y: number, rx: number, ry: number, rotation: number, start: number, end: number): void {
-    this.add("ellipse", [x, y, rx, ry, rotation, start, end]);
+    this.#add("ellipse", [x, y, rx, ry, rotation, start, end]);
   }
   arc(x: number, y: number, r: number, start: number, end: number): void {
-    this.add("arc", [x, y, r, start, end]);
+    this.#add("arc", [x, y, r, start, end]);
   }
-  private record(kind: Draw["kind"], path: readonly PathOp[], style: Style): void {
+  #record(kind: Draw["kind"], path: readonly PathOp[], style: Style): void {
     if (!(typeof style === "string" || style instanceof RecordedGradient))
       throw new Error("unexpected style");
     this.draws.push({
@@ -104,17 +107,17 @@ export class RecordingCanvas implements Canvas2D {
       style,
       lineWidth: this.lineWidth,
       lineCap: this.lineCap,
-      transform: this.transform,
+      transform: this.#transform,
     });
   }
   fill(): void {
-    this.record("fill", [...this.path], this.fillStyle);
+    this.#record("fill", [...this.#path], this.fillStyle);
   }
   stroke(): void {
-    this.record("stroke", [...this.path], this.strokeStyle);
+    this.#record("stroke", [...this.#path], this.strokeStyle);
   }
   fillRect(x: number, y: number, w: number, h: number): void {
-    this.record("fillRect", [{ op: "rect", args: [x, y, w, h] }], this.fillStyle);
+    this.#record("fillRect", [{ op: "rect", args: [x, y, w, h] }], this.fillStyle);
   }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): CanvasGradient {
     return new RecordedGradient("linear", [x0, y0, x1, y1]);

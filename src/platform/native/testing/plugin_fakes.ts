@@ -7,7 +7,7 @@ import type { AppCalls } from "../app_plugin.ts";
 type Listener = (event: unknown) => void;
 
 export class FakeAppPlugin {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  readonly #listeners = new Map<string, Set<Listener>>();
   failAddListener = false;
   failRemove = false;
   failMinimize = false;
@@ -19,8 +19,8 @@ export class FakeAppPlugin {
 
   addListener(eventName: string, listener: Listener): Promise<PluginListenerHandle> {
     if (this.failAddListener) return Promise.reject(new Error("addListener failed"));
-    const set = this.listeners.get(eventName) ?? new Set();
-    this.listeners.set(eventName, set);
+    const set = this.#listeners.get(eventName) ?? new Set();
+    this.#listeners.set(eventName, set);
     set.add(listener);
     return Promise.resolve({
       remove: async () => {
@@ -32,11 +32,11 @@ export class FakeAppPlugin {
   }
 
   emit(eventName: string, event?: unknown): void {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(event);
+    for (const listener of [...(this.#listeners.get(eventName) ?? [])]) listener(event);
   }
 
   listening(eventName: string): number {
-    return this.listeners.get(eventName)?.size ?? 0;
+    return this.#listeners.get(eventName)?.size ?? 0;
   }
 
   minimizeApp(): Promise<void> {
