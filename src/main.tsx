@@ -5,12 +5,8 @@ import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
 import { markInputModality } from "./platform/input_modality.ts";
-import {
-  isNativePlatform,
-  loadNativeServices,
-  type NativeServices,
-} from "./platform/native/native_platform.ts";
-import { choosePlatformServices } from "./platform/platform_services.ts";
+import { isNativePlatform, loadNativeServices } from "./platform/native/native_platform.ts";
+import { choosePlatformServices, type PlatformServices } from "./platform/platform_services.ts";
 import { registerServiceWorker } from "./platform/service_worker.ts";
 import { webAnimationFrames } from "./platform/web_animation_frames.ts";
 import { WebBackAction } from "./platform/web_back_action.ts";
@@ -23,7 +19,7 @@ import { webTickerFactory } from "./platform/web_ticker.ts";
 import { webTimers } from "./platform/web_timers.ts";
 import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
 
-function platformServices(): Promise<NativeServices> {
+function platformServices(): Promise<PlatformServices> {
   return choosePlatformServices({
     insideShell: isNativePlatform(),
     loadNative: () => loadNativeServices(),

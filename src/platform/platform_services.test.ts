@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { NativeServices } from "./native/native_platform.ts";
+import type { PlatformServices } from "./platform_services.ts";
 import { choosePlatformServices, type ServiceSources } from "./platform_services.ts";
 import { FakeBackAction } from "./testing/back_action_fake.ts";
 import { RecordingHaptics } from "./testing/haptics_fake.ts";
@@ -7,7 +7,7 @@ import { FakeLifecycle } from "./testing/lifecycle_fake.ts";
 import { FakePreferences } from "./testing/preference_store_fake.ts";
 import { FakePreferredLocales } from "./testing/preferred_locales_fake.ts";
 
-function services(): NativeServices {
+function services(): PlatformServices {
   return {
     haptics: new RecordingHaptics(),
     obtainPreferenceStore: new FakePreferences().obtain,
@@ -17,7 +17,7 @@ function services(): NativeServices {
   };
 }
 
-function sources(insideShell: boolean, loadNative: () => Promise<NativeServices>) {
+function sources(insideShell: boolean, loadNative: () => Promise<PlatformServices>) {
   const native = services();
   const { obtainPreferenceStore: webStore, ...web } = services();
   const chosen: ServiceSources = {

@@ -1,17 +1,4 @@
-import type { BackAction } from "../back_action.ts";
-import type { Haptics } from "../haptics.ts";
-import type { Lifecycle } from "../lifecycle.ts";
-import type { ObtainPreferenceStore } from "../preference_store.ts";
-import type { PreferredLocales } from "../preferred_locales.ts";
-
-/** The services that differ inside the native shells; ticker and timers are the web ones there too. */
-export interface NativeServices {
-  haptics: Haptics;
-  obtainPreferenceStore: ObtainPreferenceStore;
-  lifecycle: Lifecycle;
-  backAction: BackAction;
-  preferredLocales: PreferredLocales;
-}
+import type { PlatformServices } from "../platform_services.ts";
 
 interface CapacitorBridge {
   Capacitor?: { isNativePlatform?: () => boolean };
@@ -26,7 +13,7 @@ export function isNativePlatform(win: Window = window): boolean {
 }
 
 /** Builds the native services, with light bars requested; call only where `isNativePlatform()`. */
-export async function loadNativeServices(win: Window = window): Promise<NativeServices> {
+export async function loadNativeServices(win: Window = window): Promise<PlatformServices> {
   const { createNativeServices } = await import("./native_services.ts");
   return createNativeServices(win);
 }

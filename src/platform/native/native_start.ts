@@ -1,9 +1,9 @@
+import type { PlatformServices } from "../platform_services.ts";
 import type { Timers } from "../timers.ts";
 import type { AppCalls } from "./app_plugin.ts";
 import { NativeBackAction } from "./native_back_action.ts";
 import { type HapticsCalls, NativeHaptics } from "./native_haptics.ts";
 import { NativeLifecycle } from "./native_lifecycle.ts";
-import type { NativeServices } from "./native_platform.ts";
 import { nativePreferenceStore, type PreferencesCalls } from "./native_preference_store.ts";
 import { NativePreferredLocales } from "./native_preferred_locales.ts";
 import { applyNativeSystemBars, type SystemBarsCalls } from "./native_system_bars.ts";
@@ -34,7 +34,7 @@ export async function startNativeServices(
   plugins: NativePlugins,
   win: Window,
   timers: Timers,
-): Promise<NativeServices> {
+): Promise<PlatformServices> {
   void applyNativeSystemBars(plugins.systemBars);
   const preferredLocales = new NativePreferredLocales(plugins.app, win);
   await within(preferredLocales.refresh(), appLanguageWaitMs, timers);
