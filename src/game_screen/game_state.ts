@@ -263,3 +263,6 @@ export class _VelmoraGameState {
     this.#settleTimer = undefined;
   }
 }
+
+/** The controller as the views see it: they read its fields and call its operations, never assign. */
+export type GameStateView = Readonly<_VelmoraGameState>;

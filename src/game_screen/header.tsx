@@ -8,7 +8,7 @@ import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import { VelmoraWordmark } from "../velmora_style/mark.tsx";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import {
   CrossIcon,
   GearIcon,
@@ -102,7 +102,7 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
 }
 
 interface HeaderRowProps {
-  game: _VelmoraGameState;
+  game: GameStateView;
   onSelectLocale: (locale: Intl.Locale) => void;
   home: boolean;
   result: boolean;

@@ -4,7 +4,7 @@ import { useMemo } from "preact/hooks";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { VelmoraHero } from "../velmora_style/hero.tsx";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import { _Action, _BestLabel, _header } from "./header.tsx";
 import { _help } from "./help_dialog.tsx";
 import { HelpIcon, PlayIcon } from "./icons.tsx";
@@ -20,7 +20,7 @@ interface HomeViewProps {
 function HomeView({ screen, compact }: HomeViewProps) {
   const texts = useLocalizationScope().catalog;
   const place = useDialogPlace();
-  const game: _VelmoraGameState = screen.game;
+  const game: GameStateView = screen.game;
   const start = useMemo(() => () => game._start(), [game]);
   const help = () => void _help(place);
 

@@ -6,7 +6,7 @@ import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { type CssSize, observeCssSize } from "../platform/element_size.ts";
 import { fitScale, VelmoraMark } from "../velmora_style/mark.tsx";
 import { cssAt, mint } from "../velmora_style/palette.ts";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import { _Action, _BestLabel, _header } from "./header.tsx";
 import { HouseIcon, ReplayIcon } from "./icons.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
@@ -26,7 +26,7 @@ interface OverViewProps {
 
 function OverView({ screen, compact }: OverViewProps) {
   const texts = useLocalizationScope().catalog;
-  const game: _VelmoraGameState = screen.game;
+  const game: GameStateView = screen.game;
   const look = compact ? looks.compact : looks.regular;
   const start = useMemo(() => () => game._start(), [game]);
   const toHome = useMemo(() => () => game._toHome(), [game]);

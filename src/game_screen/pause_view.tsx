@@ -4,7 +4,7 @@ import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import { _Action } from "./header.tsx";
 import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons.tsx";
 import type { ScreenProps } from "./screen_props.ts";
@@ -29,7 +29,7 @@ function useFocusWhileShown() {
   return overlay;
 }
 
-const PauseView = memo(function PauseView({ game }: { game: _VelmoraGameState }) {
+const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
   const texts = useAppLocalizations();
   const overlay = useFocusWhileShown();
   const titleId = useId();

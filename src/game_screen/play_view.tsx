@@ -9,7 +9,7 @@ import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localiza
 import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size.ts";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import { _Action, _BestLabel, _header } from "./header.tsx";
 import { DownArrowIcon } from "./icons.tsx";
 import type { ScreenProps } from "./screen_props.ts";
@@ -146,7 +146,7 @@ function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
  * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. The frames of
  * a run go to its sliding slab alone.
  */
-function TowerStage({ game, label, drop }: { game: _VelmoraGameState; label: string; drop: () => void }) {
+function TowerStage({ game, label, drop }: { game: GameStateView; label: string; drop: () => void }) {
   // Every finger that goes down on the stage drops once, at the touch.
   const press = usePress(drop, { atTouch: true });
   const stageRef = useRef<HTMLDivElement>(null);

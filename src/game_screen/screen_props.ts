@@ -1,4 +1,4 @@
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 
 /** The view area's size after the safe-area insets and the 520 cap: what the home and game-over views get. */
 export interface ViewBounds {
@@ -8,7 +8,7 @@ export interface ViewBounds {
 
 /** What every view of the game screen is built from; views keep no state of their own. */
 export interface ScreenProps {
-  readonly game: _VelmoraGameState;
+  readonly game: GameStateView;
   /** Applies and stores a language picked in the language picker (the app shell's `_select`). */
   readonly onSelectLocale: (locale: Intl.Locale) => void;
 }

@@ -3,16 +3,16 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "../ui/dialog_frame.tsx";
 import { usePress } from "../ui/press.ts";
-import type { _VelmoraGameState } from "./game_state.ts";
+import type { GameStateView } from "./game_state.ts";
 import { paletteVars } from "./palette_vars.ts";
 import "./settings_dialog.css";
 
 /** Opens the settings dialog from `place`; does not wait for it to close. */
-export function _settings(place: DialogPlace, game: _VelmoraGameState): void {
+export function _settings(place: DialogPlace, game: GameStateView): void {
   void showDialog(place, { testId: "settings-dialog" }, <SettingsContent game={game} />);
 }
 
-export function SettingsContent({ game }: { game: _VelmoraGameState }) {
+export function SettingsContent({ game }: { game: GameStateView }) {
   const texts = useAppLocalizations();
   const titleId = useDialogTitleId();
   const [haptics, setHaptics] = useState(game._haptics.value);
