@@ -1,11 +1,27 @@
-// Paint times of the tower stage (10 and 100,000 floors) and the sky, at a phone's size and pixel
-// ratio, on @napi-rs/canvas (Skia, CPU). Run: npx tsx bench/paint_bench.ts
+// Paint times of what the play view really paints, at a phone's size and pixel ratio, on
+// @napi-rs/canvas (Skia, CPU): a drop (the new slab, the guides and the sliding slab, each on a canvas
+// just the size of its box) at 10 and 100,000 floors, the measures a scroll recomputes (it paints
+// nothing: the slabs' canvases only move), and the sky, painted once a session.
+// Run: npx tsx bench/paint_bench.ts
 import { pathToFileURL } from "node:url";
 import { createCanvas } from "@napi-rs/canvas";
 import { StackState } from "../src/game/stack_engine.ts";
-import { _TowerPainter, type TowerSource } from "../src/game_screen/tower_painter.ts";
-import type { Canvas2D, Painter } from "../src/velmora_style/painter.ts";
+import {
+  guidesBounds,
+  paintGuides,
+  paintPlacedSlab,
+  paintSlidingSlab,
+  placedSlabBounds,
+  type StageGeometry,
+  slidingSlabBounds,
+  stageGeometry,
+  type TowerSource,
+  towerGuides,
+  visibleSlabs,
+} from "../src/game_screen/tower_painter.ts";
+import type { Canvas2D } from "../src/velmora_style/painter.ts";
 import { _SkyPainter } from "../src/velmora_style/sky_painter.ts";
+import type { Rect } from "../src/velmora_style/slab_painter.ts";
 
 export interface PaintFigure {
   name: string;
@@ -17,6 +33,7 @@ export interface PaintFigure {
 }
 
 const ratio = 3;
+const stage = { width: 390, height: 560 };
 
 function tower(floors: number): TowerSource {
   const blocks = Array.from({ length: floors + 1 }, (_, floor) => ({
@@ -27,18 +44,7 @@ function tower(floors: number): TowerSource {
   return { state: StackState.playing, blocks, movingX: 0.3, movingWidth: 0.5, direction: 1, floors };
 }
 
-function measure(name: string, painter: Painter, width: number, height: number, paints: number): PaintFigure {
-  const canvas = createCanvas(width * ratio, height * ratio);
-  const context = canvas.getContext("2d");
-  const size = { width, height, hairline: 1 / ratio };
-  const once = () => {
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(context as unknown as Canvas2D, size);
-    // Skia records lazily: reading one pixel makes the paint happen now.
-    context.getImageData(0, 0, 1, 1);
-  };
+function timed(name: string, paints: number, once: () => void): PaintFigure {
   for (let i = 0; i < Math.min(20, paints); i++) once();
   const times: number[] = [];
   for (let i = 0; i < paints; i++) {
@@ -51,19 +57,75 @@ function measure(name: string, painter: Painter, width: number, height: number, 
   return { name, medianMs: at(0.5), p25Ms: at(0.25), p75Ms: at(0.75), paints };
 }
 
-/** The figures, for a bench runner: tower stage 390 × 560 and sky 390 × 844, both at ratio 3. */
-export function paintBench(paints = 300): PaintFigure[] {
-  return [
-    measure("tower stage, 10 floors (390x560 @3x)", new _TowerPainter(tower(10), true), 390, 560, paints),
-    measure(
-      "tower stage, 100,000 floors (390x560 @3x)",
-      new _TowerPainter(tower(100_000), true),
-      390,
-      560,
-      paints,
+/** A layer's canvas, sized to its box in device pixels, drawn in the stage's coordinates. */
+function boxLayer(box: Rect, draw: (canvas: Canvas2D) => void): () => void {
+  const width = Math.max(1, Math.round((box.right - box.left) * ratio));
+  const height = Math.max(1, Math.round((box.bottom - box.top) * ratio));
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext("2d");
+  return () => {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    context.setTransform(ratio, 0, 0, ratio, -box.left * ratio, -box.top * ratio);
+    draw(context as unknown as Canvas2D);
+    // Skia records lazily: reading one pixel makes the paint happen now.
+    context.getImageData(0, 0, 1, 1);
+  };
+}
+
+/** The three canvases a drop paints, for a tower whose top slab was just placed. */
+function dropPaints(geometry: StageGeometry, engine: TowerSource): () => void {
+  const slabs = visibleSlabs(geometry, engine.blocks);
+  const top = slabs[slabs.length - 1];
+  const guides = towerGuides(geometry);
+  if (!top || !guides) throw new Error("nothing to paint");
+  const { depth, g, c } = geometry;
+  const width = engine.movingWidth * c;
+  const layers = [
+    boxLayer(placedSlabBounds(top.face, depth), (canvas) => paintPlacedSlab(canvas, depth, top)),
+    boxLayer(guidesBounds(guides), (canvas) => paintGuides(canvas, guides)),
+    boxLayer(slidingSlabBounds(geometry, g, width, engine.direction), (canvas) =>
+      paintSlidingSlab(canvas, geometry, g, width, engine.direction),
     ),
-    measure("sky, once (390x844 @3x)", new _SkyPainter(), 390, 844, Math.max(10, Math.floor(paints / 5))),
   ];
+  return () => {
+    for (const paint of layers) paint();
+  };
+}
+
+function geometryOf(engine: TowerSource): StageGeometry {
+  const geometry = stageGeometry(engine, stage.width, stage.height);
+  if (!geometry) throw new Error("no stage");
+  return geometry;
+}
+
+/** The figures, for a bench runner: the stage 390 × 560 and the sky 390 × 844, both at ratio 3. */
+export function paintBench(paints = 300): PaintFigure[] {
+  const figures: PaintFigure[] = [];
+  for (const floors of [10, 100_000]) {
+    const engine = tower(floors);
+    const label = floors.toLocaleString("en");
+    figures.push(
+      timed(`a drop's three canvases, ${label} floors`, paints, dropPaints(geometryOf(engine), engine)),
+    );
+    // A scroll only works out where the slabs in view now sit; their canvases are moved, not painted.
+    figures.push(
+      timed(`a scroll's measures, ${label} floors`, paints * 10, () => {
+        visibleSlabs(geometryOf(engine), engine.blocks);
+      }),
+    );
+  }
+  const sky = new _SkyPainter();
+  const skyCanvas = createCanvas(390 * ratio, 844 * ratio);
+  const skyContext = skyCanvas.getContext("2d");
+  figures.push(
+    timed("sky, once a session (390x844 @3x)", Math.max(10, Math.floor(paints / 5)), () => {
+      skyContext.setTransform(ratio, 0, 0, ratio, 0, 0);
+      sky.paint(skyContext as unknown as Canvas2D, { width: 390, height: 844, hairline: 1 / ratio });
+      skyContext.getImageData(0, 0, 1, 1);
+    }),
+  );
+  return figures;
 }
 
 function format(figure: PaintFigure): string {
