@@ -4,26 +4,17 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const catalogs = { en: new AppLocalizationsEn(), ja: new AppLocalizationsJa() };
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Audit {
   violations: string[];
@@ -113,7 +104,7 @@ async function auditDialog(page: Page, opener: string, where: string): Promise<v
 
 describe("axe-core audit", () => {
   it.each(["en", "ja"] as const)("finds no violation in any view or dialog (%s)", async (code) => {
-    const { page, errors, close } = await openGame(browser, served.url, { languages: [code] });
+    const { page, errors, close } = await openGame(env.browser, env.served.url, { languages: [code] });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
     await expectClean(page, "home");
     await auditDialog(page, "settings-button", "settings");
@@ -143,7 +134,7 @@ describe("names and roles", () => {
     "label the stage, mark the language and hide the decoration (%s)",
     async (code) => {
       const texts = catalogs[code];
-      const { page, close } = await openGame(browser, served.url, { languages: [code] });
+      const { page, close } = await openGame(env.browser, env.served.url, { languages: [code] });
       // Decoration: the illustration, the sky and the brand mark are hidden; the headline is not.
       const hidden = (selector: string) =>
         page.$eval(selector, (node) => node.closest("[aria-hidden='true']") !== null);
@@ -191,7 +182,7 @@ describe("names and roles", () => {
 describe("reduced motion", () => {
   /** The illustration's pixels as the home view first shows and a second and a half later. */
   async function heroFrames(reducedMotion: boolean): Promise<[string, string]> {
-    const { page, close } = await openGame(browser, served.url, { reducedMotion });
+    const { page, close } = await openGame(env.browser, env.served.url, { reducedMotion });
     const picture = () =>
       page.$eval(".velmora-home-hero canvas", (canvas) => (canvas as HTMLCanvasElement).toDataURL());
     const first = await picture();

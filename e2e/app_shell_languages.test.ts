@@ -1,25 +1,14 @@
-// The game's language in the real app: the device's, a stored one, one picked in the picker.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { endRunAtOneFloor, heading, openGame, pickLanguage } from "./app_shell_pages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 const languageKey = "velmora_language_v1";
 
 describe("the app's language", () => {
   it("follows the device on first launch, Croatian before English, and stores nothing", async () => {
-    const game = await openGame(browser, served.url, { languages: ["hr-HR", "en-US"] });
+    const game = await openGame(env.browser, env.served.url, { languages: ["hr-HR", "en-US"] });
     const { page } = game;
     expect(await heading(page).textContent()).toBe("SLAŽI U VISINU.");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("hr");
@@ -30,7 +19,7 @@ describe("the app's language", () => {
   });
 
   it("follows a change of the device's languages while none was picked", async () => {
-    const game = await openGame(browser, served.url, { languages: ["en-US"] });
+    const game = await openGame(env.browser, env.served.url, { languages: ["en-US"] });
     const { page } = game;
     const deviceSays = (languages: string[]) =>
       page.evaluate((list) => {
@@ -47,7 +36,7 @@ describe("the app's language", () => {
   });
 
   it("keeps a picked language across a reload while the device says otherwise", async () => {
-    const game = await openGame(browser, served.url, { languages: ["fr-FR"] });
+    const game = await openGame(env.browser, env.served.url, { languages: ["fr-FR"] });
     const { page } = game;
     expect(await heading(page).textContent()).toBe("MONTE PLUS HAUT.");
     await pickLanguage(page, "de");
@@ -68,7 +57,7 @@ describe("the app's language", () => {
     ["a language the game does not have", "s:zh"],
     ["a value that is not a text", "i:7"],
   ])("ignores %s in the store", async (_, stored) => {
-    const game = await openGame(browser, served.url, {
+    const game = await openGame(env.browser, env.served.url, {
       languages: ["pl-PL"],
       stored: { [languageKey]: stored },
     });
@@ -81,7 +70,7 @@ describe("the app's language", () => {
   });
 
   it("restores a stored language for the very first view", async () => {
-    const game = await openGame(browser, served.url, {
+    const game = await openGame(env.browser, env.served.url, {
       languages: ["en-US"],
       stored: { [languageKey]: "s:it" },
     });
@@ -90,7 +79,7 @@ describe("the app's language", () => {
   });
 
   it("keeps the game-over view and its score when the language changes there", async () => {
-    const game = await openGame(browser, served.url, { languages: ["en-US"] });
+    const game = await openGame(env.browser, env.served.url, { languages: ["en-US"] });
     const { page } = game;
     await endRunAtOneFloor(page);
     expect(await heading(page).textContent()).toBe("GAME OVER");

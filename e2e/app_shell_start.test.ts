@@ -1,20 +1,11 @@
 // Start-up in the real app: the splash ends once and gives way to the one game screen for good, at
 // once under reduced motion; Japanese and Korean are drawn with GameCJK.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { fontsDrawing, openGame, pickLanguage } from "./app_shell_pages.ts";
-import { launchChromium, phone, type Served, serve } from "./browser.ts";
+import { chromiumServing, phone } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Shown {
   what: "splash" | "game";
@@ -72,10 +63,10 @@ const entry = (log: Shown[], change: string) =>
 
 describe("the splash", () => {
   it("plays once and then gives way to one game screen for the rest of the app's life", async () => {
-    const context = await browser.newContext(phone);
+    const context = await env.browser.newContext(phone);
     const page = await context.newPage();
     await watchRoot(page);
-    await page.goto(served.url);
+    await page.goto(env.served.url);
     await page.getByTestId("play-now").waitFor();
     await pickLanguage(page, "es");
     await page.getByTestId("play-now").click();
@@ -95,10 +86,10 @@ describe("the splash", () => {
   });
 
   it("ends at once under reduced motion: the first frame already shows the game screen", async () => {
-    const context = await browser.newContext({ ...phone, reducedMotion: "reduce" });
+    const context = await env.browser.newContext({ ...phone, reducedMotion: "reduce" });
     const page = await context.newPage();
     await watchRoot(page);
-    await page.goto(served.url);
+    await page.goto(env.served.url);
     await page.getByTestId("play-now").waitFor();
     const log = await shown(page);
     expect(changes(log)).toEqual(["game added", "game shown", "splash added", "splash removed"]);
@@ -112,7 +103,7 @@ describe("the fonts", () => {
     ["ja", "Noto Sans JP"],
     ["ko", "Noto Sans KR"],
   ])("draw the %s texts with GameCJK", async (code, noto) => {
-    const game = await openGame(browser, served.url);
+    const game = await openGame(env.browser, env.served.url);
     const { page } = game;
     await pickLanguage(page, code);
     await page.evaluate(() => document.fonts.ready);

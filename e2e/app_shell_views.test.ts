@@ -1,19 +1,8 @@
-// The home and game-over views in the real app: their compact forms and the colours of the score.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 const bestKey = "velmora_best_floors_v1";
 const mint = "rgb(167, 243, 208)";
@@ -24,7 +13,7 @@ describe("the compact forms", () => {
     [659, { headline: "26px", mark: "56px", title: "26px", score: "88px" }],
     [660, { headline: "34px", mark: "82px", title: "32px", score: "112px" }],
   ])("at a view-area height of %i", async (height, sizes) => {
-    const game = await openGame(browser, served.url, { viewport: { width: 390, height } });
+    const game = await openGame(env.browser, env.served.url, { viewport: { width: 390, height } });
     const { page } = game;
     expect(await computed(page, "h1", "font-size")).toBe(sizes.headline);
     // The illustration takes what the texts leave; nothing spills out of the view.
@@ -44,7 +33,7 @@ describe("the compact forms", () => {
   });
 
   it("scrolls the result on a short screen while the header and buttons stay in view", async () => {
-    const game = await openGame(browser, served.url, { viewport: { width: 320, height: 420 } });
+    const game = await openGame(env.browser, env.served.url, { viewport: { width: 320, height: 420 } });
     const { page } = game;
     await endRunAtOneFloor(page);
     const scroll = page.getByTestId("velmora-result-scroll");
@@ -62,7 +51,7 @@ describe("the compact forms", () => {
 
 describe("the final score", () => {
   it("is a new best in mint with the badge when it beats the stored best", async () => {
-    const game = await openGame(browser, served.url, { stored: { [bestKey]: "i:0" } });
+    const game = await openGame(env.browser, env.served.url, { stored: { [bestKey]: "i:0" } });
     const { page } = game;
     await endRunAtOneFloor(page);
     expect(await page.getByTestId("final-score").textContent()).toBe("1");
@@ -73,7 +62,7 @@ describe("the final score", () => {
   });
 
   it("is no new best in sky blue, with the same best beside it, when it equals the stored best", async () => {
-    const game = await openGame(browser, served.url, { stored: { [bestKey]: "i:1" } });
+    const game = await openGame(env.browser, env.served.url, { stored: { [bestKey]: "i:1" } });
     const { page } = game;
     await expect.poll(() => page.getByText("BEST 1 FLOORS").count()).toBe(1);
     await endRunAtOneFloor(page);
@@ -86,7 +75,7 @@ describe("the final score", () => {
   });
 
   it("shrinks to the width when the number is wider than the view", async () => {
-    const game = await openGame(browser, served.url, { viewport: { width: 320, height: 700 } });
+    const game = await openGame(env.browser, env.served.url, { viewport: { width: 320, height: 700 } });
     const { page } = game;
     await endRunAtOneFloor(page);
     // A score this long only comes from a very long run; the view is drawn the same way for it.

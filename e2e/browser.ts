@@ -2,6 +2,7 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { serveStatic } from "../scripts/static_server.mjs";
 
 function findChromium(): string {
@@ -70,4 +71,37 @@ export function collectErrors(page: Page): string[] {
     if (message.type() === "error") errors.push(`console: ${message.text()}`);
   });
   return errors;
+}
+
+/** A test file's Chromium and the folder it serves, there from its first test to its last. */
+export interface ChromiumAndServer {
+  readonly browser: Browser;
+  readonly served: Served;
+}
+
+/**
+ * Launches Chromium and serves `dir` (the built game unless said otherwise) before the file's first
+ * test, and closes both after its last; call it once at the top of a test file.
+ */
+export function chromiumServing(dir = gameDist): ChromiumAndServer {
+  let browser: Browser | undefined;
+  let served: Served | undefined;
+  beforeAll(async () => {
+    [browser, served] = await Promise.all([launchChromium(), serve(dir)]);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), served?.close()]);
+  });
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("Chromium and the server start in the file's beforeAll.");
+    return value;
+  };
+  return {
+    get browser() {
+      return ready(browser);
+    },
+    get served() {
+      return ready(served);
+    },
+  };
 }

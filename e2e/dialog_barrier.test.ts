@@ -1,19 +1,10 @@
 // A press on a dialog's barrier in Chromium, by touch, pen and mouse: it closes the dialog, gives
 // focus back to the opener, and no event of that press reaches the control under the finger.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Point {
   x: number;
@@ -61,10 +52,10 @@ function recordEventsBehind(): void {
 }
 
 async function openHome(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(served.url);
+  await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
   return { page, errors, close: () => context.close() };
 }

@@ -1,20 +1,11 @@
 // The first frames in the real app: one sky for the whole session, behind the splash and then the
 // game screen, painted once and never again; its backing store is capped, stretched over the screen.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { endRunAtOneFloor } from "./app_shell_pages.ts";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Painted {
   /**
@@ -69,11 +60,11 @@ function instrument() {
 const painted = (page: Page) => page.evaluate(() => (window as unknown as { painted(): Painted }).painted());
 
 async function open(reducedMotion: "reduce" | "no-preference") {
-  const context = await browser.newContext({ ...phone, reducedMotion });
+  const context = await env.browser.newContext({ ...phone, reducedMotion });
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(served.url);
+  await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
   return { page, errors, close: () => context.close() };
 }

@@ -2,22 +2,13 @@
 // characters of the texts shown at their weights, so a text at a weight whose face lacks one of its
 // characters would be drawn, unnoticed, in a system font. In Japanese and Korean every view and
 // dialog is visited and each drawn text is asked which fonts drew it.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, it } from "vitest";
 import { lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 import { openForWalk, walkViews } from "./view_walk.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 /** An element with text of its own that has a layout box, so its text is shaped and drawn. */
 interface DrawnText {
@@ -100,7 +91,10 @@ async function textsOutsideWebFonts(page: Page, cdp: CDPSession, rootSelector: s
 
 describe.concurrent("every text drawn in a web font at its weight", () => {
   it.for(["ja", "ko"])("%s, in every view and dialog", async (code, { expect }) => {
-    const { page, errors, close } = await openForWalk(browser, served.url, code, { width: 390, height: 844 });
+    const { page, errors, close } = await openForWalk(env.browser, env.served.url, code, {
+      width: 390,
+      height: 844,
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("DOM.enable");
     await cdp.send("CSS.enable");

@@ -1,30 +1,21 @@
 // The game screen in Chromium on a phone: runs played by taps on a paused browser clock, the
 // feedback after perfect and boosted drops, the back action, pausing when hidden, the pause overlay,
 // the vibration switch and the layout on four screens.
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 const mint = "rgb(167, 243, 208)";
 const texts = new AppLocalizationsEn();
 
 /** The game at home with the browser clock paused; `from` is a page visited first, to go back to. */
 async function open(options: BrowserContextOptions = phone) {
-  const context = await browser.newContext({ ...options, serviceWorkers: "block" });
+  const context = await env.browser.newContext({ ...options, serviceWorkers: "block" });
   const page = await context.newPage();
   const errors = collectErrors(page);
   await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
@@ -32,8 +23,8 @@ async function open(options: BrowserContextOptions = phone) {
     route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
   );
   await page.clock.install();
-  await page.goto(`${served.url}/blank-start`);
-  await page.goto(served.url);
+  await page.goto(`${env.served.url}/blank-start`);
+  await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);

@@ -1,21 +1,11 @@
 // The drawn graphics in Chromium, from the built gallery: real pixels, repaint counts and frame loops.
 // Canvases show bitmaps drawn offscreen, so their pixels are read from screenshots of them.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, galleryDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { chromiumServing, collectErrors, galleryDist, phone } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve(galleryDist)]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const env = chromiumServing(galleryDist);
 
 /**
  * Counts fillRect calls per canvas, those on an offscreen canvas given to the canvas that shows its
@@ -92,7 +82,7 @@ async function open(
   options: BrowserContextOptions = phone,
   { stoppedClock = false } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(options);
+  const context = await env.browser.newContext(options);
   if (stoppedClock) {
     // Entrances are timed by frames: on a stopped clock they move only as the test moves it, however
     // slowly a busy machine draws.
@@ -102,7 +92,7 @@ async function open(
   await context.addInitScript(instrument);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(scene ? `${served.url}?scene=${scene}` : served.url);
+  await page.goto(scene ? `${env.served.url}?scene=${scene}` : env.served.url);
   return { page, errors };
 }
 

@@ -1,23 +1,14 @@
 // The game played with a keyboard alone in Chromium: Tab, Enter, Space and Escape reach every
 // control, a whole run and another are played, every dialog opens and closes, focus always shows
 // and comes back to whatever opened a dialog or the pause overlay.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 import { letResultSettle } from "./game_screen_run.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Focused {
   /** The focused control's test id, or its tag where it has none; "body" when nothing has focus. */
@@ -95,7 +86,7 @@ async function stageRingShows(page: Page): Promise<boolean> {
 
 describe("the keyboard alone", () => {
   it("plays two runs, pauses, resumes and opens every dialog, with focus always shown", async () => {
-    const { page, errors, close } = await openGame(browser, served.url);
+    const { page, errors, close } = await openGame(env.browser, env.served.url);
     // On a stopped clock the slab never moves: a drop lands on the base, the next one misses.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);

@@ -1,23 +1,14 @@
 // The localStorage preference store in real Chromium, observed through the game: what the home view
 // and the settings dialog show after a reload is what the store read back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { openGame } from "./app_shell_pages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 
 const bestKey = "velmora_best_floors_v1";
 const hapticsKey = "velmora_haptics_v1";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 /** The best score on the home view, as its label shows it. */
 async function shownBest(page: Page): Promise<number | undefined> {
@@ -38,7 +29,9 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 describe("preference store in Chromium", () => {
   it("keeps typed values across a reload", async () => {
-    const { page, errors, close } = await openGame(browser, served.url, { stored: { [bestKey]: "i:42" } });
+    const { page, errors, close } = await openGame(env.browser, env.served.url, {
+      stored: { [bestKey]: "i:42" },
+    });
     await expect.poll(() => shownBest(page)).toBe(42);
     expect(await shownVibration(page)).toBe(true);
     await page.getByTestId("settings-button").click();
@@ -58,7 +51,7 @@ describe("preference store in Chromium", () => {
     ["an untagged number", "42"],
     ["a boolean", "b:1"],
   ])("fails a read of %s where the best belongs, and still restores vibration", async (_name, raw) => {
-    const { page, errors, close } = await openGame(browser, served.url, {
+    const { page, errors, close } = await openGame(env.browser, env.served.url, {
       stored: { [bestKey]: raw, [hapticsKey]: "b:0" },
     });
     await expect.poll(() => shownVibration(page)).toBe(false);

@@ -1,11 +1,11 @@
 // A blocked, full or tampered localStorage in Chromium: the game starts, plays a run to a miss,
 // switches vibration and language, shows nothing amiss, and leaves only well-typed values behind.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { endRunAtOneFloor } from "./app_shell_pages.ts";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
 const keys = {
   best: "velmora_best_floors_v1",
@@ -17,16 +17,7 @@ type Stored = Partial<Record<keyof typeof keys, string>>;
 const en = new AppLocalizationsEn();
 const ja = new AppLocalizationsJa();
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 type Fault = "blocked" | "full" | undefined;
 
@@ -47,9 +38,9 @@ function breakStorage(fault: Fault): void {
 }
 
 async function open(fault: Fault, stored: Stored) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
   const seeder = await context.newPage();
-  await seeder.goto(`${served.url}manifest.webmanifest`);
+  await seeder.goto(`${env.served.url}manifest.webmanifest`);
   await seeder.evaluate(
     (entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -62,7 +53,7 @@ async function open(fault: Fault, stored: Stored) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.addInitScript(breakStorage, fault);
-  await page.goto(served.url);
+  await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
   const inside = () =>
     seeder.evaluate(

@@ -1,24 +1,15 @@
 // Text that fits: in every game language on the smallest and the largest phone, every view and dialog
 // is visited and each visible text is measured: nothing spills out of its box or is clipped, no word
 // is broken across lines, and the texts with a line limit or an ellipsis keep to it.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
 import { gameLanguages } from "../src/l10n/game_languages.ts";
-import { launchChromium, type Served, serve } from "./browser.ts";
+import { chromiumServing } from "./browser.ts";
 import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit.ts";
 import { openForWalk, walkViews } from "./view_walk.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 const limits: LineLimit[] = [
   { selector: ".velmora-action-caption", lines: 2, ellipsis: false },
@@ -73,12 +64,12 @@ async function visitAll(page: Page, texts: AppLocalizations): Promise<Finding[]>
 }
 
 const open = (code: string, viewport: { width: number; height: number }) =>
-  openForWalk(browser, served.url, code, viewport);
+  openForWalk(env.browser, env.served.url, code, viewport);
 
 const testId = (page: Page, id: string) => page.getByTestId(id);
 
 it("the measurement finds text out of its box, clipped, broken mid-word or over its line limit", async () => {
-  const page = await browser.newPage();
+  const page = await env.browser.newPage();
   await page.setContent(`<html lang="de"><body style="font: 16px/20px sans-serif; margin: 0">
     <div class="spills" style="width: 60px">Donaudampfschifffahrt</div>
     <div style="width: 60px; overflow: hidden"><span class="clipped" style="white-space: nowrap">zu breit hier</span></div>

@@ -1,21 +1,12 @@
 // The game under real touch input (CDP touch events on a phone, the browser clock paused): the drop
 // controls drop at the touch, every new finger drops, a tap that comes too soon after a miss leaves
 // the result in place, and every button shows its press while a finger holds it.
-import type { Browser, CDPSession, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { CDPSession, Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { resultSettleMs } from "../src/game_screen/game_state.ts";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchChromium(), serve()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), served?.close()]);
-});
+const env = chromiumServing();
 
 interface Point {
   x: number;
@@ -67,11 +58,11 @@ async function centre(locator: Locator): Promise<Point> {
 }
 
 async function open() {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.clock.install();
-  await page.goto(served.url);
+  await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
   // On a stopped clock the slab never moves: a run's first drop lands, its second misses.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
