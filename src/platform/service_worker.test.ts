@@ -25,6 +25,14 @@ class FakeRegistration extends EventTarget {
     worker.become("installed");
     return worker;
   }
+  /** The same, on a page too busy to hear of it before the worker has installed. */
+  installUnheard(): FakeWorker {
+    const worker = new FakeWorker();
+    worker.state = "installed";
+    this.waiting = worker;
+    this.dispatchEvent(new Event("updatefound"));
+    return worker;
+  }
 }
 
 class FakeContainer extends EventTarget {
@@ -127,6 +135,16 @@ describe("registerServiceWorker", () => {
     expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
     container.takeControl(next);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds a version that installed before the busy page heard it was found", async () => {
+    const { container, win } = controlledPage();
+    const updates = registerServiceWorker({}, win);
+    await settle();
+    const next = container.registration.installUnheard();
+    expect(next.postMessage).not.toHaveBeenCalled();
+    updates.setHomeShown(true);
+    expect(next.postMessage).toHaveBeenCalledWith({ type: "SKIP_WAITING" });
   });
 
   it("finds a version that was already waiting when the page loaded", async () => {

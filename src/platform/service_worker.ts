@@ -71,7 +71,12 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
     if (reg.waiting && reg.active) found(reg.waiting);
     reg.addEventListener("updatefound", () => {
       const worker = reg.installing;
-      worker?.addEventListener("statechange", () => {
+      // A busy page may hear of the new worker only once it has installed and waits.
+      if (!worker) {
+        if (reg.waiting && reg.active) found(reg.waiting);
+        return;
+      }
+      worker.addEventListener("statechange", () => {
         // The very first worker has nothing active before it and takes over by itself.
         if (worker.state === "installed" && reg.active) found(worker);
       });
