@@ -189,15 +189,18 @@ describe("the offline web app", () => {
 
       await served.close();
       served = await serveStatic(nextDist, { port });
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
-      await page.waitForFunction(
-        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
-        undefined,
-        { timeout: 0 },
-      );
+      // Asked again until the new version waits: a busy browser may put a check off.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              if (!registration?.waiting && !registration?.installing) await registration?.update();
+              return registration?.waiting?.state;
+            }),
+          { timeout: 150_000, interval: 500 },
+        )
+        .toBe("installed");
 
       // The waiting version caches beside the running one, which still serves from its own.
       const bothCaches = await cacheNames(page);
