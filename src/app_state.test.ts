@@ -156,17 +156,17 @@ describe("_select", () => {
   });
 });
 
-describe("_finishIntro", () => {
+describe("finishIntro", () => {
   it("marks the intro done once, and not after disposal", () => {
     const { state, rebuild } = setUp();
-    state._finishIntro();
-    state._finishIntro();
+    state.finishIntro();
+    state.finishIntro();
     expect(state._introDone).toBe(true);
     expect(rebuild).toHaveBeenCalledTimes(1);
 
     const late = setUp();
     late.state.dispose();
-    late.state._finishIntro();
+    late.state.finishIntro();
     expect(late.state._introDone).toBe(false);
     expect(late.rebuild).not.toHaveBeenCalled();
   });

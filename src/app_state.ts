@@ -38,7 +38,7 @@ export class _VelmoraAppState {
   }
 
   /** The splash has played: the game screen takes over for good. */
-  readonly _finishIntro = (): void => {
+  readonly finishIntro = (): void => {
     if (this.#disposed || this._introDone) return;
     this._introDone = true;
     this.#rebuild();

@@ -78,7 +78,7 @@ export function VelmoraApp({ services }: { services: AppServices }) {
               </HeroShown.Provider>
             </div>
           )}
-          {!shown && <VelmoraStartup onFinished={state._finishIntro} />}
+          {!shown && <VelmoraStartup onFinished={state.finishIntro} />}
         </SharedSky>
       </Localizations>
     </MotionProvider>

@@ -59,7 +59,7 @@ export class _VelmoraGameState {
   _hapticsChosen = false;
   _hapticsWrite: Promise<void> = Promise.resolve();
   /** Tail of the chain of best-score saves. */
-  _bestWrite: Promise<void> = Promise.resolve();
+  #bestWrite: Promise<void> = Promise.resolve();
   _lastDrop: StackDrop | undefined = undefined;
   _dropTimer: OneShotTimer | undefined = undefined;
   /** Runs from a miss until the game-over view takes presses. */
@@ -180,7 +180,7 @@ export class _VelmoraGameState {
         this._best = floors;
         // Chained: a save reads the stored best only after the one before it has landed, so an
         // earlier, lower write that finishes late can never land over a higher one.
-        this._bestWrite = this._bestWrite.then(() => this._saveBest(floors));
+        this.#bestWrite = this.#bestWrite.then(() => this._saveBest(floors));
       }
     }
     this.#rebuild();
