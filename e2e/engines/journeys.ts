@@ -7,6 +7,7 @@ import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
 import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine.ts";
 import {
+  animating,
   type Box,
   behind,
   boxesShown,
@@ -16,6 +17,7 @@ import {
   type Shown,
   shown,
   sidewaysScrolling,
+  twoFrames,
   watchBehind,
 } from "./page_reads.ts";
 import { SteppedRun } from "./stepped_run.ts";
@@ -111,7 +113,7 @@ async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promi
 async function expectClosed(tab: Tab, which: DialogCase, how: string): Promise<void> {
   await waitFor(tab, "dialog", null);
   // Whatever a late part of the press would do (open another dialog, start a run) has had its chance.
-  await tab.run(() => new Promise((done) => setTimeout(done, 300)));
+  await tab.run(twoFrames);
   const after = await state(tab);
   // Focus coming back to the opener is the dialog's doing, not the press's.
   const reached = (await tab.run(behind)).filter((entry) => entry !== `focusin ${which.opener}`);
@@ -184,7 +186,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       const picker = dialogs[2] as DialogCase;
       await openDialog(tab, picker, kind);
       await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
-      await tab.run(() => new Promise((done) => setTimeout(done, 300)));
+      await tab.run(twoFrames);
       expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
       await tab.key("Escape");
       await waitFor(tab, "dialog", null);
@@ -390,13 +392,19 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
         const page = await visit(of, url());
         const { tab } = page;
         const found: Record<string, Record<string, Box>> = {};
-        const settle = () => tab.run(() => new Promise((done) => setTimeout(done, 700)));
-        await settle();
-        found.home = await tab.run(boxesShown);
+        // The boxes once no animation runs and two frames leave them where they were.
+        const settled = () =>
+          until("the view to settle", async () => {
+            if (await tab.run(animating)) return undefined;
+            const before = await tab.run(boxesShown);
+            await tab.run(twoFrames);
+            const after = await tab.run(boxesShown);
+            return JSON.stringify(after) === JSON.stringify(before) ? after : undefined;
+          });
+        found.home = await settled();
         for (const which of dialogs) {
           await openDialog(tab, which, "mouse");
-          await settle();
-          found[which.dialog] = await tab.run(boxesShown);
+          found[which.dialog] = await settled();
           await tab.key("Escape");
           await waitFor(tab, "dialog", null);
         }

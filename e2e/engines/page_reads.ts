@@ -164,3 +164,13 @@ export async function drawnText(id: string): Promise<Drawn> {
       .sort(),
   };
 }
+
+/** Resolves once the browser has drawn two more frames: input already sent has been handled by then. */
+export function twoFrames(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+}
+
+/** Whether a style animation (a dialog's entrance, say) still runs. */
+export function animating(): boolean {
+  return document.getAnimations().some((animation) => animation.playState === "running");
+}
