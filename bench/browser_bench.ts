@@ -154,12 +154,12 @@ async function load(page: Page, url: string, log: NetworkLog): Promise<LoadFigur
   };
 }
 
-interface Point {
+export interface Point {
   x: number;
   y: number;
 }
 
-async function centreOf(page: Page, testId: string): Promise<Point> {
+export async function centreOf(page: Page, testId: string): Promise<Point> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`no ${testId}`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

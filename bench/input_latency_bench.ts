@@ -7,6 +7,7 @@
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium, phone, serve } from "../e2e/browser.ts";
+import { centreOf, type Point } from "./browser_bench.ts";
 import { quantile, startTrace, type TraceEvent } from "./trace.ts";
 
 /** One touch's way through Chromium, in milliseconds from the touch's own timestamp. */
@@ -104,17 +105,6 @@ const frameProbe = () => {
   );
   Object.defineProperty(window, "__benchFrames", { value: frames });
 };
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-async function centreOf(page: Page, testId: string): Promise<Point> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
