@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { allElements, parseXml, type XmlElement } from "./xml_tree.ts";
 
 /** Resources of the AndroidX libraries in app/build.gradle that the app's XML names. */
-export const libraryResources: ReadonlySet<string> = new Set([
+const libraryResources: ReadonlySet<string> = new Set([
   // androidx.appcompat
   "style/Theme.AppCompat.Light.DarkActionBar",
   "style/Theme.AppCompat.DayNight.NoActionBar",

@@ -8,7 +8,7 @@ import { iconPaletteSize } from "../pwa/render_app_icons.ts";
 import type { NativeImage } from "./native_icons.ts";
 import { encodeOpaquePng } from "./opaque_png.ts";
 
-export function paintNativeImage({ icon }: NativeImage): RgbaImage {
+function paintNativeImage({ icon }: NativeImage): RgbaImage {
   const canvas = createCanvas(icon.size, icon.size);
   const context = canvas.getContext("2d");
   // The native context has the same drawing calls, under its own type names.

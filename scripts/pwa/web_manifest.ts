@@ -3,11 +3,11 @@
 import type { Plugin } from "vite";
 import { manifestIcons } from "./app_icons.ts";
 
-export const manifestFileName = "manifest.webmanifest";
+const manifestFileName = "manifest.webmanifest";
 
 const nightHex = "#10152D";
 
-export const webManifest = {
+const webManifest = {
   id: "./",
   name: "Velmora",
   short_name: "Velmora",
