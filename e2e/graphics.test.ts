@@ -105,17 +105,34 @@ const pendingFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as Instrumented).pendingFrames());
 
 /**
- * A screenshot of a tile's canvas, in device pixels. The canvas is shown at its box snapped to whole
- * pixels, so the shot is taken there and its edges are the canvas's own.
+ * A screenshot of a tile's canvas, in device pixels; of a picture in layers, of the box they share.
+ * The canvas is shown at its box snapped to whole pixels, so the shot is taken there and its edges are
+ * the canvas's own.
  */
 async function shot(page: Page, testId: string) {
   const clip = await page.evaluate((id) => {
-    const { x, y, width, height } = (
-      document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement
-    ).getBoundingClientRect();
-    return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+    const canvases = document.querySelectorAll(`[data-testid="${id}"] canvas`);
+    const first = canvases[0] as HTMLCanvasElement;
+    let picture: Element = first;
+    if (canvases.length > 1) {
+      // The box the layers lie in: the nearest one that is laid out.
+      for (let up = first.parentElement; up; up = up.parentElement) {
+        if (up.getBoundingClientRect().width > 0) {
+          picture = up;
+          break;
+        }
+      }
+    }
+    const { x, y, width, height } = picture.getBoundingClientRect();
+    return {
+      x: Math.round(x + scrollX),
+      y: Math.round(y + scrollY),
+      width: Math.round(width),
+      height: Math.round(height),
+    };
   }, testId);
-  const image = await loadImage(await page.screenshot({ clip }));
+  // In page coordinates: a tile below the fold is shot where it lies.
+  const image = await loadImage(await page.screenshot({ clip, fullPage: true }));
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext("2d");
   context.drawImage(image, 0, 0);
@@ -218,6 +235,23 @@ describe("the entrances", () => {
     await page.clock.runFor(1300);
     expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
     expect(await pendingFrames(page)).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the illustration in layers, once settled, is the painter's picture", async () => {
+    const { page, errors } = await open("", phone, { stoppedClock: true });
+    await page.clock.runFor(1500);
+    const [layered, single] = [await shot(page, "hero-live"), await shot(page, "hero-1")];
+    expect([layered.width, layered.height]).toEqual([single.width, single.height]);
+    let differing = 0;
+    for (let i = 0; i < single.data.length; i += 4) {
+      for (let k = 0; k < 3; k++) {
+        // The dashes' alpha is rounded once on their own layer: a step or two of 255 at most.
+        if (Math.abs((layered.data[i + k] ?? 0) - (single.data[i + k] ?? 0)) > 2) differing += 1;
+      }
+    }
+    expect(differing).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -2,9 +2,10 @@ import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
+import { KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { type Draw, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
-import { KeptStageCanvases, StageLayers } from "./stage_layers.tsx";
+import { StageLayers } from "./stage_layers.tsx";
 import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
@@ -240,9 +241,9 @@ describe("StageLayers", () => {
     const kept = new Map();
     const stageOf = (box: DeviceBoxSize, floors: number) =>
       render(
-        <KeptStageCanvases.Provider value={kept}>
+        <KeptCanvases.Provider value={kept}>
           <StageLayers size={box} engine={tower(floors)} highlight={false} />
-        </KeptStageCanvases.Provider>,
+        </KeptCanvases.Provider>,
       );
     const sizeOnly = (view: { container: Element }) => [
       ...view.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),

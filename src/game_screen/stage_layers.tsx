@@ -6,13 +6,13 @@
 // along the edges. Every canvas but the backdrop's is just the size of what it shows, since a paint
 // costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
 
-import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import { memo } from "../ui/memo.ts";
+import { KeptLayer } from "../velmora_style/kept_layer.tsx";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
@@ -49,74 +49,12 @@ interface StaticLayerProps {
   shown: boolean;
 }
 
-interface KeptCanvas {
-  canvas: HTMLCanvasElement;
-  layer: LayerCanvas;
-  /** What its picture was drawn for. */
-  picture?: string;
-}
-
-/**
- * The canvases of the stage whose pictures depend on its size alone (the backdrop, the frame), kept by
- * the game screen from one stage to the next: a new run's stage of the same size shows them as they
- * are, without a paint or a new full-size bitmap to hand to the compositor. None outside a game screen.
- */
-export const KeptStageCanvases = createContext<Map<string, KeptCanvas> | undefined>(undefined);
-
-/**
- * A canvas over `box` of the stage (whole logical pixels), painted by `draw` whenever the layer
- * renders. One in a `slot` has a picture that depends only on `size`, `box` and whether it is drawn:
- * it is painted only when they change, and kept for the next stage when this one goes.
- */
-function BoxLayer({
-  size,
-  box,
-  draw,
-  name,
-  slot,
-}: {
-  size: DeviceBoxSize;
-  box: Rect;
-  draw?: LayerDraw;
-  name: string;
-  slot?: string;
-}) {
-  const kept = useContext(KeptStageCanvases);
-  const host = useRef<HTMLDivElement>(null);
-  const held = useRef<KeptCanvas>(undefined);
-  useLayoutEffect(() => {
-    let taken = slot ? kept?.get(slot) : undefined;
-    if (slot) kept?.delete(slot);
-    if (!taken) {
-      const canvas = document.createElement("canvas");
-      canvas.dataset.layer = name;
-      taken = { canvas, layer: new LayerCanvas(canvas) };
-    }
-    const own = taken;
-    held.current = own;
-    host.current?.append(own.canvas);
-    return () => {
-      own.canvas.remove();
-      if (slot) kept?.set(slot, own);
-    };
-  }, []);
-  const picture = slot && JSON.stringify([size, box, !draw]);
-  useLayoutEffect(() => {
-    const current = held.current;
-    if (!current || (picture && current.picture === picture)) return;
-    Object.assign(current.canvas.style, boxStyle(box));
-    current.layer.paint(size, box, draw);
-    current.picture = picture;
-  });
-  return <div ref={host} class="velmora-stage-kept" />;
-}
-
 const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
   const { width: w, height: h } = size;
   // The ground line depends on the stage's height alone, not on the floors.
   const baseline = new TowerLayout(0, h).baseline;
   return (
-    <BoxLayer
+    <KeptLayer
       size={size}
       box={{ left: 0, top: 0, right: w, bottom: h }}
       name="backdrop"
@@ -163,7 +101,7 @@ function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
 
 const GuidesLayer = memo(function GuidesLayer({ size, ...guides }: { size: DeviceBoxSize } & Guides) {
   const box = onWholePixels(guidesBounds(guides));
-  return <BoxLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
+  return <KeptLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
 });
 
 interface SlabLayerProps {
@@ -211,7 +149,7 @@ const HighlightLayer = memo(function HighlightLayer({
 }) {
   const box = onWholePixels(highlightBounds(geometry));
   return (
-    <BoxLayer size={size} box={box} name="highlight" draw={(canvas) => paintHighlight(canvas, geometry)} />
+    <KeptLayer size={size} box={box} name="highlight" draw={(canvas) => paintHighlight(canvas, geometry)} />
   );
 });
 
@@ -244,7 +182,7 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
       {frameStrips(size).map((box, index) => (
-        <BoxLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
+        <KeptLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
       ))}
     </>
   );

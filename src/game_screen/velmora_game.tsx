@@ -4,6 +4,7 @@ import { type AppUpdates, noAppUpdates } from "../platform/app_updates.ts";
 import type { BackAction } from "../platform/back_action.ts";
 import { observeCssSize } from "../platform/element_size.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
+import { KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { VelmoraSky } from "../velmora_style/sky.tsx";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
 import { _VelmoraGameState, type GameServices } from "./game_state.ts";
@@ -13,7 +14,6 @@ import { paletteVars } from "./palette_vars.ts";
 import { _pauseView } from "./pause_view.tsx";
 import { _playView } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
-import { KeptStageCanvases } from "./stage_layers.tsx";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
@@ -64,7 +64,8 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [frames] = useState(() => new FrameSignal());
   const [game] = useState(() => createGame(services, () => rerender(undefined), frames));
-  // The stage's size-only canvases, from one run to the next.
+  // The canvases whose pictures depend on their size alone (the stage's backdrop and frame, the home
+  // illustration), from one view to the next.
   const [keptCanvases] = useState(() => new Map());
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
@@ -104,7 +105,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   return (
     <div class="velmora-game" style={paletteVars}>
       <FramesContext.Provider value={frames}>
-        <KeptStageCanvases.Provider value={keptCanvases}>
+        <KeptCanvases.Provider value={keptCanvases}>
           <DialogHost>
             <VelmoraSky />
             <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
@@ -114,7 +115,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
             </div>
             {shown === "paused" && _pauseView(screen)}
           </DialogHost>
-        </KeptStageCanvases.Provider>
+        </KeptCanvases.Provider>
       </FramesContext.Provider>
     </div>
   );

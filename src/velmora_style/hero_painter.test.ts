@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { _HeroPainter } from "./hero_painter.ts";
+import {
+  _HeroPainter,
+  arrivalOffset,
+  heroParts,
+  paintHeroArrival,
+  paintHeroBase,
+  paintHeroGuides,
+} from "./hero_painter.ts";
 import { _MarkPainter } from "./mark_painter.ts";
 import type { Painter } from "./painter.ts";
-import { bounds, type Draw, RecordingCanvas } from "./testing/recording_canvas.ts";
+import { bounds, type Draw, type PathOp, points, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(progress: number, width = 300, height = 270): { draws: Draw[]; saveDepth: number } {
   const canvas = new RecordingCanvas();
@@ -92,5 +99,76 @@ describe("_HeroPainter", () => {
     ["another kind of painter", new _MarkPainter(0.3), true],
   ])("after %s repaints: %s", (_name, previous, repaint) => {
     expect(new _HeroPainter(0.3).shouldRepaint(previous)).toBe(repaint);
+  });
+});
+
+/** What a draw covers in design units: its path's points, ellipses and arcs whole, strokes' widths. */
+function reach(draw: Draw) {
+  const curves = (op: PathOp): [number, number][] => {
+    const [x = 0, y = 0, rx = 0, ry = rx] = op.args;
+    return op.op === "ellipse" || op.op === "arc"
+      ? [
+          [x - rx, y - (op.op === "arc" ? rx : ry)],
+          [x + rx, y + (op.op === "arc" ? rx : ry)],
+        ]
+      : [];
+  };
+  const all = [...points(draw.path), ...draw.path.flatMap(curves)];
+  const half = draw.kind === "stroke" ? draw.lineWidth / 2 : 0;
+  return {
+    left: Math.min(...all.map(([x]) => x)) - half,
+    top: Math.min(...all.map(([, y]) => y)) - half,
+    right: Math.max(...all.map(([x]) => x)) + half,
+    bottom: Math.max(...all.map(([, y]) => y)) + half,
+  };
+}
+
+const overlap = (a: ReturnType<typeof reach>, b: ReturnType<typeof reach>) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe("the illustration's parts, each on a layer of its own", () => {
+  const unit = { x: 0, y: 0, k: 1 };
+  const drawsOf = (paintPart: (canvas: RecordingCanvas, fit: typeof unit) => void) => {
+    const canvas = new RecordingCanvas();
+    paintPart(canvas, unit);
+    return canvas.draws;
+  };
+  const parts = {
+    base: drawsOf(paintHeroBase),
+    arrival: drawsOf(paintHeroArrival),
+    guides: drawsOf(paintHeroGuides),
+  };
+
+  it("together draw what the painter draws once the slab is in place", () => {
+    const styles = (draws: Draw[]) => draws.map((draw) => `${draw.kind} ${String(draw.style)}`).sort();
+    expect(styles(Object.values(parts).flat())).toEqual(styles(paint(1).draws));
+  });
+
+  it.each(Object.entries(parts))("%s stays inside its box", (name, draws) => {
+    const box = heroParts[name as keyof typeof heroParts];
+    for (const draw of draws) {
+      const { left, top, right, bottom } = reach(draw);
+      expect(left).toBeGreaterThanOrEqual(box.left + 1);
+      expect(top).toBeGreaterThanOrEqual(box.top + 1);
+      expect(right).toBeLessThanOrEqual(box.right - 1);
+      expect(bottom).toBeLessThanOrEqual(box.bottom - 1);
+    }
+  });
+
+  it("never overlap, wherever the entrance has the slab", () => {
+    const still = [...parts.base, ...parts.guides].map(reach);
+    for (let progress = 0; progress <= 1; progress += 1 / 64) {
+      const { dx, dy } = arrivalOffset(progress);
+      for (const draw of parts.arrival) {
+        const at = reach(draw);
+        const moved = { left: at.left + dx, top: at.top + dy, right: at.right + dx, bottom: at.bottom + dy };
+        for (const other of still) expect(overlap(moved, other)).toBe(false);
+      }
+    }
+    // The guides lie over the tower's top, as in the painter, but under nothing drawn after them.
+    const sparkles = parts.base.slice(-2).map(reach);
+    for (const guide of parts.guides.map(reach)) {
+      for (const sparkle of sparkles) expect(overlap(guide, sparkle)).toBe(false);
+    }
   });
 });
