@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages.ts";
-import { chromiumServing } from "./browser.ts";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
 const env = chromiumServing();
 
@@ -46,6 +46,43 @@ describe("the compact forms", () => {
     }
     expect(await page.getByTestId("final-score").isVisible()).toBe(true);
     await game.close();
+  });
+});
+
+describe("the home illustration", () => {
+  /** Counts the pictures each kind of layer canvas has been handed. */
+  function countPictures() {
+    const counts: Record<string, number> = {};
+    Object.defineProperty(window, "__pictures", { value: counts });
+    const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+    ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+      const layer = this.canvas instanceof HTMLCanvasElement ? this.canvas.dataset.layer : undefined;
+      if (layer && bitmap) counts[layer] = (counts[layer] ?? 0) + 1;
+      return transfer.call(this, bitmap);
+    };
+  }
+  const pictures = (page: import("playwright-core").Page) =>
+    page.evaluate(() => ({ ...(window as unknown as { __pictures: Record<string, number> }).__pictures }));
+  const heroLayers = { "hero-base": 1, "hero-arrival": 1, "hero-guides": 1 };
+
+  it("is painted once behind the splash, in the form it shows, and not again on coming home", async () => {
+    const context = await env.browser.newContext(phone);
+    await context.addInitScript(countPictures);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(env.served.url);
+    await page.getByTestId("play-now").waitFor();
+    expect(await pictures(page)).toMatchObject(heroLayers);
+
+    await endRunAtOneFloor(page);
+    // Past the moment the result's buttons take presses.
+    await page.clock.fastForward(1000);
+    await page.locator(".velmora-over-home button").click();
+    await page.getByTestId("play-now").waitFor();
+    await expect.poll(() => page.locator("canvas[data-layer^=hero]").count()).toBe(3);
+    expect(await pictures(page)).toMatchObject(heroLayers);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

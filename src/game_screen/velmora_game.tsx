@@ -85,8 +85,10 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
     const element = area.current;
     if (!element) return;
     return observeCssSize(element, ({ width, height }) =>
+      // An area that is not laid out (the screen built unseen behind the splash) has no size to fit:
+      // taken as a tiny screen, it would lay the views out compact, and again once shown.
       setBounds((old) =>
-        old.maxWidth === Math.min(520, width) && old.maxHeight === height
+        !(width > 0 && height > 0) || (old.maxWidth === Math.min(520, width) && old.maxHeight === height)
           ? old
           : { maxWidth: Math.min(520, width), maxHeight: height },
       ),
