@@ -3,7 +3,8 @@
 // session of short runs from navigation on, a run's frames beside a page that only moves one element,
 // and a hundred runs in a row for what they leave behind. Alone, on a build in dist/ (or VELMORA_DIST):
 // npx tsx bench/transitions_bench.ts. VELMORA_BENCH_REPS, VELMORA_BENCH_SESSION_S and
-// VELMORA_BENCH_SOAK_RUNS shorten it while iterating, here and in npm run bench.
+// VELMORA_BENCH_SOAK_RUNS shorten it while iterating, here and in npm run bench; VELMORA_BENCH_GPU=1
+// composites on an emulated GPU, as a phone does, instead of in software.
 import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchChromium, serve } from "../e2e/browser.ts";
@@ -492,6 +493,8 @@ export interface TransitionOptions {
   reps?: number;
   sessionSeconds?: number;
   soakRuns?: number;
+  /** Composite on the emulated GPU instead of in software. */
+  gpu?: boolean;
   onStep?: (what: string) => void;
 }
 
@@ -505,8 +508,10 @@ export async function transitionsBench(
   const soakRuns = options.soakRuns ?? fromEnv("VELMORA_BENCH_SOAK_RUNS", 100);
   const step = options.onStep ?? (() => undefined);
   const served = await serve(dist);
-  const browser = await launchChromium();
+  const gpu = options.gpu ?? process.env.VELMORA_BENCH_GPU === "1";
+  const browser = await launchChromium([], { gpu });
   try {
+    step(gpu ? "compositing on the emulated GPU" : "compositing in software");
     const rates: RateFigures[] = [];
     for (const rate of [1, 4]) {
       const { context, page, cdp } = await phonePage(browser);

@@ -31,12 +31,25 @@ const quietArgs = [
   "--disable-sync",
 ];
 
-/** Debian's Chromium, headless and quiet on this closed network; `extraArgs` are added to its flags. */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+/**
+ * Flags for compositing on a GPU, as phones do, here emulated in the GPU process (SwiftShader):
+ * without one, Chromium composites in software and copies every new canvas bitmap on the page's main
+ * thread, a cost no phone pays there.
+ */
+const emulatedGpuArgs = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader", "--ignore-gpu-blocklist"];
+
+/**
+ * Debian's Chromium, headless and quiet on this closed network; `extraArgs` are added to its flags.
+ * In software unless `gpu` asks for the emulated GPU.
+ */
+export function launchChromium(extraArgs: readonly string[] = [], { gpu = false } = {}): Promise<Browser> {
+  const base = gpu
+    ? [...quietArgs.filter((flag) => flag !== "--disable-gpu"), ...emulatedGpuArgs]
+    : quietArgs;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...quietArgs, ...extraArgs],
+    args: [...base, ...extraArgs],
   });
 }
 
