@@ -180,11 +180,11 @@ describe("names and roles", () => {
 });
 
 describe("reduced motion", () => {
-  /** The illustration's pixels as the home view first shows and a second and a half later. */
+  /** The illustration as the home view first shows it and a second and a half later. */
   async function heroFrames(reducedMotion: boolean): Promise<[string, string]> {
     const { page, close } = await openGame(env.browser, env.served.url, { reducedMotion });
-    const picture = () =>
-      page.$eval(".velmora-home-hero canvas", (canvas) => (canvas as HTMLCanvasElement).toDataURL());
+    // Its parts are layers: what shows is their composite on the screen.
+    const picture = async () => (await page.locator(".velmora-home-hero").screenshot()).toString("base64");
     const first = await picture();
     await page.waitForTimeout(1500);
     const later = await picture();

@@ -129,7 +129,11 @@ function countLayerPaints() {
   const paints: Record<string, number> = {};
   const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
   ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
-    const layer = this.canvas instanceof HTMLCanvasElement ? this.canvas.dataset.layer : undefined;
+    const canvas = this.canvas;
+    const layer =
+      canvas instanceof HTMLCanvasElement && canvas.closest('[data-testid="tower-stage"]')
+        ? canvas.dataset.layer
+        : undefined;
     if (layer) paints[layer] = (paints[layer] ?? 0) + 1;
     transfer.call(this, bitmap);
   };
