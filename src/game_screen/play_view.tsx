@@ -6,7 +6,12 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine.ts";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations.ts";
-import { type DeviceBoxSize, observeCssSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import {
+  type DeviceBoxSize,
+  observeCssSize,
+  observeDeviceBoxSize,
+  sameDeviceBox,
+} from "../platform/element_size.ts";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
@@ -132,16 +137,6 @@ export const _PrecisionMeter = memo(function _PrecisionMeter({
 
 const preventMenu = (event: Event) => event.preventDefault();
 
-function sameSize(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
-  return (
-    a !== undefined &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.pixelWidth === b.pixelWidth &&
-    a.pixelHeight === b.pixelHeight
-  );
-}
-
 /**
  * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. The frames of
  * a run go to its sliding slab alone.
@@ -154,7 +149,7 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
   useLayoutEffect(() => {
     const stage = stageRef.current;
     if (!stage) return;
-    return observeDeviceBoxSize(stage, (next) => setSize((old) => (sameSize(old, next) ? old : next)));
+    return observeDeviceBoxSize(stage, (next) => setSize((old) => (sameDeviceBox(old, next) ? old : next)));
   }, []);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> would drop on click, after the finger lifts.

@@ -13,6 +13,17 @@ export interface DeviceBoxSize extends CssSize {
 
 export type Unsubscribe = () => void;
 
+/** Whether `a` is there and covers the same box, in CSS and in device pixels, as `b`. */
+export function sameDeviceBox(a: DeviceBoxSize | undefined, b: DeviceBoxSize): boolean {
+  return (
+    a !== undefined &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.pixelWidth === b.pixelWidth &&
+    a.pixelHeight === b.pixelHeight
+  );
+}
+
 /** Device pixels for a CSS length where the browser does not report them itself. */
 export function devicePixels(cssLength: number, devicePixelRatio: number): number {
   const ratio = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;

@@ -2,7 +2,7 @@
 // only when the size changes or a new painter asks for one. The canvas shows a bitmap where it can, so
 // the frames between its repaints cost nothing.
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { type DeviceBoxSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import { type DeviceBoxSize, observeDeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { LayerCanvas } from "../platform/layer_canvas.ts";
 import type { Painter } from "./painter.ts";
 
@@ -64,13 +64,7 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio, live = fals
     drawnRef.current = drawn;
     const stop = observeDeviceBoxSize(canvas, (observed) => {
       const size = capped(observed, maxPixelRatio);
-      const same =
-        drawn.size &&
-        drawn.size.width === size.width &&
-        drawn.size.height === size.height &&
-        drawn.size.pixelWidth === size.pixelWidth &&
-        drawn.size.pixelHeight === size.pixelHeight;
-      if (same) return;
+      if (sameDeviceBox(drawn.size, size)) return;
       drawn.size = size;
       paint(drawn, latest.current);
     });

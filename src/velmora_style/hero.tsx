@@ -4,7 +4,7 @@
 // frames paints or hands a new bitmap to the compositor; the parts are painted once for a size.
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { type DeviceBoxSize, observeDeviceBoxSize } from "../platform/element_size.ts";
+import { type DeviceBoxSize, observeDeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { easeOutCubic } from "./easing.ts";
 import {
   arrivalOffset,
@@ -81,13 +81,6 @@ function arrivalMotion({ size, fit }: HeroLayout, progress: number): KeptLayerPr
   return { transform: `translate3d(${snap(dx * fit.k)}px, ${snap(dy * fit.k)}px, 0)` };
 }
 
-const sameSize = (a: DeviceBoxSize | undefined, b: DeviceBoxSize) =>
-  a !== undefined &&
-  a.width === b.width &&
-  a.height === b.height &&
-  a.pixelWidth === b.pixelWidth &&
-  a.pixelHeight === b.pixelHeight;
-
 /** Fills the space its parent gives it. */
 export function VelmoraHero() {
   const shown = useContext(HeroShown);
@@ -97,7 +90,7 @@ export function VelmoraHero() {
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    return observeDeviceBoxSize(element, (next) => setSize((old) => (sameSize(old, next) ? old : next)));
+    return observeDeviceBoxSize(element, (next) => setSize((old) => (sameDeviceBox(old, next) ? old : next)));
   }, []);
   const layout = useMemo(() => {
     const fit = size && heroFit(size.width, size.height);
