@@ -7,7 +7,7 @@ import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_gam
 import { Localizations } from "./l10n/localizations.tsx";
 import type { AnimationFrames } from "./platform/animation_frames.ts";
 import type { ReducedMotion } from "./platform/reduced_motion.ts";
-import { HeroShown } from "./velmora_style/hero.tsx";
+import { HeroDrawn, HeroShown } from "./velmora_style/hero.tsx";
 import { MotionProvider } from "./velmora_style/motion.tsx";
 import { SharedSky } from "./velmora_style/sky.tsx";
 import { VelmoraStartup } from "./velmora_style/startup.tsx";
@@ -22,19 +22,23 @@ export interface AppServices extends AppStateServices {
 
 /**
  * How the game screen comes about behind the splash, each step in a frame of its own: built (views
- * and state, not laid out), then laid out and drawn, unseen and unreachable, then shown.
+ * and state, not laid out), then laid out, then its illustration drawn, unseen and unreachable, then
+ * shown.
  */
-type Stage = "none" | "built" | "drawn";
+type Stage = "none" | "built" | "laidOut" | "drawn";
 
 /** The splash's frame at which each step is taken: well after its first picture has been shown. */
 const stageFrames: readonly [number, Stage][] = [
   [8, "built"],
-  [10, "drawn"],
+  [10, "laidOut"],
+  [12, "drawn"],
 ];
 
+const unseen: CSSProperties = { display: "contents", visibility: "hidden" };
 const stageStyles: Record<Exclude<Stage, "none">, CSSProperties> = {
   built: { display: "none" },
-  drawn: { display: "contents", visibility: "hidden" },
+  laidOut: unseen,
+  drawn: unseen,
 };
 const onStage: CSSProperties = { display: "contents" };
 
@@ -74,7 +78,9 @@ export function VelmoraApp({ services }: { services: AppServices }) {
           {(shown || stage !== "none") && (
             <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
               <HeroShown.Provider value={shown}>
-                <VelmoraGame onSelectLocale={state._select} services={services.game} />
+                <HeroDrawn.Provider value={shown || stage === "drawn"}>
+                  <VelmoraGame onSelectLocale={state._select} services={services.game} />
+                </HeroDrawn.Provider>
               </HeroShown.Provider>
             </div>
           )}

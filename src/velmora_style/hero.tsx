@@ -28,6 +28,12 @@ export const heroEntranceMs = 1000;
  */
 export const HeroShown = createContext(true);
 
+/**
+ * False while the screen around the illustration is being laid out unseen: its picture is drawn a
+ * frame later, so that the layout and the paint each take a frame of their own.
+ */
+export const HeroDrawn = createContext(true);
+
 /** The entrance's clock, mounted when the illustration shows, so that the entrance starts then. */
 function Entrance({ onProgress }: { onProgress: (progress: number) => void }) {
   const progress = useEntrance(heroEntranceMs, easeOutCubic);
@@ -84,6 +90,7 @@ function arrivalMotion({ size, fit }: HeroLayout, progress: number): KeptLayerPr
 /** Fills the space its parent gives it. */
 export function VelmoraHero() {
   const shown = useContext(HeroShown);
+  const drawn = useContext(HeroDrawn);
   const [progress, setProgress] = useState(0);
   const host = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<DeviceBoxSize>();
@@ -109,7 +116,7 @@ export function VelmoraHero() {
         pointerEvents: "none",
       }}
     >
-      {layout && (
+      {layout && drawn && (
         <>
           <HeroPart layout={layout} name="base" paint={paintHeroBase} />
           <HeroPart
