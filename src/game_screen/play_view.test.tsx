@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine.ts";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en.ts";
 import { Localizations } from "../l10n/localizations.tsx";
+import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
 import { _header } from "./header.tsx";
 import { _pauseView } from "./pause_view.tsx";
-import { _playView } from "./play_view.tsx";
+import { _playView, LastStageSize } from "./play_view.tsx";
 import type { ScreenProps } from "./screen_props.ts";
 import { harness } from "./testing/game_state_harness.ts";
 
@@ -34,6 +35,31 @@ const feedback = () => {
 };
 
 describe("play view", () => {
+  it("builds a run's stage at the size the last stage was measured at, before measuring it", () => {
+    const h = harness();
+    const props: ScreenProps = { game: h.game, onSelectLocale: vi.fn() };
+    const stageLayers = (last?: { size?: DeviceBoxSize }) => {
+      h.game._start();
+      const view = render(
+        <LastStageSize.Provider value={last}>
+          <Localizations locale={new Intl.Locale("en")}>
+            <DialogHost>{_playView(props)}</DialogHost>
+          </Localizations>
+        </LastStageSize.Provider>,
+      );
+      const layers = [...view.container.querySelectorAll("[data-testid=tower-stage] canvas")].map((canvas) =>
+        canvas.getAttribute("data-layer"),
+      );
+      view.unmount();
+      return layers;
+    };
+    // Without a size the stage waits for its first measurement (which this DOM never makes).
+    expect(stageLayers()).toEqual([]);
+    expect(stageLayers({})).toEqual([]);
+    const size = { width: 300, height: 400, pixelWidth: 900, pixelHeight: 1200 };
+    expect(stageLayers({ size })).toEqual(expect.arrayContaining(["backdrop", "slab", "sliding", "frame"]));
+  });
+
   it("a new run shows floor 0, the first floor's title, the hint and no lit pip", () => {
     const t = mount(_playView);
     t.game._start();

@@ -3,7 +3,8 @@
 // only the stage's sliding slab. Its parts are memoised on the few values they show, so a rebuild
 // redraws only what changed.
 
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { createContext } from "preact";
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { StackDrop } from "../game/stack_engine.ts";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations.ts";
 import {
@@ -137,6 +138,9 @@ export const _PrecisionMeter = memo(function _PrecisionMeter({
 
 const preventMenu = (event: Event) => event.preventDefault();
 
+/** The size the last stage was measured at, kept by the game screen for the next run's stage. */
+export const LastStageSize = createContext<{ size?: DeviceBoxSize } | undefined>(undefined);
+
 /**
  * The tower stage: a tap anywhere on it drops; for assistive technology it is a button. The frames of
  * a run go to its sliding slab alone.
@@ -145,11 +149,18 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
   // Every finger that goes down on the stage drops once, at the touch.
   const press = usePress(drop, { atTouch: true });
   const stageRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<DeviceBoxSize>();
+  const last = useContext(LastStageSize);
+  // A new run's stage starts at the last one's size: its layers are built with the view, in the
+  // tap's task, rather than after the frame's layout has measured the stage. A stage of another
+  // size is measured before that frame is painted and built again then.
+  const [size, setSize] = useState<DeviceBoxSize | undefined>(last?.size);
   useLayoutEffect(() => {
     const stage = stageRef.current;
     if (!stage) return;
-    return observeDeviceBoxSize(stage, (next) => setSize((old) => (sameDeviceBox(old, next) ? old : next)));
+    return observeDeviceBoxSize(stage, (next) => {
+      if (last) last.size = next;
+      setSize((old) => (sameDeviceBox(old, next) ? old : next));
+    });
   }, []);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> would drop on click, after the finger lifts.

@@ -12,7 +12,7 @@ import { _homeView } from "./home_view.tsx";
 import { _overView } from "./over_view.tsx";
 import { paletteVars } from "./palette_vars.ts";
 import { _pauseView } from "./pause_view.tsx";
-import { _playView } from "./play_view.tsx";
+import { _playView, LastStageSize } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import "./velmora_game.css";
 
@@ -67,6 +67,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   // The canvases whose pictures depend on their size alone (the stage's backdrop and frame, the home
   // illustration), from one view to the next.
   const [keptCanvases] = useState(() => new Map());
+  const [lastStageSize] = useState(() => ({}));
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
 
@@ -108,15 +109,17 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
     <div class="velmora-game" style={paletteVars}>
       <FramesContext.Provider value={frames}>
         <KeptCanvases.Provider value={keptCanvases}>
-          <DialogHost>
-            <VelmoraSky />
-            <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
-              <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
-                {view}
+          <LastStageSize.Provider value={lastStageSize}>
+            <DialogHost>
+              <VelmoraSky />
+              <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
+                <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
+                  {view}
+                </div>
               </div>
-            </div>
-            {shown === "paused" && _pauseView(screen)}
-          </DialogHost>
+              {shown === "paused" && _pauseView(screen)}
+            </DialogHost>
+          </LastStageSize.Provider>
         </KeptCanvases.Provider>
       </FramesContext.Provider>
     </div>
