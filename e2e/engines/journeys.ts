@@ -210,7 +210,8 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
         });
         await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
         await waitFor(tab, "dialog", null);
-        expect(await state(tab)).toMatchObject({ focus: which.opener, ring: false });
+        await waitFor(tab, "focus", which.opener);
+        expect((await state(tab)).ring).toBe(false);
         expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
       }
       // From the first key on, the rings show: on each control Tab reaches (from the picker's
@@ -219,7 +220,8 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       const help = dialogs[1] as DialogCase;
       for (let presses = 0; presses < 4 && (await state(tab)).focus !== help.opener; presses += 1) {
         await tab.key("Tab");
-        expect(await state(tab)).toMatchObject({ ring: true });
+        // The engine may hand the key to the page a moment after the driver answers.
+        await waitFor(tab, "ring", true);
       }
       expect((await state(tab)).focus).toBe(help.opener);
       await tab.key("Enter");
@@ -227,7 +229,8 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       expect((await state(tab)).ring).toBe(true);
       await tab.key("Escape");
       await waitFor(tab, "dialog", null);
-      expect(await state(tab)).toMatchObject({ focus: help.opener, ring: true });
+      await waitFor(tab, "focus", help.opener);
+      expect((await state(tab)).ring).toBe(true);
 
       // No dialog lets the player scroll it sideways, nor moves sideways as focus goes through it.
       for (const which of dialogs) {
