@@ -12,7 +12,7 @@ import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import { memo } from "../ui/memo.ts";
-import { KeptLayer } from "../velmora_style/kept_layer.tsx";
+import { boxStyle, KeptLayer, onWholePixels } from "../velmora_style/kept_layer.tsx";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
@@ -187,28 +187,6 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
     </>
   );
 });
-
-function boxStyle(box: Rect) {
-  return {
-    left: `${box.left}px`,
-    top: `${box.top}px`,
-    width: `${box.right - box.left}px`,
-    height: `${box.bottom - box.top}px`,
-  };
-}
-
-/**
- * Out to whole logical pixels: the box's size is then exact in layout, so its canvas is not resampled,
- * and at the usual ratios (1, 2, 3) its edges are whole device pixels as well.
- */
-function onWholePixels(rect: Rect): Rect {
-  return {
-    left: Math.floor(rect.left),
-    top: Math.floor(rect.top),
-    right: Math.ceil(rect.right),
-    bottom: Math.ceil(rect.bottom),
-  };
-}
 
 interface SlidingLayerProps {
   size: DeviceBoxSize;

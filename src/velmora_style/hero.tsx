@@ -15,7 +15,7 @@ import {
   paintHeroBase,
   paintHeroGuides,
 } from "./hero_painter.ts";
-import { KeptLayer, type KeptLayerProps } from "./kept_layer.tsx";
+import { KeptLayer, type KeptLayerProps, onWholePixels } from "./kept_layer.tsx";
 import { useEntrance } from "./motion.tsx";
 import type { Canvas2D } from "./painter.ts";
 import type { Rect } from "./slab_painter.ts";
@@ -46,14 +46,14 @@ interface HeroLayout {
   fit: HeroFit;
 }
 
-/** A part's box in the illustration's logical pixels, out to whole ones so its canvas is not resampled. */
+/** A part's box in the illustration's logical pixels. */
 function boxOf({ x, y, k }: HeroFit, part: Rect): Rect {
-  return {
-    left: Math.floor(x + part.left * k),
-    top: Math.floor(y + part.top * k),
-    right: Math.ceil(x + part.right * k),
-    bottom: Math.ceil(y + part.bottom * k),
-  };
+  return onWholePixels({
+    left: x + part.left * k,
+    top: y + part.top * k,
+    right: x + part.right * k,
+    bottom: y + part.bottom * k,
+  });
 }
 
 interface PartProps {

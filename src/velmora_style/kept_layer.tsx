@@ -33,12 +33,28 @@ export interface KeptLayerProps {
   motion?: Pick<CSSProperties, "transform" | "opacity">;
 }
 
-const placed = (box: LayerBox) => ({
-  left: `${box.left}px`,
-  top: `${box.top}px`,
-  width: `${box.right - box.left}px`,
-  height: `${box.bottom - box.top}px`,
-});
+/** The CSS box of a canvas over `box`. */
+export function boxStyle(box: LayerBox) {
+  return {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.right - box.left}px`,
+    height: `${box.bottom - box.top}px`,
+  };
+}
+
+/**
+ * Out to whole logical pixels: the box's size is then exact in layout, so its canvas is not resampled,
+ * and at the usual ratios (1, 2, 3) its edges are whole device pixels as well.
+ */
+export function onWholePixels(rect: LayerBox): LayerBox {
+  return {
+    left: Math.floor(rect.left),
+    top: Math.floor(rect.top),
+    right: Math.ceil(rect.right),
+    bottom: Math.ceil(rect.bottom),
+  };
+}
 
 /** The canvas, absolutely placed over `box` in the nearest positioned box. */
 export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProps) {
@@ -70,7 +86,7 @@ export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProp
     style.transform = String(motion?.transform ?? "");
     style.opacity = String(motion?.opacity ?? "");
     if (picture && current.picture === picture) return;
-    Object.assign(style, placed(box));
+    Object.assign(style, boxStyle(box));
     current.layer.paint(size, box, draw);
     current.picture = picture;
   });
