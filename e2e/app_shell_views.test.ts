@@ -65,6 +65,44 @@ describe("the home illustration", () => {
     page.evaluate(() => ({ ...(window as unknown as { __pictures: Record<string, number> }).__pictures }));
   const heroLayers = { "hero-base": 1, "hero-arrival": 1, "hero-guides": 1 };
 
+  it("is drawn behind the splash a frame after the screen around it is laid out", async () => {
+    const context = await env.browser.newContext(phone);
+    await context.addInitScript(() => {
+      // The frame count, as the page's frame callbacks see it.
+      const seen = { frame: 0, laidOut: 0, drawn: 0 };
+      Object.defineProperty(window, "__stages", { value: seen });
+      const count = () => {
+        seen.frame += 1;
+        // A frame's callbacks see the layout of the frame before.
+        const home = document.querySelector(".velmora-home");
+        if (!seen.laidOut && home && home.getBoundingClientRect().height > 0) seen.laidOut = seen.frame - 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+      ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (bitmap) {
+        const canvas = this.canvas;
+        if (
+          !seen.drawn &&
+          bitmap &&
+          canvas instanceof HTMLCanvasElement &&
+          canvas.dataset.layer === "hero-base"
+        )
+          seen.drawn = seen.frame;
+        return transfer.call(this, bitmap);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(env.served.url);
+    await page.getByTestId("play-now").waitFor();
+    const { laidOut, drawn } = await page.evaluate(
+      () => (window as unknown as { __stages: { laidOut: number; drawn: number } }).__stages,
+    );
+    expect(laidOut).toBeGreaterThan(0);
+    expect(drawn).toBeGreaterThan(laidOut);
+    await context.close();
+  });
+
   it("is painted once behind the splash, in the form it shows, and not again on coming home", async () => {
     const context = await env.browser.newContext(phone);
     await context.addInitScript(countPictures);
