@@ -1,26 +1,8 @@
 // Launching Debian's Chromium through playwright-core, and serving the built game for a test.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { chromiumPath } from "../scripts/browsers.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error("Chromium not found: run `apt-get install chromium` or set CHROMIUM_PATH.");
-}
 
 const quietArgs = [
   "--disable-gpu",
@@ -47,7 +29,7 @@ export function launchChromium(extraArgs: readonly string[] = [], { gpu = false 
     ? [...quietArgs.filter((flag) => flag !== "--disable-gpu"), ...emulatedGpuArgs]
     : quietArgs;
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     args: [...base, ...extraArgs],
   });

@@ -1,5 +1,6 @@
 // Chromium through playwright-core, as the Chromium-only tests drive it; pen presses go through CDP.
 import type { Page } from "playwright-core";
+import { chromiumVersion } from "../../scripts/browsers.mjs";
 import { launchChromium, phone } from "../browser.ts";
 import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
 
@@ -68,9 +69,13 @@ function chromiumTab(page: Page): Tab {
 }
 
 export async function launchChromiumEngine(locale = "en-US"): Promise<Engine> {
-  const browser = await launchChromium();
+  const version = chromiumVersion();
+  const browser = await launchChromium().catch((error: Error) => {
+    throw new Error(`${version} did not start: ${error.message}`, { cause: error });
+  });
   return {
     name: "Chromium",
+    version,
     kinds: ["touch", "pen", "mouse"],
     async open() {
       const context = await browser.newContext({ ...phone, locale });

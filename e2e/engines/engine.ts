@@ -28,6 +28,8 @@ export interface Tab {
 
 export interface Engine {
   readonly name: string;
+  /** The engine and its version, as a failure names it: "Firefox 140.12.0esr". */
+  readonly version: string;
   /** The pointer kinds that arrive in the page as themselves. */
   readonly kinds: readonly PointerKind[];
   /** A fresh tab (its own storage where the engine allows) at 390 by 844, device pixel ratio 3. */
@@ -45,9 +47,41 @@ export async function until<T>(
   for (;;) {
     const answer = await check();
     if (answer !== undefined && answer !== false && answer !== null) return answer;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end) {
+      throw new Error(`timed out waiting for ${what}; the last answer was ${JSON.stringify(answer)}`);
+    }
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** How long one call into a tab may take before the test fails, naming it: a guard against a hang. */
+const callLimitMs = 60_000;
+
+/** Fails with `what` when `promise` has not settled within `ms`. */
+export function withinLimit<T>(promise: Promise<T>, what: string, ms = callLimitMs): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** `tab` with every call limited in time, each failure naming the engine, the call and its argument. */
+export function limitedTab(tab: Tab, engine: string): Tab {
+  const named = (call: string, about: unknown) => `${engine}: ${call}(${about})`;
+  return {
+    get reported() {
+      return tab.reported;
+    },
+    run: (fn, ...args) => withinLimit(tab.run(fn, ...args), named("run", fn.name || "a function")),
+    goto: (url) => withinLimit(tab.goto(url), named("goto", url)),
+    reload: () => withinLimit(tab.reload(), named("reload", "")),
+    tap: (at, kind) => withinLimit(tab.tap(at, kind), named(`${kind} tap`, JSON.stringify(at))),
+    drag: (from, to, kind) =>
+      withinLimit(tab.drag(from, to, kind), named(`${kind} drag`, JSON.stringify([from, to]))),
+    key: (key) => withinLimit(tab.key(key), named("key", JSON.stringify(key))),
+    close: () => withinLimit(tab.close(), named("close", "")),
+  };
 }
 
 /**

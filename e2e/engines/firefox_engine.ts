@@ -1,9 +1,10 @@
 // Debian's Firefox ESR through puppeteer-core over WebDriver BiDi; nothing is downloaded. Presses go
-// to BiDi's input actions directly, one action list per press, for touch and mouse alike.
-import puppeteer, { type Page } from "puppeteer-core";
+// to BiDi's input actions directly, one action list per press, for touch and mouse alike. The phone's
+// viewport is set by BiDi commands that every ESR since 128 knows, not by puppeteer's setViewport,
+// which also sends commands that ESR 140 lacks.
+import puppeteer, { type Page, ProtocolError } from "puppeteer-core";
+import { firefoxPath, firefoxVersion } from "../../scripts/browsers.mjs";
 import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
-
-export const firefoxPath = process.env.FIREFOX_PATH ?? "/usr/bin/firefox-esr";
 
 type PointerAction =
   | { type: "pointerMove"; x: number; y: number; duration?: number }
@@ -11,6 +12,11 @@ type PointerAction =
 
 interface BidiFrame {
   browsingContext: {
+    setViewport(options: {
+      viewport: { width: number; height: number };
+      devicePixelRatio: number;
+    }): Promise<void>;
+    setTouchOverride(maxTouchPoints: number | null): Promise<void>;
     performActions(
       actions: {
         type: "pointer";
@@ -21,6 +27,13 @@ interface BidiFrame {
     ): Promise<void>;
   };
 }
+
+const contextOf = (page: Page) => (page.mainFrame() as unknown as BidiFrame).browsingContext;
+
+/** Whether `error` is Firefox's answer to a command it does not know. */
+const unknownCommand = (error: unknown) =>
+  error instanceof ProtocolError &&
+  (error.message.includes("unknown command") || error.message.includes("unsupported operation"));
 
 function firefoxTab(page: Page): Tab {
   const reported: string[] = [];
@@ -37,8 +50,7 @@ function firefoxTab(page: Page): Tab {
       x: Math.round(x),
       y: Math.round(y),
     }));
-    const frame = page.mainFrame() as unknown as BidiFrame;
-    return frame.browsingContext.performActions([
+    return contextOf(page).performActions([
       {
         type: "pointer",
         id: `velmora-${kind}`,
@@ -69,26 +81,36 @@ function firefoxTab(page: Page): Tab {
 }
 
 export async function launchFirefoxEngine(locale = "en-US"): Promise<Engine> {
-  const browser = await puppeteer.launch({
-    browser: "firefox",
-    executablePath: firefoxPath,
-    headless: true,
-    extraPrefsFirefox: { "intl.accept_languages": locale },
-  });
+  const version = firefoxVersion();
+  const browser = await puppeteer
+    .launch({
+      browser: "firefox",
+      executablePath: firefoxPath(),
+      headless: true,
+      extraPrefsFirefox: { "intl.accept_languages": locale },
+    })
+    .catch((error: Error) => {
+      throw new Error(`${version} did not start: ${error.message}`, { cause: error });
+    });
+  let touchOverride = true;
   return {
     name: "Firefox",
+    version,
     // Its automation has no pen (BiDi actions answer "Unimplemented pointerMove for pointerType pen").
     kinds: ["touch", "mouse"],
     async open() {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({
-        width: 390,
-        height: 844,
-        deviceScaleFactor: 3,
-        hasTouch: true,
-        isMobile: true,
-      });
+      const bidi = contextOf(page);
+      await bidi.setViewport({ viewport: { width: 390, height: 844 }, devicePixelRatio: 3 });
+      // Touch actions arrive as touch without it; it only makes the page see a touch screen.
+      if (touchOverride) {
+        await bidi.setTouchOverride(1).catch((error: unknown) => {
+          if (!unknownCommand(error)) throw error;
+          touchOverride = false;
+          console.info(`${version} has no emulation.setTouchOverride: its pages report no touch points`);
+        });
+      }
       return firefoxTab(page);
     },
     close: () => browser.close(),

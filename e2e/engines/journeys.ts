@@ -5,7 +5,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
-import { type Engine, type Point, type PointerKind, type Tab, until } from "./engine.ts";
+import {
+  type Engine,
+  limitedTab,
+  type Point,
+  type PointerKind,
+  type Tab,
+  until,
+  withinLimit,
+} from "./engine.ts";
 import {
   animating,
   type Box,
@@ -13,12 +21,14 @@ import {
   boxesShown,
   boxOf,
   drawnText,
+  pointerKinds,
   probed,
   type Shown,
   shown,
   sidewaysScrolling,
   twoFrames,
   watchBehind,
+  watchPointerKinds,
 } from "./page_reads.ts";
 import { SteppedRun } from "./stepped_run.ts";
 
@@ -60,7 +70,12 @@ const openTabs = new Set<Tab>();
 
 /** Opens the game and waits until its home view takes presses. */
 async function visit(engine: Engine, url: string): Promise<Visit> {
-  const opened = await engine.open();
+  const opened = limitedTab(
+    await withinLimit(engine.open(), `${engine.version}: open`).catch((error: Error) => {
+      throw new Error(`${engine.version} opened no tab: ${error.message}`, { cause: error });
+    }),
+    engine.version,
+  );
   // A tab closes once: at the test's end, or after a failure before the next test (WebKit's driver
   // holds one session at a time).
   const tab: Tab = {
@@ -80,6 +95,10 @@ async function visit(engine: Engine, url: string): Promise<Visit> {
     return [...new Set([...tab.reported, ...earlier])];
   };
   await tab.goto(url);
+  const screen = await tab.run(() => ({ width: innerWidth, height: innerHeight, ratio: devicePixelRatio }));
+  if (screen.width !== 390 || screen.height !== 844 || screen.ratio !== 3) {
+    throw new Error(`${engine.version} is not a phone at 390 by 844, ratio 3: ${JSON.stringify(screen)}`);
+  }
   await until("the home view", () => tab.run(boxOf, "play-now"));
   return { tab, url, problems };
 }
@@ -151,6 +170,29 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       expect(await state(page.tab)).toMatchObject({ view: "home", dialog: null, lang: "en" });
       expect(await page.problems()).toEqual([]);
       await page.tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
+    "takes presses of every kind its automation claims as that kind",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      await tab.run(watchPointerKinds);
+      // The best score's line does nothing when pressed.
+      const quiet = await centre(tab, ".velmora-best-text");
+      for (const kind of engine.kinds) {
+        await tab.tap(quiet, kind);
+        const arrived = await until(`a ${kind} press to reach the page`, async () => {
+          const kinds = await tab.run(pointerKinds);
+          return kinds.length > 0 && kinds;
+        });
+        expect({ kind, arrived }).toEqual({ kind, arrived: [kind] });
+      }
+      expect(await state(tab)).toMatchObject({ view: "home", dialog: null });
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
     },
     journeyMs,
   );

@@ -102,6 +102,18 @@ export function behind(): string[] {
   return log.splice(0);
 }
 
+/** From now on, notes the pointer kind of every press that begins anywhere on the page. */
+export function watchPointerKinds(): void {
+  const kinds: string[] = [];
+  Object.assign(window, { velmoraPointerKinds: kinds });
+  window.addEventListener("pointerdown", (event) => kinds.push(event.pointerType), true);
+}
+
+export function pointerKinds(): string[] {
+  const kinds = (window as unknown as { velmoraPointerKinds?: string[] }).velmoraPointerKinds ?? [];
+  return kinds.splice(0);
+}
+
 /**
  * The parts of the open dialog that scroll sideways, or could be scrolled so by the player: content
  * wider than its box, in a box that scrolls on that axis.

@@ -3,21 +3,9 @@
 // runs no script ahead of the page's, and it sends every press as a mouse; the probe in the test copy
 // of the page reports what went wrong instead.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
-import { join } from "node:path";
+import { miniBrowserPath, webkitVersion } from "../../scripts/browsers.mjs";
 import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine.ts";
-
-/** Debian's MiniBrowser (package libwebkit2gtk-4.1-0) lives under the machine's multiarch folder. */
-function findMiniBrowser(): string {
-  const fromEnv = process.env.MINIBROWSER_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of readdirSync("/usr/lib")) {
-    const candidate = join("/usr/lib", dir, "webkit2gtk-4.1", "MiniBrowser");
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error("MiniBrowser not found: run `apt-get install webkit2gtk-driver` or set MINIBROWSER_PATH.");
-}
 
 const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
 
@@ -120,6 +108,7 @@ function webkitTab(call: Call, session: string): Tab {
  * and only English is certain to be there (an unknown locale also reads as en-US).
  */
 export async function launchWebKitEngine(): Promise<Engine> {
+  const version = webkitVersion();
   const port = await freePort();
   const driver: ChildProcess = spawn(
     "xvfb-run",
@@ -140,9 +129,12 @@ export async function launchWebKitEngine(): Promise<Engine> {
         () => false,
       ),
     30_000,
-  );
+  ).catch((error: Error) => {
+    throw new Error(`${version}: ${error.message}`, { cause: error });
+  });
   return {
     name: "WebKit",
+    version,
     kinds: ["mouse"],
     async open() {
       const { sessionId } = (await call("POST", "/session", {
@@ -150,7 +142,7 @@ export async function launchWebKitEngine(): Promise<Engine> {
           alwaysMatch: {
             browserName: "MiniBrowser",
             "webkitgtk:browserOptions": {
-              binary: findMiniBrowser(),
+              binary: miniBrowserPath(),
               args: ["--automation", "--full-screen"],
             },
           },

@@ -1,0 +1,6 @@
+export function chromiumPath(): string;
+export function firefoxPath(): string;
+export function miniBrowserPath(): string;
+export function chromiumVersion(): string;
+export function firefoxVersion(): string;
+export function webkitVersion(): string;
