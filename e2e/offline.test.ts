@@ -1,4 +1,5 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { createServer, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -45,18 +46,96 @@ interface Visit {
   errors: string[];
 }
 
-/** A first visit, left once the service worker has precached the game and controls the page. */
+/** What the page's service worker is doing, as a failed wait reports it. */
+const workerStates = (page: Page) =>
+  page.evaluate(async () => {
+    const container = navigator.serviceWorker;
+    const registration = await container?.getRegistration();
+    const state = (worker: ServiceWorker | null | undefined) => worker?.state ?? null;
+    return {
+      controller: state(container?.controller),
+      registered: registration !== undefined,
+      installing: state(registration?.installing),
+      waiting: state(registration?.waiting),
+      active: state(registration?.active),
+    };
+  });
+
+/**
+ * A first visit, left once the service worker has precached the game and controls the page. The
+ * limit is generous, since precaching is honest work a busy machine does slowly; a visit that
+ * runs out says what the worker was doing and which requests went wrong.
+ */
 async function firstVisit(url: string): Promise<Visit> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await page.goto(url);
-  // Precaching the whole game is honest work that a busy machine does slowly: the test's own limit
-  // is the only one.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === "activated", undefined, {
-    timeout: 0,
+  // The worker's requests are the context's, not the page's.
+  const failed: string[] = [];
+  context.on("requestfailed", (request) => failed.push(`${request.url()}: ${request.failure()?.errorText}`));
+  context.on("response", (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()}: ${response.status()}`);
   });
+  await page.goto(url);
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === "activated", undefined, {
+      timeout: 120_000,
+      polling: 250,
+    });
+  } catch (error) {
+    const seen = await workerStates(page).catch((reason: Error) => reason.message);
+    throw new Error(
+      `the service worker to control the page: ${JSON.stringify({ seen, failed, errors })}; ${String(error)}`,
+    );
+  }
   return { context, page, errors };
+}
+
+/** What a flaky server does to one request for the file it troubles: drop it, or say it is busy. */
+type Fault = "reset" | 503;
+
+/**
+ * `served` behind a proxy that answers the first requests for `path` with `faults`, one by one,
+ * as a poor network or a busy server would.
+ */
+function flaky(served: Served, path: string, faults: Fault[]): Promise<Served> {
+  const upstream = new URL(served.url);
+  const proxy = createServer((req, res) => {
+    const fault = req.url === path ? faults.shift() : undefined;
+    if (fault === "reset") req.socket.destroy();
+    else if (fault !== undefined) res.writeHead(fault, { "retry-after": "1" }).end();
+    else {
+      const forwarded = request(
+        {
+          host: upstream.hostname,
+          port: upstream.port,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forwarded.on("error", () => res.destroy());
+      req.pipe(forwarded);
+    }
+  });
+  return new Promise((done) => {
+    proxy.listen(0, "127.0.0.1", () => {
+      const address = proxy.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      done({
+        url: `http://127.0.0.1:${port}/`,
+        close: async () => {
+          proxy.closeAllConnections();
+          await new Promise((closed) => proxy.close(closed));
+          await served.close();
+        },
+      });
+    });
+  });
 }
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -172,6 +251,20 @@ describe("the offline web app", () => {
     await context.close();
   });
 
+  it("goes offline-ready on a poor network: files that failed to precache are fetched again", async () => {
+    // A face only Korean shows, so only the worker asks for it. Its first install meets a dropped
+    // connection and then a busy server on every try, and fails; the page registers again.
+    const face = (await readdir(join(gameDist, "assets"))).find((name) => name.startsWith("game-cjk-kr-700"));
+    const served = await flaky(await serve(gameDist), `/assets/${face}`, ["reset", 503, 503]);
+    try {
+      const { context, errors } = await firstVisit(served.url);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await served.close();
+    }
+  });
+
   it("keeps a new version waiting through a run, switches to it once the player is home, and drops the old cache", async () => {
     let served: Served = await serve(gameDist);
     const port = Number(new URL(served.url).port);
@@ -220,7 +313,7 @@ describe("the offline web app", () => {
       await page.waitForTimeout(300);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
 
-      const reloaded = page.waitForEvent("load", { timeout: 0 });
+      const reloaded = page.waitForEvent("load", { timeout: 120_000 });
       await byId(page, "exit-game").click();
       await reloaded;
       await byId(page, "play-now").waitFor();

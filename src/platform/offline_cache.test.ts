@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache.ts";
+import {
+  cachedUrlFor,
+  cacheNameOf,
+  fetchToPrecache,
+  isOutdatedCache,
+  type PrecacheEntry,
+  precacheRetryDelaysMs,
+} from "./offline_cache.ts";
 
 const scope = "https://velmora.example/play/";
 const page = `${scope}index.html`;
@@ -65,5 +72,71 @@ describe("the requests the cache answers", () => {
     ["a POST to a precached URL", { url: page, method: "POST", mode: "cors" }, undefined],
   ])("%s", (_what, request, answer) => {
     expect(cachedUrlFor(request, precached, page)).toBe(answer);
+  });
+});
+
+describe("a file fetched to precache", () => {
+  const lost = () => new TypeError("Failed to fetch");
+  const status = (code: number) => new Response(code === 200 ? "file" : null, { status: code });
+  const tries = precacheRetryDelaysMs.length + 1;
+
+  /** Fetches with `answers` one after another, and notes every wait between them. */
+  async function fetchWith(answers: (Response | Error)[]) {
+    const waits: number[] = [];
+    let asked = 0;
+    const result = fetchToPrecache(
+      async () => {
+        const answer = answers[asked++];
+        if (answer === undefined || answer instanceof Error)
+          throw answer ?? new Error("asked once too often");
+        return answer;
+      },
+      "assets/index.js",
+      async (ms) => {
+        waits.push(ms);
+      },
+    ).then(
+      async (response) => `ok ${await response.text()}`,
+      (error: Error) => error.message,
+    );
+    return { outcome: await result, asked, waits };
+  }
+
+  it.each([
+    ["at once", [status(200)], "ok file", 1],
+    ["after a dropped connection", [lost(), status(200)], "ok file", 2],
+    ["after a busy server and a gateway timeout", [status(503), status(504), status(200)], "ok file", 3],
+    [
+      "after the server timed out and asked it to slow down",
+      [status(408), status(429), status(200)],
+      "ok file",
+      3,
+    ],
+  ])("arrives %s", async (_when, answers, outcome, asked) => {
+    expect(await fetchWith(answers)).toEqual({
+      outcome,
+      asked,
+      waits: precacheRetryDelaysMs.slice(0, asked - 1),
+    });
+  });
+
+  it.each([
+    ["a missing file, at once", [status(404)], "assets/index.js: 404", 1],
+    ["a refusal, at once", [status(403)], "assets/index.js: 403", 1],
+    [
+      "a server that stays busy, after every try",
+      Array.from({ length: tries }, () => status(503)),
+      "assets/index.js: 503",
+      tries,
+    ],
+    [
+      "a connection lost every time, after every try",
+      Array.from({ length: tries }, lost),
+      "Failed to fetch",
+      tries,
+    ],
+    ["what is no network failure, at once", [new RangeError("bad init")], "bad init", 1],
+  ])("fails on %s", async (_what, answers, outcome, asked) => {
+    expect(await fetchWith(answers)).toMatchObject({ outcome, asked });
   });
 });

@@ -53,3 +53,36 @@ export function cachedUrlFor(
   if (request.url === new URL("./", page).href) return page;
   return precached.has(request.url) ? request.url : undefined;
 }
+
+/** How long to wait before each further try at a file that failed for a passing reason. */
+export const precacheRetryDelaysMs: readonly number[] = [500, 2_000];
+
+/** An answer that may well be different a moment later: the server timed out, was busy or failed. */
+const passing = (status: number) => status === 408 || status === 429 || status >= 500;
+
+/**
+ * Fetches a file to precache, trying again after a passing failure (a dropped connection, a busy
+ * server) so that one bad moment on a poor network does not throw the whole install away. Any other
+ * failure, or the last try's, is thrown.
+ */
+export async function fetchToPrecache(
+  fetchOnce: () => Promise<Response>,
+  url: string,
+  wait: (ms: number) => Promise<void>,
+): Promise<Response> {
+  for (let tries = 0; ; tries += 1) {
+    let answer: Response | TypeError;
+    try {
+      answer = await fetchOnce();
+    } catch (error) {
+      // fetch rejects with a TypeError when the connection is lost, which passes too.
+      if (!(error instanceof TypeError)) throw error;
+      answer = error;
+    }
+    if (answer instanceof Response && answer.ok) return answer;
+    const failure = answer instanceof Response ? new Error(`${url}: ${answer.status}`) : answer;
+    const delay = precacheRetryDelaysMs[tries];
+    if (delay === undefined || (answer instanceof Response && !passing(answer.status))) throw failure;
+    await wait(delay);
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { registerServiceWorker } from "./service_worker.ts";
+import { registerRetryDelaysMs, registerServiceWorker } from "./service_worker.ts";
 
 class FakeWorker extends EventTarget {
   state: ServiceWorkerState = "installing";
@@ -25,6 +25,14 @@ class FakeRegistration extends EventTarget {
     worker.become("installed");
     return worker;
   }
+  /** The first version fails to install (a file it precaches could not be fetched) and is dropped. */
+  failInstall(): void {
+    const worker = new FakeWorker();
+    this.installing = worker;
+    this.dispatchEvent(new Event("updatefound"));
+    this.installing = null;
+    worker.become("redundant");
+  }
   /** The same, on a page too busy to hear of it before the worker has installed. */
   installUnheard(): FakeWorker {
     const worker = new FakeWorker();
@@ -48,18 +56,29 @@ class FakeContainer extends EventTarget {
 interface Setup {
   container: FakeContainer;
   reload: ReturnType<typeof vi.fn>;
+  /** The waits the page has set, the oldest first; `elapse` runs the oldest. */
+  timers(): number[];
+  elapse(): void;
   win: Window;
 }
 
 function page({ native = false, supported = true } = {}): Setup {
   const container = new FakeContainer();
   const reload = vi.fn();
+  const pending: { ms: number; run: () => void }[] = [];
   const win = {
     navigator: supported ? { serviceWorker: container } : {},
     location: { reload },
+    setTimeout: (run: () => void, ms: number) => pending.push({ run, ms }),
     ...(native ? { Capacitor: { isNativePlatform: () => true } } : {}),
   } as unknown as Window;
-  return { container, reload, win };
+  return {
+    container,
+    reload,
+    timers: () => pending.map((timer) => timer.ms),
+    elapse: () => pending.shift()?.run(),
+    win,
+  };
 }
 
 /** A page already running under version A, which is active. */
@@ -193,6 +212,49 @@ describe("registerServiceWorker", () => {
     const inert = registerServiceWorker({}, failing.win);
     await settle();
     expect(() => inert.checkForUpdate()).not.toThrow();
+  });
+
+  it("registers again, after longer and longer waits, while the first version fails to install", async () => {
+    const { container, timers, elapse, win } = page();
+    const updates = registerServiceWorker({}, win);
+    await settle();
+    for (const delay of registerRetryDelaysMs) {
+      container.registration.failInstall();
+      expect(timers()).toEqual([delay]);
+      const before = container.register.mock.calls.length;
+      elapse();
+      await settle();
+      expect(container.register).toHaveBeenCalledTimes(before + 1);
+    }
+    // The tries are spent: the page stays as it is until it comes back to the foreground.
+    container.registration.failInstall();
+    expect(timers()).toEqual([]);
+    updates.checkForUpdate();
+    await settle();
+    expect(container.register).toHaveBeenCalledTimes(registerRetryDelaysMs.length + 2);
+    expect(container.registration.update).not.toHaveBeenCalled();
+  });
+
+  it("registers again after register() itself failed, and once the version installs asks no more", async () => {
+    const { container, reload, timers, elapse, win } = page();
+    container.register.mockImplementationOnce(() => Promise.reject(new TypeError("sw.js: network error")));
+    registerServiceWorker({}, win).setHomeShown(true);
+    await settle();
+    expect(timers()).toEqual([registerRetryDelaysMs[0]]);
+    elapse();
+    await settle();
+    const first = container.registration.install();
+    container.registration.active = first;
+    container.takeControl(first);
+    expect({
+      timers: timers(),
+      registered: container.register.mock.calls.length,
+      reloaded: reload.mock.calls,
+    }).toEqual({
+      timers: [],
+      registered: 2,
+      reloaded: [],
+    });
   });
 
   it("stays quiet where register() is stubbed to resolve with nothing (blockers, automation)", async () => {

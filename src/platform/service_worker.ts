@@ -29,6 +29,12 @@ export interface ServiceWorkerOptions {
 const skipWaiting = { type: "SKIP_WAITING" } as const;
 
 /**
+ * When to register again after the first version failed to register or install (a file it
+ * precaches could not be fetched): a page on a poor network still goes offline-ready in the end.
+ */
+export const registerRetryDelaysMs: readonly number[] = [3_000, 15_000, 60_000];
+
+/**
  * Registers the precaching service worker on the web. Inside the native shells, or where the
  * browser has no service workers, it does nothing. A failed registration leaves the game as it is.
  */
@@ -66,9 +72,37 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
     applyIfHome();
   };
 
+  const base = import.meta.env.BASE_URL;
+  let retries = 0;
+  let retryPending = false;
+  const retryLater = (): void => {
+    const delay = registerRetryDelaysMs[retries];
+    if (delay === undefined || retryPending) return;
+    retries += 1;
+    retryPending = true;
+    win.setTimeout(() => {
+      retryPending = false;
+      register();
+    }, delay);
+  };
+
+  const followed = new WeakSet<ServiceWorker>();
+  const follow = (reg: ServiceWorkerRegistration, worker: ServiceWorker): void => {
+    if (followed.has(worker)) return;
+    followed.add(worker);
+    worker.addEventListener("statechange", () => {
+      // The very first worker has nothing active before it and takes over by itself.
+      if (worker.state === "installed" && reg.active) found(worker);
+      // A first version that failed to install leaves the page with no worker at all.
+      if (worker.state === "redundant" && !reg.active && !reg.waiting && !reg.installing) retryLater();
+    });
+  };
+
   const watch = (reg: ServiceWorkerRegistration): void => {
+    if (registration === reg) return;
     registration = reg;
     if (reg.waiting && reg.active) found(reg.waiting);
+    if (reg.installing && !reg.active) follow(reg, reg.installing);
     reg.addEventListener("updatefound", () => {
       const worker = reg.installing;
       // A busy page may hear of the new worker only once it has installed and waits.
@@ -76,11 +110,15 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
         if (reg.waiting && reg.active) found(reg.waiting);
         return;
       }
-      worker.addEventListener("statechange", () => {
-        // The very first worker has nothing active before it and takes over by itself.
-        if (worker.state === "installed" && reg.active) found(worker);
-      });
+      follow(reg, worker);
     });
+  };
+
+  const register = (): void => {
+    // Blockers and automation may stub register() to resolve with nothing: then there is nothing to watch.
+    container
+      .register(`${base}sw.js`, { scope: base })
+      .then((reg: ServiceWorkerRegistration | undefined) => reg && watch(reg), retryLater);
   };
 
   container.addEventListener("controllerchange", () => {
@@ -91,12 +129,7 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
     applyIfHome();
   });
 
-  const base = import.meta.env.BASE_URL;
-  // Blockers and automation may stub register() to resolve with nothing: then there is nothing to watch.
-  container.register(`${base}sw.js`, { scope: base }).then(
-    (reg: ServiceWorkerRegistration | undefined) => reg && watch(reg),
-    () => {},
-  );
+  register();
 
   return {
     setHomeShown(shown) {
@@ -104,7 +137,9 @@ export function registerServiceWorker(options: ServiceWorkerOptions = {}, win: W
       applyIfHome();
     },
     checkForUpdate() {
-      registration?.update().catch(() => {});
+      // With no version installed yet (every try failed), this is one more try.
+      if (registration?.active) registration.update().catch(() => {});
+      else if (!retryPending) register();
     },
   };
 }

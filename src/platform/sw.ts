@@ -2,7 +2,13 @@
 // game, serves it cache-first and leaves everything else to the network. A new version installs
 // beside the running one and waits until the page tells it to take over (service_worker.ts does so
 // only while the home view shows), so a run is never cut short.
-import { cachedUrlFor, cacheNameOf, isOutdatedCache, type PrecacheEntry } from "./offline_cache.ts";
+import {
+  cachedUrlFor,
+  cacheNameOf,
+  fetchToPrecache,
+  isOutdatedCache,
+  type PrecacheEntry,
+} from "./offline_cache.ts";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -19,8 +25,11 @@ async function precache(): Promise<void> {
   await Promise.all(
     entries.map(async ({ url, revision }) => {
       // A file without a hash in its name may sit stale in the browser's cache: ask the server.
-      const response = await fetch(urlOf(url), { cache: revision ? "reload" : "default" });
-      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      const response = await fetchToPrecache(
+        () => fetch(urlOf(url), { cache: revision ? "reload" : "default" }),
+        url,
+        (ms) => new Promise((done) => setTimeout(done, ms)),
+      );
       // Browsers refuse a redirected response as the answer to a navigation; keep only its content.
       await cache.put(
         urlOf(url),
