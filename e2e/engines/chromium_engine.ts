@@ -64,6 +64,9 @@ function chromiumTab(page: Page): Tab {
       await up(to, kind);
     },
     key: (key: Key) => page.keyboard.press(key === " " ? "Space" : key),
+    async back() {
+      await page.goBack();
+    },
     close: () => page.context().close(),
   };
 }

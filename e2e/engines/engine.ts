@@ -21,6 +21,8 @@ export interface Tab {
   /** A press that moves from one point to another before it lifts. */
   drag(from: Point, to: Point, kind: PointerKind): Promise<void>;
   key(key: Key): Promise<void>;
+  /** The browser's back: one step back in the tab's history, as its Back button takes. */
+  back(): Promise<void>;
   /** Page errors, console errors and failed requests the automation saw; empty where it sees none. */
   readonly reported: readonly string[];
   close(): Promise<void>;
@@ -80,6 +82,7 @@ export function limitedTab(tab: Tab, engine: string): Tab {
     drag: (from, to, kind) =>
       withinLimit(tab.drag(from, to, kind), named(`${kind} drag`, JSON.stringify([from, to]))),
     key: (key) => withinLimit(tab.key(key), named("key", JSON.stringify(key))),
+    back: () => withinLimit(tab.back(), named("back", "")),
     close: () => withinLimit(tab.close(), named("close", "")),
   };
 }

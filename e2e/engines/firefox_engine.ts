@@ -17,6 +17,7 @@ interface BidiFrame {
       devicePixelRatio: number;
     }): Promise<void>;
     setTouchOverride(maxTouchPoints: number | null): Promise<void>;
+    traverseHistory(delta: number): Promise<void>;
     performActions(
       actions: {
         type: "pointer";
@@ -76,6 +77,8 @@ function firefoxTab(page: Page): Tab {
     tap: (at, kind) => press(kind, [at]),
     drag: (from, to, kind) => press(kind, [from, to]),
     key: (key: Key) => page.keyboard.press(key),
+    // Straight to BiDi: puppeteer's goBack waits for a navigation a page's own entry never makes.
+    back: () => contextOf(page).traverseHistory(-1),
     close: () => page.browserContext().close(),
   };
 }

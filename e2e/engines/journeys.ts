@@ -239,6 +239,56 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
   );
 
   it(
+    "closes an open dialog and nothing else by a back, whichever way it comes, on home and over a result",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      const backs: [string, () => Promise<void>][] = [
+        ["the history's back", () => tab.back()],
+        ["Escape", () => tab.key("Escape")],
+      ];
+      /** A back with `which` open closes it, hands focus to its opener and leaves `view` as it was. */
+      const closesOnly = async (which: DialogCase, view: string) => {
+        for (const [how, back] of backs) {
+          await openDialog(tab, which, kind);
+          await back();
+          await waitFor(tab, "dialog", null);
+          await tab.run(twoFrames);
+          const after = await state(tab);
+          expect({
+            how,
+            view: after.view,
+            focus: after.focus,
+            at: await tab.run(() => location.href),
+          }).toEqual({
+            how,
+            view,
+            focus: which.opener,
+            at: page.url,
+          });
+        }
+      };
+      await closesOnly(dialogs[0] as DialogCase, "home");
+
+      const run = await SteppedRun.hold(tab);
+      await press(tab, "play-now", kind);
+      await waitFor(tab, "view", "playing");
+      await run.frames(1);
+      await run.playToMiss(() => press(tab, "drop-button", kind));
+      await waitFor(tab, "view", "over");
+      await SteppedRun.release(tab);
+      await closesOnly(dialogs[2] as DialogCase, "over");
+      // With no dialog open, the same back goes home from the result.
+      await tab.back();
+      await waitFor(tab, "view", "home");
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
     "shows focus rings for the keyboard only, and keeps the picker from scrolling sideways",
     async () => {
       const page = await visit(engine, url());

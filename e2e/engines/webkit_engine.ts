@@ -97,6 +97,9 @@ function webkitTab(call: Call, session: string): Tab {
         ],
       });
     },
+    async back() {
+      await call("POST", at("/back"), {});
+    },
     async close() {
       await call("DELETE", at(""));
     },

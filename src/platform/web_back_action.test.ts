@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { type BackActionWindow, WebBackAction } from "./web_back_action.ts";
 
+const settleObservers = () => new Promise((done) => setTimeout(done, 0));
+
 /** Session history as a browser keeps it; the page's own back() arrives later, as in a browser. */
 class FakePage implements BackActionWindow {
   entries: unknown[] = ["page"];
   index = 0;
   left = false;
-  openDialog = false;
   readonly #listeners = new Map<string, Set<(event: Event) => void>>();
   #pending = 0;
 
@@ -20,10 +21,17 @@ class FakePage implements BackActionWindow {
     },
   };
 
-  readonly document = {
-    querySelector: (selector: string) =>
-      selector === "dialog[open]" && this.openDialog ? ({} as Element) : null,
-  };
+  readonly document = document.implementation.createHTMLDocument("velmora");
+  readonly MutationObserver = MutationObserver;
+
+  /** A modal dialog opens (the back action hears of it a moment later, as in a browser). */
+  async openDialog(): Promise<HTMLDialogElement> {
+    const dialog = this.document.createElement("dialog");
+    this.document.body.append(dialog);
+    dialog.setAttribute("open", "");
+    await settleObservers();
+    return dialog;
+  }
 
   addEventListener(type: string, listener: (event: Event) => void): void {
     const set = this.#listeners.get(type) ?? new Set();
@@ -137,7 +145,7 @@ describe("WebBackAction", () => {
     expect(page.entries).toHaveLength(2);
   });
 
-  it("Escape is a back action while intercepting, and nothing at home or with a dialog open", () => {
+  it("Escape is a back action while intercepting, and nothing at home or with a dialog open", async () => {
     const page = new FakePage();
     const { state, show } = screenOn(page);
     page.pressKey("Escape");
@@ -145,10 +153,11 @@ describe("WebBackAction", () => {
     expect(state.screen).toBe("home");
 
     show("playing");
-    page.openDialog = true;
+    const dialog = await page.openDialog();
     page.pressKey("Escape");
     expect(state.screen).toBe("playing");
-    page.openDialog = false;
+    dialog.close();
+    await settleObservers();
 
     page.pressKey("Enter");
     expect(state.screen).toBe("playing");
@@ -157,6 +166,53 @@ describe("WebBackAction", () => {
     page.pressKey("Escape");
     expect(state.screen).toBe("home");
     expect(page.index).toBe(0);
+  });
+
+  it.each([
+    ["home", "home", 0],
+    ["a run, paused", "paused", 1],
+  ] as const)(
+    "a back over a dialog on %s closes the dialog and nothing else, and the next back acts as before",
+    async (_on, screen, entries) => {
+      const page = new FakePage();
+      const { state, show } = screenOn(page);
+      show(screen);
+      const dialog = await page.openDialog();
+      expect(page.index).toBe(1);
+
+      page.pressBack();
+      await settleObservers();
+      page.settle();
+      expect({ open: dialog.open, screen: state.screen, left: page.left, index: page.index }).toEqual({
+        open: false,
+        screen,
+        left: false,
+        index: entries,
+      });
+
+      page.pressBack();
+      expect({ screen: state.screen, left: page.left }).toEqual(
+        screen === "home" ? { screen: "home", left: true } : { screen: "home", left: false },
+      );
+    },
+  );
+
+  it("a dialog closed by itself takes its entry back quietly at home, and keeps the view's otherwise", async () => {
+    const page = new FakePage();
+    const { state, show } = screenOn(page);
+    const dialog = await page.openDialog();
+    dialog.close();
+    await settleObservers();
+    page.settle();
+    expect({ index: page.index, screen: state.screen }).toEqual({ index: 0, screen: "home" });
+
+    show("paused");
+    (await page.openDialog()).close();
+    await settleObservers();
+    page.settle();
+    expect(page.index).toBe(1);
+    page.pressBack();
+    expect(state.screen).toBe("home");
   });
 
   it("dispose stops listening", () => {

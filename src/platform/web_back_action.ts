@@ -1,9 +1,11 @@
 import type { BackAction } from "./back_action.ts";
+import { anyDialogOpen, closeTopDialog } from "./open_dialogs.ts";
 
 /** The parts of the page the web back action uses. */
 export interface BackActionWindow {
   readonly history: Pick<History, "pushState" | "back">;
-  readonly document: Pick<Document, "querySelector">;
+  readonly document: Pick<Document, "querySelectorAll"> & Node;
+  readonly MutationObserver: typeof MutationObserver;
   addEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
   removeEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
 }
@@ -11,21 +13,25 @@ export interface BackActionWindow {
 const marker = { velmoraBack: true };
 
 /**
- * The browser's back (Android's back in a tab or installed web app, the Back button, Alt+←) and
- * Escape. While intercepting, one history entry of ours sits on top: the back action consumes it and
- * the handler runs instead of leaving. Chrome's back button skips entries pushed without a user
- * gesture, so the entry is pushed from the tap that starts intercepting, and again from inside the
- * back that consumed it when interception goes on (the pause that a first back causes). When
- * interception ends by a button, the held entry is taken back quietly so none is left behind.
+ * The browser's back (Android's back in a tab or installed web app, the Back button, Alt+←, a swipe
+ * back on an iPhone) and Escape. While intercepting, or while a dialog is open, one history entry of
+ * ours sits on top: the back action consumes it and, instead of leaving, closes the open dialog or
+ * else runs the handler. Chrome's back button skips entries pushed without a user gesture, so the
+ * entry is pushed from the tap that starts intercepting or opens the dialog, and again from inside
+ * the back that consumed it when it is still needed (the pause that a first back causes, a dialog
+ * over a view that intercepts). When neither needs it any more, the held entry is taken back quietly
+ * so none is left behind.
  */
 export class WebBackAction implements BackAction {
   #wanted = false;
+  #dialogOpen = false;
   /** Our entry is the current one. */
   #held = false;
   /** A history.back() of ours is on its way; its popstate is not the player's. */
   #consuming = false;
   readonly #handlers: Array<() => void> = [];
   readonly #window: BackActionWindow;
+  readonly #dialogs: MutationObserver;
   readonly #onPopState = () => this.#popState();
   readonly #onKeyDown = (event: Event) => this.#keyDown(event as KeyboardEvent);
 
@@ -33,17 +39,17 @@ export class WebBackAction implements BackAction {
     this.#window = window;
     window.addEventListener("popstate", this.#onPopState);
     window.addEventListener("keydown", this.#onKeyDown);
+    // Dialogs open from the tap that opens them, so the entry pushed here is still the tap's.
+    this.#dialogs = new window.MutationObserver(() => {
+      this.#dialogOpen = anyDialogOpen(window.document);
+      this.#settle();
+    });
+    this.#dialogs.observe(window.document, { subtree: true, attributes: true, attributeFilter: ["open"] });
   }
 
   intercept(wanted: boolean): void {
     this.#wanted = wanted;
-    if (this.#consuming) return; // settled when the pending back arrives
-    if (wanted && !this.#held) this.#push();
-    else if (!wanted && this.#held) {
-      this.#held = false;
-      this.#consuming = true;
-      this.#window.history.back();
-    }
+    this.#settle();
   }
 
   register(handler: () => void): () => void {
@@ -57,6 +63,22 @@ export class WebBackAction implements BackAction {
   dispose(): void {
     this.#window.removeEventListener("popstate", this.#onPopState);
     this.#window.removeEventListener("keydown", this.#onKeyDown);
+    this.#dialogs.disconnect();
+  }
+
+  get #needed(): boolean {
+    return this.#wanted || this.#dialogOpen;
+  }
+
+  /** Holds an entry while one is needed, and takes it back quietly once none is. */
+  #settle(): void {
+    if (this.#consuming) return; // settled when the pending back arrives
+    if (this.#needed && !this.#held) this.#push();
+    else if (!this.#needed && this.#held) {
+      this.#held = false;
+      this.#consuming = true;
+      this.#window.history.back();
+    }
   }
 
   #push(): void {
@@ -67,21 +89,26 @@ export class WebBackAction implements BackAction {
   #popState(): void {
     if (this.#consuming) {
       this.#consuming = false;
-      // Interception was asked for again while our own back was on its way.
-      if (this.#wanted) this.#push();
+      // An entry was asked for again while our own back was on its way.
+      if (this.#needed) this.#push();
       return;
     }
     if (!this.#held) return;
     this.#held = false;
-    this.#handlers.at(-1)?.();
-    // Still intercepting (a run just paused): hold the next back too, inside this one.
-    if (this.#wanted && !this.#held && !this.#consuming) this.#push();
+    // A back over a dialog closes the dialog and nothing else: the view behind it stays.
+    if (closeTopDialog(this.#window.document)) {
+      this.#dialogOpen = anyDialogOpen(this.#window.document);
+    } else {
+      this.#handlers.at(-1)?.();
+    }
+    // Still needed (a run just paused, a view that intercepts): hold the next back too, inside this one.
+    if (this.#needed && !this.#held && !this.#consuming) this.#push();
   }
 
   #keyDown(event: KeyboardEvent): void {
     if (event.key !== "Escape" || event.repeat || event.defaultPrevented) return;
     // An open dialog takes Escape itself.
-    if (this.#window.document.querySelector("dialog[open]")) return;
+    if (anyDialogOpen(this.#window.document)) return;
     if (!this.#wanted) return;
     this.#handlers.at(-1)?.();
   }

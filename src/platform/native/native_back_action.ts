@@ -1,4 +1,5 @@
 import type { BackAction } from "../back_action.ts";
+import { closeTopDialog } from "../open_dialogs.ts";
 import type { AppCalls } from "./app_plugin.ts";
 import { pluginListener, quietly } from "./plugin_calls.ts";
 
@@ -38,13 +39,7 @@ export class NativeBackAction implements BackAction {
   }
 
   #back(): void {
-    const dialog = [...this.#document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
-    if (dialog) {
-      // requestClose lets the dialog's cancel handling run, like a close request in a browser.
-      if (typeof dialog.requestClose === "function") dialog.requestClose();
-      else dialog.close();
-      return;
-    }
+    if (closeTopDialog(this.#document)) return;
     if (this.#intercepting) {
       this.#handlers.at(-1)?.();
       return;
