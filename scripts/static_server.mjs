@@ -1,13 +1,15 @@
 // A small static file server for the built game: serves precompressed files (.br, .gz) when the
 // browser accepts them, and the right content types. Used by `npm start`, the browser tests and the
-// benchmarks. Paths are resolved inside the served folder only.
+// benchmarks. Only regular files whose real path lies in the served folder are sent, and only to
+// requests for a loopback host.
 //
 // Every file is opened once and its handle checked and streamed, so a file that is removed, turns
 // into a folder or cannot be opened between two requests (a rebuild, too many open files) is an
 // answer, never a crash, and a client that leaves early closes the file with it.
-import { open } from "node:fs/promises";
+import { constants } from "node:fs";
+import { open, realpath } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
 
 const types = {
@@ -36,7 +38,30 @@ const hashedFolder = "/assets/";
 /** Codes that mean there is no file to send at that path. */
 const noFile = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
 
-/** The URL path decoded and normalised, and the file it names under `root`; nothing when it leaves it. */
+// No following a link swapped in after the real path was checked, and no waiting on a pipe's writer.
+const openFlags = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
+
+/** The part of `real` below `realRoot`, or nothing when it lies outside. */
+function below(realRoot, real) {
+  const rest = relative(realRoot, real);
+  return rest === ".." || rest.startsWith(`..${sep}`) || isAbsolute(rest) ? undefined : rest;
+}
+
+/** 127.x.y.z, `localhost` or `[::1]`, with any port. */
+const loopbackHost = /^(?:localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3})(?::\d{0,5})?$/i;
+
+/**
+ * Whether a request may be answered: a page on another name that resolves to 127.0.0.1 (DNS
+ * rebinding) must not read what is served. HTTP/1.0 may send no Host at all.
+ */
+function fromLoopback(host) {
+  return host === undefined || loopbackHost.test(host);
+}
+
+/**
+ * The URL path decoded and normalised, the file it names under `root`, and whether it names a folder
+ * (it ends in /, . or .., as a browser would resolve it); nothing when it leaves `root`.
+ */
 function target(root, url) {
   let decoded;
   try {
@@ -49,17 +74,21 @@ function target(root, url) {
   const path = normalize(`/${decoded}`);
   const file = resolve(root, `.${path}`);
   if (file !== root && !file.startsWith(root + sep)) return undefined;
-  return { path, file };
+  return { path, file, folder: /(?:^|\/)\.{0,2}$/.test(decoded) };
 }
 
 /**
- * Opens `file`: its handle and size when it is a regular file, "folder" for a folder, nothing when
- * there is neither. Any other failure (too many open files, say) is thrown, with nothing left open.
+ * Opens `file` when its real path lies below `realRoot`: its handle, size and real path when it is a
+ * regular file, "folder" for a folder, nothing when there is neither. Any other failure (too many
+ * open files, say) is thrown, with nothing left open.
  */
-async function openFile(file) {
+async function openFile(file, realRoot) {
   let handle;
+  let real;
   try {
-    handle = await open(file, "r");
+    real = await realpath(file);
+    if (below(realRoot, real) === undefined) return undefined;
+    handle = await open(real, openFlags);
   } catch (error) {
     if (noFile.has(error?.code)) return undefined;
     throw error;
@@ -71,17 +100,23 @@ async function openFile(file) {
     await handle.close();
     throw error;
   }
-  if (stats.isFile()) return { handle, stats };
+  if (stats.isFile()) return { handle, stats, real };
   await handle.close();
   return stats.isDirectory() ? "folder" : undefined;
 }
 
 /** The file a URL path names, or the index.html of the folder it names. */
-async function openTarget(file) {
-  const found = await openFile(file);
-  if (found !== "folder") return found ? { file, ...found } : undefined;
+async function openTarget({ file, folder }, realRoot) {
+  const found = await openFile(file, realRoot);
+  if (found !== "folder") {
+    if (found && folder) {
+      await found.handle.close();
+      return undefined;
+    }
+    return found ? { file, ...found } : undefined;
+  }
   const index = join(file, "index.html");
-  const inFolder = await openFile(index);
+  const inFolder = await openFile(index, realRoot);
   return inFolder && inFolder !== "folder" ? { file: index, ...inFolder } : undefined;
 }
 
@@ -97,12 +132,12 @@ function acceptedEncodings(header) {
 }
 
 /** The precompressed copy of `found` the request accepts, if there is one, else `found` itself. */
-async function chooseEncoding(found, accepted) {
+async function chooseEncoding(found, accepted, realRoot) {
   for (const [encoding, suffix] of encodings) {
     if (!accepted.has(encoding)) continue;
     let copy;
     try {
-      copy = await openFile(found.file + suffix);
+      copy = await openFile(found.file + suffix, realRoot);
     } catch (error) {
       await found.handle.close();
       throw error;
@@ -115,33 +150,60 @@ async function chooseEncoding(found, accepted) {
   return found;
 }
 
+/** Whether an If-None-Match header holds `etag`, by weak comparison (RFC 9110): W/ aside, or `*`. */
+function matchesTag(header, etag) {
+  if (header === undefined) return false;
+  if (header.trim() === "*") return true;
+  const opaque = etag.replace(/^W\//, "");
+  return (header.match(/(?:W\/)?"[^"]*"/g) ?? []).some((tag) => tag.replace(/^W\//, "") === opaque);
+}
+
 function sendText(res, status, text, headers) {
   res.writeHead(status, { "content-type": "text/plain; charset=utf-8", ...headers });
   res.end(text);
 }
 
+/** The real path of the served folder, or nothing when it is gone; read each time, as a rebuild may swap it. */
+async function realRootOf(root) {
+  try {
+    return await realpath(root);
+  } catch (error) {
+    if (noFile.has(error?.code)) return undefined;
+    throw error;
+  }
+}
+
 async function respond(root, headers, req, res) {
+  if (!fromLoopback(req.headers.host)) {
+    sendText(res, 403, "Forbidden: ask for 127.0.0.1 or localhost", headers);
+    return;
+  }
   if (req.method !== "GET" && req.method !== "HEAD") {
     sendText(res, 405, "Method not allowed", { allow: "GET, HEAD", ...headers });
     return;
   }
   const named = target(root, req.url ?? "/");
-  const found = named && (await openTarget(named.file));
+  const realRoot = named && (await realRootOf(root));
+  const found = realRoot && (await openTarget(named, realRoot));
   if (!named || !found) {
     sendText(res, 404, "Not found", headers);
     return;
   }
-  const sent = await chooseEncoding(found, acceptedEncodings(req.headers["accept-encoding"]));
+  const sent = await chooseEncoding(found, acceptedEncodings(req.headers["accept-encoding"]), realRoot);
+  // A link into the hashed folder must not make an unhashed file look hashed.
+  const hashed =
+    named.path.startsWith(hashedFolder) &&
+    `${sep}${below(realRoot, sent.real)}`.startsWith(hashedFolder.replaceAll("/", sep));
   const etag = `W/"${sent.stats.size.toString(36)}-${Math.floor(sent.stats.mtimeMs).toString(36)}"`;
   const head = {
     "content-type": types[extname(found.file)] ?? "application/octet-stream",
     vary: "accept-encoding",
-    "cache-control": named.path.startsWith(hashedFolder) ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
     etag,
     ...(sent.encoding ? { "content-encoding": sent.encoding } : {}),
     ...headers,
   };
-  if (req.headers["if-none-match"] === etag) {
+  if (matchesTag(req.headers["if-none-match"], etag)) {
     await sent.handle.close();
     res.writeHead(304, head);
     res.end();

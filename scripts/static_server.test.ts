@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The local server on loopback, run in a child process so its open files can be counted.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
@@ -127,8 +127,25 @@ beforeAll(async () => {
     writeFile(join(site, "folder.css"), "p{}"),
     writeFile(join(site, "folder.css.gz"), "gzip css"),
     writeFile(join(site, bigScript), "x".repeat(1 << 20)),
+    mkdir(join(site, "sub")).then(() => writeFile(join(site, "sub", "index.html"), "sub page")),
+    writeFile(join(site, "page.html"), "plain page"),
+    writeFile(join(site, "page.html.gz"), "gzip page"),
+    // Links out of the site, to a file, to folders (one in the hashed folder) and from a copy.
+    symlink("../secret.txt", join(site, "leak.txt")),
+    symlink(join(base, "assets"), join(site, "outside")),
+    symlink(join(base, "assets"), join(site, "assets", "outside")),
+    symlink("../secret.txt", join(site, "page.html.br")),
+    // Links that stay inside (one makes unhashed files look hashed), lead nowhere, or to themselves.
+    symlink("sw.js", join(site, "alias.js")),
+    symlink("..", join(site, "assets", "top")),
+    symlink("nowhere.js", join(site, "gone.js")),
+    symlink("loop", join(site, "loop")),
   ]);
-  server = await startServer(site, responseHeaders, 128);
+  // Opening a pipe waits for a writer: it must be turned away, not waited on.
+  execFileSync("mkfifo", [join(site, "pipe")]);
+  // The folder is named through a link, as a temporary folder often is.
+  await symlink(site, join(base, "site-link"));
+  server = await startServer(join(base, "site-link"), responseHeaders, 128);
 });
 
 afterAll(async () => {
@@ -162,10 +179,21 @@ describe("the static server", () => {
     "//../secret.txt",
     "/nothing-here.js",
     "/assets",
+    "/leak.txt",
+    "/outside/secret.txt",
+    "/assets/outside/secret.txt",
+    "/gone.js",
+    "/loop",
+    "/pipe",
+    "/sw.js/",
+    "/index.html/",
+    "/sw.js%2F",
+    "/sw.js/.",
+    "/sw.js/x/..",
   ])("answers %s with 404 and the caller's headers", async (path) => {
-    expect(await raw(server.port, `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`)).toBe(
-      "HTTP/1.1 404 Not Found",
-    );
+    expect(
+      await raw(server.port, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    ).toBe("HTTP/1.1 404 Not Found");
     const answer = await get(server.url, "/missing.js");
     expect(answer.headers["content-security-policy"]).toBe(responseHeaders["content-security-policy"]);
     expect(answer.headers["x-content-type-options"]).toBe("nosniff");
@@ -182,7 +210,7 @@ describe("the static server", () => {
     ],
     [
       "a method it does not serve",
-      "DELETE / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n",
+      "DELETE / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n",
       "HTTP/1.1 405 Method Not Allowed",
     ],
   ])("refuses %s", async (_name, text, status) => {
@@ -204,13 +232,27 @@ describe("the static server", () => {
     expect(String(answer.body)).toBe(body);
   });
 
-  it("passes over a precompressed copy that is a folder", async () => {
-    const answer = await get(server.url, "/folder.css", { "accept-encoding": "br, gzip" });
+  it.each([
+    ["a folder", "/folder.css", "br, gzip", "gzip", "gzip css"],
+    ["a link out of the site", "/page.html", "br, gzip", "gzip", "gzip page"],
+    ["a link out of the site, with nothing else accepted", "/page.html", "br", undefined, "plain page"],
+  ])("passes over a precompressed copy that is %s", async (_name, path, accept, encoding, body) => {
+    const answer = await get(server.url, path, { "accept-encoding": accept });
     expect([answer.status, answer.headers["content-encoding"], String(answer.body)]).toEqual([
       200,
-      "gzip",
-      "gzip css",
+      encoding,
+      body,
     ]);
+  });
+
+  it.each([
+    ["/", "<!doctype html><p>page</p>"],
+    ["/sub", "sub page"],
+    ["/sub/", "sub page"],
+    ["/alias.js", "self;"],
+  ])("serves %s, inside the site, as %j", async (path, body) => {
+    const answer = await get(server.url, path);
+    expect([answer.status, String(answer.body)]).toEqual([200, body]);
   });
 
   it.each([
@@ -218,7 +260,8 @@ describe("the static server", () => {
     ["/index.html", "no-cache"],
     ["/sw.js", "no-cache"],
     [`/${bigScript}`, "public, max-age=31536000, immutable"],
-  ])("caches %s by its URL: %s", async (path, cacheControl) => {
+    ["/assets/top/sw.js", "no-cache"],
+  ])("caches %s as %s", async (path, cacheControl) => {
     const answer = await get(server.url, path, {}, "HEAD");
     expect(answer.status).toBe(200);
     expect(answer.headers["cache-control"]).toBe(cacheControl);
@@ -234,6 +277,66 @@ describe("the static server", () => {
     for (const answer of [first, again, head]) {
       for (const [name, value] of Object.entries(responseHeaders)) expect(answer.headers[name]).toBe(value);
     }
+  });
+
+  it.each([
+    ["the tag itself", 304, (tag: string) => tag],
+    ["the tag without W/", 304, (tag: string) => tag.slice(2)],
+    ["a list holding it", 304, (tag: string) => `"other", ${tag} , W/"more"`],
+    ["a list holding it without W/ or spaces", 304, (tag: string) => `W/"other",${tag.slice(2)}`],
+    ["*", 304, () => "*"],
+    ["another tag", 200, () => 'W/"other"'],
+    ["a list without it", 200, () => '"a", W/"b"'],
+    ["the tag unquoted", 200, (tag: string) => tag.slice(3, -1)],
+    ["a tag that ends like it", 200, (tag: string) => `"x${tag.slice(3)}`],
+  ])("answers If-None-Match of %s with %d", async (_name, status, header) => {
+    const { etag } = (await get(server.url, "/sw.js", {}, "HEAD")).headers;
+    const answer = await get(server.url, "/sw.js", { "if-none-match": header(String(etag)) });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.etag).toBe(etag);
+  });
+
+  it.each([
+    "127.0.0.1:PORT",
+    "127.0.0.1",
+    "127.8.9.10:80",
+    "localhost:PORT",
+    "LocalHost",
+    "[::1]:PORT",
+    "[::1]",
+  ])("answers a request for Host %s", async (host) => {
+    const text = `GET / HTTP/1.1\r\nHost: ${host.replace("PORT", String(server.port))}\r\nConnection: close\r\n\r\n`;
+    expect(await raw(server.port, text)).toBe("HTTP/1.1 200 OK");
+  });
+
+  it("answers a request of HTTP/1.0, which has no Host", async () => {
+    expect(await raw(server.port, "GET / HTTP/1.0\r\n\r\n")).toBe("HTTP/1.1 200 OK");
+  });
+
+  it.each([
+    "evil.example",
+    "evil.example:PORT",
+    "127.0.0.1.evil.example",
+    "localhost.evil.example:PORT",
+    "app.localhost",
+    "127.0.0.256",
+    "128.0.0.1",
+    "[::2]:PORT",
+    "[::1]x",
+    "127.0.0.1:PORT:PORT",
+    "",
+  ])("refuses a request for Host %j with 403", async (host) => {
+    const text = `GET / HTTP/1.1\r\nHost: ${host.replaceAll("PORT", String(server.port))}\r\nConnection: close\r\n\r\n`;
+    expect(await raw(server.port, text)).toBe("HTTP/1.1 403 Forbidden");
+  });
+
+  it("refuses another Host with a short plain text and the caller's headers", async () => {
+    const answer = await get(server.url, "/sw.js", { host: `rebound.example:${server.port}` });
+    expect(answer.status).toBe(403);
+    expect(answer.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(String(answer.body)).not.toContain("self;");
+    expect(answer.body.length).toBeLessThan(200);
+    for (const [name, value] of Object.entries(responseHeaders)) expect(answer.headers[name]).toBe(value);
   });
 
   it("keeps its open files flat and keeps answering through abandoned requests and files removed while served", async () => {
