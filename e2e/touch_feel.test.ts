@@ -3,7 +3,7 @@
 // the result in place, and every button shows its press while a finger holds it.
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { resultSettleMs } from "../src/game_screen/game_state.ts";
+import { resultQuietMs, resultSettleMs } from "../src/game_screen/game_state.ts";
 import { chromiumServing, collectErrors, phone } from "./browser.ts";
 
 const env = chromiumServing();
@@ -83,7 +83,11 @@ const view = (page: Page) => page.locator(".velmora-view").getAttribute("data-vi
 const count = (page: Page) => page.locator(".velmora-count").textContent();
 const clicks = (page: Page) => page.evaluate(() => Number(document.body.getAttribute("data-clicks") ?? 0));
 /** What a press changes of a button's look. */
-const look = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).boxShadow);
+const look = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { backgroundImage, boxShadow } = getComputedStyle(element);
+    return `${backgroundImage} ${boxShadow}`;
+  });
 
 describe("touch in Chromium", () => {
   it("drops when a finger touches the drop button or the stage, for every new finger, and only then", async () => {
@@ -137,8 +141,8 @@ describe("touch in Chromium", () => {
       await expect.poll(() => clicks(page)).toBeGreaterThan(landed);
       expect(await view(page), `a tap ${after} ms after the miss`).toBe("over");
 
-      // Once settled, the same tap does go home.
-      await page.clock.runFor(resultSettleMs - after);
+      // Once settled, and the taps have stopped for a moment, the same tap does go home.
+      await page.clock.runFor(Math.max(resultSettleMs - after, resultQuietMs));
       await fingers.tap(spot);
       await expect.poll(() => view(page)).toBe("home");
     }

@@ -364,6 +364,16 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
       await until("three floors", async () => (await count()) === "3");
 
+      // Escape on the focused stage pauses; a press resumes, and the stage that gets focus back
+      // shows no ring after it.
+      await tab.key("Escape");
+      await waitFor(tab, "paused", true);
+      await press(tab, "resume-game", kind);
+      await waitFor(tab, "paused", false);
+      run.resumed();
+      await waitFor(tab, "focus", "tower-stage");
+      expect((await state(tab)).ring).toBe(false);
+
       await press(tab, "pause-game", kind);
       await waitFor(tab, "paused", true);
       await run.idleFrames(30);

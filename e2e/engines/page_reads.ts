@@ -14,7 +14,7 @@ export interface Shown {
   dialog: string | null;
   /** The focused element's test id (or tag), "body" when nothing has focus. */
   focus: string;
-  /** Whether the focused element matches :focus-visible and draws an outline for it. */
+  /** Whether the focused element matches :focus-visible and draws a ring for it: an outline or a shadow. */
   ring: boolean;
   lang: string;
   paused: boolean;
@@ -38,8 +38,8 @@ export function shown(): Shown {
     ring:
       active?.matches(":focus-visible") === true &&
       style !== undefined &&
-      style.outlineStyle !== "none" &&
-      Number.parseFloat(style.outlineWidth) > 0,
+      ((style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== "none"),
     lang: document.documentElement.lang,
     paused: document.querySelector('[data-testid="pause-overlay"]') !== null,
   };

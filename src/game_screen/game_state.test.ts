@@ -3,7 +3,7 @@ import { StackDrop, StackState } from "../game/stack_engine.ts";
 import type { HapticStrength } from "../platform/haptics.ts";
 import { prefKeys } from "../platform/preference_store.ts";
 import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
-import { dropFeedbackMs, type GameScreen, resultSettleMs } from "./game_state.ts";
+import { dropFeedbackMs, type GameScreen, resultQuietMs, resultSettleMs } from "./game_state.ts";
 import { harness, settle } from "./testing/game_state_harness.ts";
 
 type Harness = ReturnType<typeof harness>;
@@ -309,6 +309,35 @@ describe("drops", () => {
       leave();
       expect([h.game.resultSettled, h.timers.pending]).toEqual([true, 0]);
     }
+  });
+
+  it.each<[string, number[], boolean[]]>([
+    ["a first press after the half second acts", [resultSettleMs], [true]],
+    [
+      "a press in the half second does not, nor one within the quiet after it",
+      [450, 600, 800],
+      [false, false, true],
+    ],
+    [
+      "a burst that outlasts the half second keeps the result waiting until it stops",
+      [100, 250, 400, 550, 700, 850, 850 + resultQuietMs],
+      [false, false, false, false, false, false, true],
+    ],
+    [
+      "a gap just under the quiet is still the burst",
+      [400, 590, 590 + resultQuietMs - 1, 589 + 2 * resultQuietMs],
+      [false, false, false, true],
+    ],
+  ])("%s", (_what, pressesAt, acts) => {
+    const h = harness();
+    h.run.endWith(1);
+    let now = 0;
+    const answers = pressesAt.map((at) => {
+      h.timers.advance(at - now);
+      now = at;
+      return h.game._pressOnResult();
+    });
+    expect(answers).toEqual(acts);
   });
 
   it("highlights the tower only after a perfect or boosted drop", () => {

@@ -35,6 +35,13 @@ export const dropFeedbackMs = 680;
  */
 export const resultSettleMs = 500;
 
+/**
+ * And how long the taps must have stopped: a burst that outlasts the half second (a player still
+ * hammering where the drop button was) keeps the result waiting until a gap longer than the fastest
+ * rhythm of the run, about 200 ms, says the taps are over.
+ */
+export const resultQuietMs = 200;
+
 function hapticOf(outcome: StackDrop): HapticStrength {
   if (outcome === StackDrop.missed) return "heavy";
   if (outcome === StackDrop.boosted) return "medium";
@@ -64,6 +71,8 @@ export class _VelmoraGameState {
   _dropTimer: OneShotTimer | undefined = undefined;
   /** Runs from a miss until the game-over view takes presses. */
   #settleTimer: OneShotTimer | undefined = undefined;
+  /** Runs from the latest press on the result while it waited, until the taps have stopped. */
+  #quietTimer: OneShotTimer | undefined = undefined;
 
   readonly #services: GameServices;
   readonly #rebuild: (reason?: RebuildReason) => void;
@@ -92,7 +101,20 @@ export class _VelmoraGameState {
 
   /** False for a moment after a miss: the game-over view's buttons ignore presses until then. */
   get resultSettled(): boolean {
-    return this.#settleTimer === undefined;
+    return this.#settleTimer === undefined && this.#quietTimer === undefined;
+  }
+
+  /**
+   * A press begins on the game-over view: answers whether it may act. One that may not is a tap of
+   * the run still coming, and keeps the result waiting until the taps have stopped.
+   */
+  _pressOnResult(): boolean {
+    if (this.resultSettled) return true;
+    this.#quietTimer?.cancel();
+    this.#quietTimer = this.#services.timers.start(resultQuietMs, () => {
+      this.#quietTimer = undefined;
+    });
+    return false;
   }
 
   /** True while the tower painter should highlight the top slab. */
@@ -261,6 +283,8 @@ export class _VelmoraGameState {
     this._dropTimer = undefined;
     this.#settleTimer?.cancel();
     this.#settleTimer = undefined;
+    this.#quietTimer?.cancel();
+    this.#quietTimer = undefined;
   }
 }
 

@@ -48,6 +48,8 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
   const [press, setPress] = useState<Press | undefined>(undefined);
   const [touch, setTouch] = useState(false);
   const longPress = useRef(false);
+  /** A primary pointer is down on the button and has not been lifted. */
+  const down = useRef(false);
   const pressed = usePress(() => {
     if (longPress.current) longPress.current = false;
     else onPress();
@@ -58,7 +60,18 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
     if (!event.isPrimary) return;
     setTouch(event.pointerType !== "mouse");
     longPress.current = false;
+    down.current = true;
     setPress({ x: event.clientX, y: event.clientY });
+  };
+  /**
+   * A press that ends other than by a lift on the button (dragged off, cancelled, its capture lost)
+   * works nothing, so the long press it may have made must not stay to eat the next activation.
+   */
+  const abandon = () => {
+    if (!down.current) return;
+    down.current = false;
+    longPress.current = false;
+    setPress(undefined);
   };
   const onPointerMove = (event: PointerEvent) => {
     if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > slopPx) setPress(undefined);
@@ -68,11 +81,16 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
   };
   const onPointerUp = (event: PointerEvent) => {
     pressed.onPointerUp(event);
+    if (event.isPrimary) down.current = false;
     setPress(undefined);
   };
   const onPointerCancel = (event: PointerEvent) => {
     pressed.onPointerCancel(event);
-    setPress(undefined);
+    abandon();
+  };
+  const onPointerLeave = (event: PointerEvent) => {
+    pressed.onPointerLeave(event);
+    abandon();
   };
 
   return (
@@ -86,7 +104,8 @@ export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButt
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerLeave={pressed.onPointerLeave}
+      onPointerLeave={onPointerLeave}
+      onLostPointerCapture={abandon}
       onTransitionStart={onTooltipShows}
       onPointerCancel={onPointerCancel}
       onContextMenu={(event) => event.preventDefault()}

@@ -4,7 +4,7 @@ import { Localizations } from "../l10n/localizations.tsx";
 import { prefKeys } from "../platform/preference_store.ts";
 import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
-import { resultSettleMs } from "./game_state.ts";
+import { resultQuietMs, resultSettleMs } from "./game_state.ts";
 import { _overView } from "./over_view.tsx";
 import { harness, settle } from "./testing/game_state_harness.ts";
 
@@ -102,13 +102,18 @@ describe("the game-over view", () => {
     fireEvent.keyDown(home, { key: "Enter" });
     fireEvent.click(home);
     h.timers.advance(resultSettleMs - 1);
-    // A press that begins in the settling time stays ignored when it ends after it.
+    // A press that begins in the settling time stays ignored when it ends after it, and never
+    // looks taken.
     fireEvent.pointerDown(again, { pointerType: "touch" });
+    expect(again.hasAttribute("data-pressed")).toBe(false);
     h.timers.advance(1);
     fireEvent.pointerUp(again, { pointerType: "touch" });
     fireEvent.click(again, { detail: 1 });
     expect(h.game.screen).toBe("over");
+    // Once the taps have stopped for a moment, a press shows and acts.
+    h.timers.advance(resultQuietMs);
     fireEvent.pointerDown(home, { pointerType: "touch" });
+    expect(home.hasAttribute("data-pressed")).toBe(true);
     fireEvent.pointerUp(home, { pointerType: "touch" });
     fireEvent.click(home, { detail: 1 });
     expect(h.game.screen).toBe("home");

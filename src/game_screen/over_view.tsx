@@ -30,10 +30,16 @@ function OverView({ screen, compact }: OverViewProps) {
   const look = compact ? looks.compact : looks.regular;
   const start = useMemo(() => () => game._start(), [game]);
   const toHome = useMemo(() => () => game._toHome(), [game]);
-  const settled = useMemo(() => () => game.resultSettled, [game]);
+  const settled = useMemo(() => () => game._pressOnResult(), [game]);
+  // Every press on the view counts as a tap of the run while the result waits, wherever it lands.
+  const notePress = useMemo(() => () => void game._pressOnResult(), [game]);
 
   return (
-    <main class={compact ? "velmora-over velmora-over-compact" : "velmora-over"} style={overColours}>
+    <main
+      class={compact ? "velmora-over velmora-over-compact" : "velmora-over"}
+      style={overColours}
+      onPointerDownCapture={notePress}
+    >
       {_header(screen, false, { result: true })}
       <div class="velmora-result-scroll" data-testid="velmora-result-scroll">
         <div class="velmora-result">

@@ -172,6 +172,15 @@ describe("play view", () => {
   });
 });
 
+/** The tooltip starting to show, which is what makes a press a long one. */
+function tooltipShows(button: HTMLElement): void {
+  const event = new Event("transitionstart", { bubbles: true });
+  Object.defineProperty(event, "propertyName", { value: "opacity" });
+  act(() => {
+    button.querySelector(".velmora-tooltip")?.dispatchEvent(event);
+  });
+}
+
 describe("header", () => {
   it.each([
     ["home", true, false, ["settings-button", texts.settings], ["language-button", texts.language]],
@@ -206,6 +215,53 @@ describe("header", () => {
     expect(t.game.screen).toBe("paused");
     fireEvent.click(screen.getByTestId("exit-game"));
     expect(t.game.screen).toBe("home");
+  });
+
+  it.each<[string, (button: HTMLElement) => void]>([
+    ["dragged off it", (button) => fireEvent.pointerLeave(button, { pointerType: "mouse", isPrimary: true })],
+    ["cancelled", (button) => fireEvent.pointerCancel(button, { pointerType: "mouse", isPrimary: true })],
+    [
+      "losing its capture",
+      (button) => fireEvent.lostPointerCapture(button, { pointerType: "mouse", isPrimary: true }),
+    ],
+  ])("a long press %s ends: its tooltip goes, and the next key works the button", (_how, end) => {
+    const t = mount((props) => _header(props, false));
+    t.game._start();
+    const pause = screen.getByTestId("pause-game");
+    fireEvent.pointerDown(pause, {
+      pointerType: "mouse",
+      isPrimary: true,
+      button: 0,
+      clientX: 8,
+      clientY: 8,
+    });
+    tooltipShows(pause);
+    expect(pause.hasAttribute("data-pressing")).toBe(true);
+    end(pause);
+    expect(pause.hasAttribute("data-pressing")).toBe(false);
+    fireEvent.keyDown(pause, { key: "Enter" });
+    fireEvent.click(pause, { detail: 0 });
+    expect(t.game.screen).toBe("paused");
+  });
+
+  it("a long press lifted on the button shows its tooltip and presses nothing", () => {
+    const t = mount((props) => _header(props, false));
+    t.game._start();
+    const pause = screen.getByTestId("pause-game");
+    fireEvent.pointerDown(pause, {
+      pointerType: "touch",
+      isPrimary: true,
+      button: 0,
+      clientX: 8,
+      clientY: 8,
+    });
+    tooltipShows(pause);
+    fireEvent.pointerUp(pause, { pointerType: "touch", isPrimary: true });
+    // A touch's capture is let go after the lift: that ends nothing more.
+    fireEvent.lostPointerCapture(pause, { pointerType: "touch", isPrimary: true });
+    fireEvent.pointerLeave(pause, { pointerType: "touch", isPrimary: true });
+    fireEvent.click(pause, { detail: 1 });
+    expect(t.game.screen).toBe("playing");
   });
 
   it("the language button opens the picker marking the language in force and hands on the choice", async () => {

@@ -36,10 +36,20 @@ function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === "Enter" || event.key === " ";
 }
 
+/** Marks a press on `target`: the pressed look for one that may act, none for one that may not. */
+function markPress(target: EventTarget | null, armed: boolean): void {
+  if (target instanceof Element) target.setAttribute(armed ? "data-pressed" : "data-press-ignored", "");
+}
+
+function unmarkPress(target: EventTarget | null): void {
+  if (!(target instanceof Element)) return;
+  target.removeAttribute("data-pressed");
+  target.removeAttribute("data-press-ignored");
+}
+
 function release(state: PressState, event: PointerEvent): void {
   state.pointers.delete(event.pointerId);
-  const target = event.currentTarget;
-  if (state.pointers.size === 0 && target instanceof Element) target.removeAttribute("data-pressed");
+  if (state.pointers.size === 0) unmarkPress(event.currentTarget);
 }
 
 interface PressTarget {
@@ -54,17 +64,19 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
   return {
     onPointerDown(event: PointerEvent) {
       if (event.pointerType === "mouse" && event.button !== 0) return;
+      const armed = ready();
       if (latest.current.options.atTouch) {
         // The touch itself is the moment, judged before anything else; no focus change, no
         // compatibility mouse events.
-        if (ready()) act();
+        if (armed) act();
         event.preventDefault();
       } else {
-        state.pointerArmed = ready();
+        state.pointerArmed = armed;
       }
       state.pointers.add(event.pointerId);
-      // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on touch.
-      if (event.currentTarget instanceof Element) event.currentTarget.setAttribute("data-pressed", "");
+      // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on
+      // touch. A press that will not act shows nothing, so it never looks taken.
+      markPress(event.currentTarget, armed);
     },
     onPointerUp(event: PointerEvent) {
       release(state, event);
@@ -86,9 +98,12 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
         event.preventDefault();
       } else {
         state.keyArmed = ready();
+        // Keeps :active's look off a key press that will not act.
+        if (!state.keyArmed) markPress(event.currentTarget, false);
       }
     },
     onKeyUp(event: KeyboardEvent) {
+      if (isActivationKey(event) && state.pointers.size === 0) unmarkPress(event.currentTarget);
       // Some engines click on Space's release even after its keydown was prevented: the key dropped.
       if (latest.current.options.atTouch && isActivationKey(event)) event.preventDefault();
     },
