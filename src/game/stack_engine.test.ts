@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { baseSlab, StackDrop, StackEngine, StackState } from "./stack_engine.ts";
+import { baseSlab, type StackBlock, StackDrop, StackEngine, StackState } from "./stack_engine.ts";
 
 const f64 = new Float64Array(1);
 const bits = new BigInt64Array(f64.buffer);
@@ -229,6 +229,37 @@ describe("drop", () => {
     expect(second.dropAt(adjacent(x, 1))).toBe(StackDrop.missed);
   });
 
+  it("stacks an overlap of exactly 0.055, which only positions near the left edge can make", () => {
+    // Above 1/16 every position is a multiple of 2^-56 and 0.055 is not, so no overlap there is exactly
+    // 0.055. Walk the tower to about 0.0375 and narrow it, keeping its left edge, to a right edge near 0.1.
+    const nearLeftEdge = (): Run => {
+      const run = new Run();
+      for (let i = 0; i < 5; i++) {
+        run.drop();
+        run.perfect();
+        run.perfect();
+        expect(run.perfect()).toBe(StackDrop.boosted);
+      }
+      for (let i = 0; i < 5; i++) {
+        if (i > 0) expect(run.perfect()).toBe(StackDrop.perfect);
+        expect(run.drop()).toBe(StackDrop.stacked);
+      }
+      return run;
+    };
+    const { top } = nearLeftEdge().engine;
+    expect(top.x).toBeCloseTo(0.0375, 12);
+    expect(top.width).toBeCloseTo(0.0625, 12);
+    const right = top.x + top.width;
+    let x = right - 0.055;
+    for (let i = 0; i < 64 && right - x !== 0.055; i++) x = adjacent(x, right - x > 0.055 ? 1 : -1);
+    expect(right - x).toBe(0.055);
+
+    const exact = nearLeftEdge();
+    expect(exact.dropAt(x)).toBe(StackDrop.stacked);
+    expect({ ...exact.engine.top }).toEqual({ x, width: 0.055, floor: exact.engine.floors });
+    expect(nearLeftEdge().dropAt(adjacent(x, 1))).toBe(StackDrop.missed);
+  });
+
   it("boosts on the third perfect drop in a row, and a stacked drop starts the count again", () => {
     const run = new Run();
     const seen: Array<[StackDrop, number]> = [];
@@ -301,30 +332,34 @@ describe("boosts", () => {
     expect(run.engine.top.width).toBe(0.78);
   });
 
-  it("a boost at the left edge is kept on the stage", () => {
-    // Walk the tower left: narrow it by dropping at once as the slab enters at the left edge, then
-    // let three perfect drops widen it and shift it left by half the growth.
-    const run = new Run();
+  it.each<[string, number, (top: StackBlock) => number, (width: number) => number]>([
+    // Walk the tower to an edge: narrow it by dropping at once as the slab enters at that edge (at the
+    // right after an odd floor, hence one perfect drop first), then let three perfect drops widen it
+    // and shift it towards the edge by half the growth.
+    ["left", 0, (top) => top.x, () => 0],
+    ["right", 1, (top) => 1 - (top.x + top.width), (width) => 1 - width],
+  ])("a boost at the %s edge is kept on the stage", (_edge, lead, gap, onEdge) => {
+    const run = runWithPerfects(lead);
     const e = run.engine;
-    while (e.top.x > 0.025) {
+    while (gap(e.top) > 0.025) {
       expect(run.drop()).toBe(StackDrop.stacked);
       run.perfect();
       run.perfect();
       expect(run.perfect()).toBe(StackDrop.boosted);
     }
-    expect(e.top.x).toBeCloseTo(0.005, 12);
+    expect(gap(e.top)).toBeCloseTo(0.005, 12);
     const narrow = e.top.width;
     run.perfect();
     run.perfect();
     expect(run.perfect()).toBe(StackDrop.boosted);
-    expect(e.top.x).toBe(0);
+    expect(e.top.x).toBe(onEdge(e.top.width));
     expect(e.top.width).toBe(narrow + 0.065);
 
     const atEdge = e.top.width;
     run.perfect();
     run.perfect();
     expect(run.perfect()).toBe(StackDrop.boosted);
-    expect({ ...e.top }).toEqual({ x: 0, width: atEdge + 0.065, floor: e.floors });
+    expect({ ...e.top }).toEqual({ x: onEdge(atEdge + 0.065), width: atEdge + 0.065, floor: e.floors });
   });
 });
 
@@ -384,12 +419,17 @@ describe("advance", () => {
     expect(run.engine.direction).toBe(1);
   });
 
-  it("lands on an edge exactly without turning", () => {
+  it.each([
+    // The first slab is 0.6 wide; after a drop at once the next one, 0.4 wide, slides left.
+    ["right", 0, 0.4, 1],
+    ["left", 1, 0, -1],
+  ])("lands on the %s edge exactly without turning", (_edge, drops, x, sense) => {
     const run = new Run();
-    run.slideTo(0.4);
-    expect(run.engine.direction).toBe(1);
+    for (let i = 0; i < drops; i++) run.drop();
+    run.slideTo(x);
+    expect(run.engine.direction).toBe(sense);
     run.advance(0.01);
-    expect(run.engine.direction).toBe(-1);
+    expect(run.engine.direction).toBe(-sense);
   });
 });
 
