@@ -58,6 +58,12 @@ function chromiumTab(page: Page): Tab {
       await down(at, kind);
       await up(at, kind);
     },
+    async hold(at, kind, ms) {
+      await down(at, kind);
+      // The press's own length, not a wait for the page.
+      await new Promise((done) => setTimeout(done, ms));
+      await up(at, kind);
+    },
     async drag(from, to, kind) {
       await down(from, kind);
       await move(to, kind);

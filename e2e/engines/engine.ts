@@ -18,6 +18,8 @@ export interface Tab {
   reload(): Promise<void>;
   /** A press and release at one point of the viewport. */
   tap(at: Point, kind: PointerKind): Promise<void>;
+  /** A press at one point held for `ms` before it lifts: a slow press, or a long one. */
+  hold(at: Point, kind: PointerKind, ms: number): Promise<void>;
   /** A press that moves from one point to another before it lifts. */
   drag(from: Point, to: Point, kind: PointerKind): Promise<void>;
   key(key: Key): Promise<void>;
@@ -79,6 +81,8 @@ export function limitedTab(tab: Tab, engine: string): Tab {
     goto: (url) => withinLimit(tab.goto(url), named("goto", url)),
     reload: () => withinLimit(tab.reload(), named("reload", "")),
     tap: (at, kind) => withinLimit(tab.tap(at, kind), named(`${kind} tap`, JSON.stringify(at))),
+    hold: (at, kind, ms) =>
+      withinLimit(tab.hold(at, kind, ms), named(`${kind} hold of ${ms} ms`, JSON.stringify(at))),
     drag: (from, to, kind) =>
       withinLimit(tab.drag(from, to, kind), named(`${kind} drag`, JSON.stringify([from, to]))),
     key: (key) => withinLimit(tab.key(key), named("key", JSON.stringify(key))),

@@ -8,7 +8,8 @@ import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab }
 
 type PointerAction =
   | { type: "pointerMove"; x: number; y: number; duration?: number }
-  | { type: "pointerDown" | "pointerUp"; button: 0 };
+  | { type: "pointerDown" | "pointerUp"; button: 0 }
+  | { type: "pause"; duration: number };
 
 interface BidiFrame {
   browsingContext: {
@@ -46,7 +47,7 @@ function firefoxTab(page: Page): Tab {
   page.on("response", (response) => {
     if (response.status() >= 400) reported.push(`${response.status()}: ${response.url()}`);
   });
-  const press = (kind: PointerKind, path: readonly Point[]) => {
+  const press = (kind: PointerKind, path: readonly Point[], holdMs = 0) => {
     const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({
       x: Math.round(x),
       y: Math.round(y),
@@ -59,6 +60,7 @@ function firefoxTab(page: Page): Tab {
         actions: [
           { type: "pointerMove", ...first },
           { type: "pointerDown", button: 0 },
+          ...(holdMs > 0 ? [{ type: "pause" as const, duration: holdMs }] : []),
           ...rest.map((to) => ({ type: "pointerMove" as const, ...to, duration: 50 })),
           { type: "pointerUp", button: 0 },
         ],
@@ -75,6 +77,7 @@ function firefoxTab(page: Page): Tab {
       await page.reload();
     },
     tap: (at, kind) => press(kind, [at]),
+    hold: (at, kind, ms) => press(kind, [at], ms),
     drag: (from, to, kind) => press(kind, [from, to]),
     key: (key: Key) => page.keyboard.press(key),
     // Straight to BiDi: puppeteer's goBack waits for a navigation a page's own entry never makes.

@@ -239,6 +239,28 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
   );
 
   it(
+    "acts on a slow press of a large button, however long it is held, and not on a long press of a header button",
+    async () => {
+      const page = await visit(engine, url());
+      const { tab } = page;
+      const [kind = "mouse"] = engine.kinds;
+      await tab.hold(await centre(tab, "how-to-play"), kind, 900);
+      await waitFor(tab, "dialog", "velmora-help");
+      await tab.key("Escape");
+      await waitFor(tab, "dialog", null);
+      // A long press of a header button shows its tooltip and opens nothing.
+      await tab.hold(await centre(tab, "settings-button"), kind, 900);
+      await tab.run(twoFrames);
+      expect((await state(tab)).dialog).toBeNull();
+      await tab.hold(await centre(tab, "play-now"), kind, 900);
+      await waitFor(tab, "view", "playing");
+      expect(await page.problems()).toEqual([]);
+      await tab.close();
+    },
+    journeyMs,
+  );
+
+  it(
     "closes an open dialog and nothing else by a back, whichever way it comes, on home and over a result",
     async () => {
       const page = await visit(engine, url());

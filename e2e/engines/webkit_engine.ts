@@ -37,7 +37,7 @@ function client(base: string): Call {
 
 function webkitTab(call: Call, session: string): Tab {
   const at = (path: string) => `/session/${session}${path}`;
-  const pointer = (path: readonly Point[]) => {
+  const pointer = (path: readonly Point[], holdMs = 0) => {
     const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({
       x: Math.round(x),
       y: Math.round(y),
@@ -51,6 +51,7 @@ function webkitTab(call: Call, session: string): Tab {
           actions: [
             { type: "pointerMove", ...first, origin: "viewport" },
             { type: "pointerDown", button: 0 },
+            ...(holdMs > 0 ? [{ type: "pause", duration: holdMs }] : []),
             ...rest.map((to) => ({ type: "pointerMove", ...to, origin: "viewport", duration: 50 })),
             { type: "pointerUp", button: 0 },
           ],
@@ -78,6 +79,9 @@ function webkitTab(call: Call, session: string): Tab {
     },
     async tap(point) {
       await pointer([point]);
+    },
+    async hold(point, _kind, ms) {
+      await pointer([point], ms);
     },
     async drag(from, to) {
       await pointer([from, to]);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, createEvent, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type PressOptions, usePress } from "./press.ts";
 
@@ -20,6 +20,12 @@ function mount(options?: PressOptions) {
 
 const touch = (pointerId = 1) => ({ pointerId, pointerType: "touch" });
 
+/** Fires `event` at `target` as if it happened `ms` into the page's life. */
+function fireAt(target: HTMLElement, ms: number, event: Event): void {
+  Object.defineProperty(event, "timeStamp", { value: ms });
+  fireEvent(target, event);
+}
+
 describe("a button's press", () => {
   it.each<[string, (button: HTMLElement) => void, number]>([
     [
@@ -32,6 +38,32 @@ describe("a button's press", () => {
       1,
     ],
     ["a click whose press began on what stood there before", (b) => fireEvent.click(b, { detail: 1 }), 0],
+    [
+      "a slow press, after which the engine sends no click",
+      (b) => {
+        fireAt(b, 1000, createEvent.pointerDown(b, touch()));
+        fireAt(b, 1600, createEvent.pointerUp(b, touch()));
+      },
+      1,
+    ],
+    [
+      "a slow press, and then its click all the same",
+      (b) => {
+        fireAt(b, 1000, createEvent.pointerDown(b, touch()));
+        fireAt(b, 1600, createEvent.pointerUp(b, touch()));
+        fireEvent.click(b, { detail: 1 });
+      },
+      1,
+    ],
+    [
+      "a slow touch slid off the control before it lifts, then its click elsewhere",
+      (b) => {
+        fireAt(b, 1000, createEvent.pointerDown(b, touch()));
+        fireAt(b, 1600, createEvent.pointerUp(b, { ...touch(), clientX: 400, clientY: 300 }));
+        fireEvent.click(b.parentElement as HTMLElement, { detail: 1 });
+      },
+      0,
+    ],
     [
       "a press cancelled by a scroll, then its click",
       (b) => {

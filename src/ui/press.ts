@@ -1,8 +1,9 @@
-// How the game's buttons take a press: they show it from the touch until release, and they work only
-// for a press they saw begin, so a finger that went down on what stood there before (a view that has
-// gone, a dialog's barrier) never works the control that took its place.
+// How the game's buttons take a press: they show it from the touch until release, act at its click
+// (or its lift, when slow), and they work only for a press they saw begin, so a finger that went down on what stood there
+// before (a view that has gone, a dialog's barrier) never works the control that took its place.
 import { useMemo, useRef } from "preact/hooks";
 import "./press.css";
+import { guardRestOfPressOutside } from "./rest_of_press.ts";
 
 export interface PressOptions {
   /** Acts at the touch (pointerdown, or keydown of Enter or Space) rather than on click. */
@@ -26,11 +27,16 @@ interface PressState {
   readonly pointers: Set<number>;
   /** Whether the latest pointer press began while the control was ready. */
   pointerArmed: boolean;
+  /** When it began, on its events' clock. */
+  pointerDownAt: number;
   /** Whether the latest key press began while ready; unset when no key went down since the last click. */
   keyArmed: boolean | undefined;
 }
 
 const always = () => true;
+
+/** A press held this long acts at its lift rather than at its click, which some engines never send. */
+const slowPressMs = 300;
 
 function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === "Enter" || event.key === " ";
@@ -45,6 +51,15 @@ function unmarkPress(target: EventTarget | null): void {
   if (!(target instanceof Element)) return;
   target.removeAttribute("data-pressed");
   target.removeAttribute("data-press-ignored");
+}
+
+/** Whether the pointer lifted over the control (a touch's lift is sent to it wherever it lands). */
+function liftedOn(event: PointerEvent): boolean {
+  const control = event.currentTarget;
+  if (!(control instanceof Element)) return false;
+  const box = control.getBoundingClientRect();
+  const { clientX: x, clientY: y } = event;
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }
 
 function release(state: PressState, event: PointerEvent): void {
@@ -72,6 +87,7 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
         event.preventDefault();
       } else {
         state.pointerArmed = armed;
+        state.pointerDownAt = event.timeStamp;
       }
       state.pointers.add(event.pointerId);
       // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on
@@ -80,6 +96,17 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
     },
     onPointerUp(event: PointerEvent) {
       release(state, event);
+      const control = event.currentTarget;
+      // A slow press that began and ends on the control acts at its lift: Firefox sends no click
+      // after a touch held for about half a second. It takes focus as a tap would have, so a dialog
+      // it opens hands focus back to it, and the click that may follow finds the press spent.
+      const slow = event.timeStamp - state.pointerDownAt >= slowPressMs;
+      if (latest.current.options.atTouch || !state.pointerArmed || !slow || !liftedOn(event)) return;
+      if (!(control instanceof HTMLElement)) return;
+      state.pointerArmed = false;
+      control.focus({ preventScroll: true });
+      guardRestOfPressOutside(control);
+      act();
     },
     onPointerCancel(event: PointerEvent) {
       release(state, event);
@@ -127,7 +154,11 @@ export function usePress(onPress: () => void, options: PressOptions = {}): Press
   const latest = useRef<PressTarget>({ onPress, options });
   latest.current = { onPress, options };
   return useMemo(
-    () => pressHandlers({ pointers: new Set(), pointerArmed: false, keyArmed: undefined }, latest),
+    () =>
+      pressHandlers(
+        { pointers: new Set(), pointerArmed: false, pointerDownAt: 0, keyArmed: undefined },
+        latest,
+      ),
     [],
   );
 }
