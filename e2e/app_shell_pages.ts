@@ -2,6 +2,7 @@
 // preferences, screen size and motion set before the first script runs.
 import type { Browser, Page } from "playwright-core";
 import { collectErrors, phone } from "./browser.ts";
+import { drawFrame } from "./game_screen_run.ts";
 
 export interface GameOptions {
   /** The device's preferred languages, most preferred first. */
@@ -53,15 +54,17 @@ export async function pickLanguage(page: Page, code: string): Promise<void> {
 }
 
 /**
- * Plays a run that ends after exactly one floor: with the page's clock stopped the slab never
- * moves, so the first drop lands on part of the base and the second, entering from the far side,
- * misses it.
+ * Plays a run that ends after exactly one floor: with the page's clock stopped the slab moves only
+ * by the frames that draw it, so the first drop lands on part of the base and the second, entering
+ * from the far side, misses it.
  */
 export async function endRunAtOneFloor(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByTestId("play-now").click();
+  await drawFrame(page);
   await page.getByTestId("tower-stage").tap();
+  await drawFrame(page);
   await page.getByTestId("tower-stage").tap();
   await page.getByTestId("final-score").waitFor();
   await page.clock.resume();

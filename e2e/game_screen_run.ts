@@ -9,6 +9,12 @@ export const frameMs = 16;
 
 type Step = "frame" | "drop";
 
+/**
+ * Lets one animation frame of the stopped page clock run: a slab is dropped only once a frame has
+ * drawn it. The slab moves by one frame's worth, at most a fiftieth of the track.
+ */
+export const drawFrame = (page: Page): Promise<void> => page.clock.runFor(frameMs);
+
 /** Lets the game-over view's buttons take presses: they ignore the first moment after the miss. */
 export function letResultSettle(page: Page): Promise<void> {
   return page.clock.runFor(resultSettleMs);
@@ -59,7 +65,9 @@ export class MirroredRun {
     score: (engine: StackEngine) => number = () => 0,
   ): Promise<boolean> {
     let best: { wait: number; score: number } | undefined;
-    for (let wait = 0; wait < 400; wait += 1) {
+    // A slab drops only once a frame has drawn it: right after a drop, wait one at least.
+    const drawn = this.#steps.at(-1) !== "drop";
+    for (let wait = drawn ? 0 : 1; wait < 400; wait += 1) {
       const after = this.#replay([...Array<Step>(wait).fill("frame"), "drop"]);
       if (after.outcome !== outcome) continue;
       const rated = score(after.engine);

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
 import { chromiumServing } from "./browser.ts";
-import { letResultSettle } from "./game_screen_run.ts";
+import { drawFrame, letResultSettle } from "./game_screen_run.ts";
 
 const env = chromiumServing();
 
@@ -87,7 +87,8 @@ async function stageRingShows(page: Page): Promise<boolean> {
 describe("the keyboard alone", () => {
   it("plays two runs, pauses, resumes and opens every dialog, with focus always shown", async () => {
     const { page, errors, close } = await openGame(env.browser, env.served.url);
-    // On a stopped clock the slab never moves: a drop lands on the base, the next one misses.
+    // On a stopped clock the slab moves only by the frames that draw it: a drop lands on the base,
+    // the next one misses.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     const count = () => page.locator(".velmora-count").textContent();
@@ -111,6 +112,7 @@ describe("the keyboard alone", () => {
     await page.getByTestId("tower-stage").waitFor();
     await tabTo(page, "tower-stage");
     expect(await stageRingShows(page)).toBe(true);
+    await drawFrame(page);
     await page.keyboard.press(" ");
     expect(await count()).toBe("1");
     await page.keyboard.press("Escape");
@@ -125,6 +127,7 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await page.getByTestId("pause-overlay").waitFor({ state: "detached" });
     await expectFocus(page, "tower-stage");
+    await drawFrame(page);
     await page.keyboard.press("Enter");
     await page.getByTestId("final-score").waitFor();
     expect(await page.getByTestId("final-score").textContent()).toBe("1");
@@ -148,8 +151,10 @@ describe("the keyboard alone", () => {
     await page.keyboard.press(" ");
     await expectFocus(page, "pause-game");
     await tabTo(page, "drop-button");
+    await drawFrame(page);
     await page.keyboard.press(" ");
     expect(await count()).toBe("1");
+    await drawFrame(page);
     await page.keyboard.press("Enter");
     await page.getByTestId("final-score").waitFor();
 

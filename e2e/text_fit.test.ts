@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
 import { gameLanguages } from "../src/l10n/game_languages.ts";
 import { chromiumServing } from "./browser.ts";
+import { drawFrame } from "./game_screen_run.ts";
 import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit.ts";
 import { openForWalk, walkViews } from "./view_walk.ts";
 
@@ -139,7 +140,9 @@ describe.concurrent("texts fit", () => {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await testId(page, "play-now").tap();
       await stretched("play");
+      await drawFrame(page);
       await testId(page, "tower-stage").tap();
+      await drawFrame(page);
       await testId(page, "tower-stage").tap();
       await testId(page, "final-score").waitFor();
       await stretched("game over");

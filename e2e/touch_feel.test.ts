@@ -5,6 +5,7 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { resultQuietMs, resultSettleMs } from "../src/game_screen/game_state.ts";
 import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { drawFrame } from "./game_screen_run.ts";
 
 const env = chromiumServing();
 
@@ -64,7 +65,8 @@ async function open() {
   await page.clock.install();
   await page.goto(env.served.url);
   await page.getByTestId("play-now").waitFor();
-  // On a stopped clock the slab never moves: a run's first drop lands, its second misses.
+  // On a stopped clock the slab moves only by the frames that draw it (drawFrame): a run's first
+  // drop lands, its second misses.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   // Counts the clicks that reach the page, so a test can wait for a tap's click to have landed.
   await page.evaluate(() => {
@@ -98,11 +100,13 @@ describe("touch in Chromium", () => {
     const rest = await look(drop);
 
     // One finger rests on the feedback line; a second goes down on the drop button and stays.
+    await drawFrame(page);
     await fingers.down(1, await centre(page.getByTestId("feedback-line")));
     await fingers.down(2, await centre(drop));
     await expect.poll(() => count(page)).toBe("1");
     expect(await look(drop)).not.toBe(rest);
-    // Moving a finger that is down drops nothing; lifting it neither.
+    // Moving a finger that is down drops nothing; lifting it neither, though the next slab shows.
+    await drawFrame(page);
     const spot = await centre(drop);
     await fingers.move(2, { x: spot.x + 20, y: spot.y });
     await fingers.up(2);
@@ -117,14 +121,35 @@ describe("touch in Chromium", () => {
     await close();
   });
 
+  it("two fingers landing in the same frame drop once; a finger in the next frame drops the next slab", async () => {
+    const { page, errors, fingers, close } = await open();
+    await fingers.tap(await centre(page.getByTestId("play-now")));
+    await page.getByTestId("tower-stage").waitFor();
+    await drawFrame(page);
+    // No frame runs between them on the stopped clock: the second would drop a slab never drawn.
+    await fingers.down(1, await centre(page.getByTestId("tower-stage")));
+    await fingers.down(2, await centre(page.getByTestId("drop-button")));
+    // The frame after them shows what they did: one floor, and the run still on.
+    await drawFrame(page);
+    await expect.poll(() => count(page)).toBe("1");
+    expect(await view(page)).toBe("playing");
+    await fingers.down(3, await centre(page.getByTestId("tower-stage")));
+    await expect.poll(() => view(page)).toBe("over");
+    await fingers.cancel();
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it("a tap 100 to 400 ms after a miss, where the drop button was, leaves the result in place", async () => {
     const { page, errors, fingers, close } = await open();
     for (const after of [100, 250, 400]) {
       await fingers.tap(await centre(page.getByTestId("play-now")));
       const spot = await centre(page.getByTestId("drop-button"));
+      await drawFrame(page);
       await fingers.tap(spot);
       await expect.poll(() => count(page)).toBe("1");
       // The miss drops at the touch; its own release, and its click, come on the game-over view.
+      await drawFrame(page);
       await fingers.down(1, spot);
       await page.getByTestId("final-score").waitFor();
       const home = page.locator(".velmora-over-home button");

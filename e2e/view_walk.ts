@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import type { AppLocalizations } from "../src/l10n/app_localizations.ts";
 import { collectErrors } from "./browser.ts";
-import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
+import { drawFrame, letResultSettle, MirroredRun } from "./game_screen_run.ts";
 
 /** Looks at one stop of the walk: the view's name, the element that holds it, the classes it shows. */
 export type LookAtView = (view: string, rootSelector: string, shown: readonly string[]) => Promise<void>;
@@ -97,11 +97,13 @@ export async function walkViews(page: Page, texts: AppLocalizations, look: LookA
   await dialog("language", "language-button");
   await tooltips("home", ["settings-button", "language-button"]);
 
-  // With the clock stopped the slab never moves: the first drop lands, the second misses, so the
-  // run ends at one floor, equal to the stored best.
+  // With the clock stopped the slab moves only by the frames that draw it: the first drop lands,
+  // the second misses, so the run ends at one floor, equal to the stored best.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await testId("play-now").tap();
+  await drawFrame(page);
   await testId("tower-stage").tap();
+  await drawFrame(page);
   await testId("tower-stage").tap();
   await testId("final-score").waitFor();
   await at("game over, equal best");

@@ -50,8 +50,10 @@ export function controllerShell(
     tap: () => game._drop(),
     press(control) {
       if (!offers[control].includes(game.screen)) return false;
-      // As the game-over view's play-again button: no press until the result has settled.
-      if (!(control === "play" && game.screen === "over" && !game.resultSettled)) operations[control]();
+      // As the game-over view: every press there keeps a waiting result waiting, and its
+      // play-again button takes none until the result has settled.
+      const waiting = game.screen === "over" && !game._pressOnResult();
+      if (!(control === "play" && waiting)) operations[control]();
       return true;
     },
     back() {

@@ -49,6 +49,8 @@ const offered: Record<Screen, Partial<Record<Control, ScreenEvent>>> = {
 export const feedbackMs = 680;
 /** How long after a miss the game-over view's buttons take no press. */
 export const settleMs = 500;
+/** And how long without a press it then waits for. */
+export const quietMs = 200;
 
 const strengths: Record<StackDrop, HapticStrength | undefined> = {
   ignored: undefined,
@@ -73,6 +75,10 @@ export class ReferenceModel {
   feedbackDue = 0;
   /** Until when, on the timers' clock, the game-over view's buttons take no press. */
   settleDue = 0;
+  /** And until when the quiet after the latest press on it while it waited lasts. */
+  quietDue = 0;
+  /** Whether a frame was shown since the run started or the last slab landed: taps drop only then. */
+  slabShown = false;
   now = 0;
   readonly pulses: HapticStrength[] = [];
   /** The greatest floors count of any run that ended by a miss. */
@@ -91,12 +97,17 @@ export class ReferenceModel {
 
   /** The game-over view shows, and its buttons do not take presses yet. */
   get settling(): boolean {
-    return this.screen === "over" && this.now < this.settleDue;
+    return this.screen === "over" && (this.now < this.settleDue || this.now < this.quietDue);
   }
 
-  /** One for the feedback while it shows, one for the game-over view's settling. */
+  /** One for the feedback while it shows, one for the game-over view's settling, one for its quiet. */
   get pendingTimers(): number {
-    return (this.lastDrop === undefined ? 0 : 1) + (this.settling ? 1 : 0);
+    const over = this.screen === "over";
+    return (
+      (this.lastDrop === undefined ? 0 : 1) +
+      (over && this.now < this.settleDue ? 1 : 0) +
+      (over && this.now < this.quietDue ? 1 : 0)
+    );
   }
 
   apply(event: ScreenEvent): void {
@@ -106,6 +117,7 @@ export class ReferenceModel {
       this.engine.start();
       this.lastDrop = undefined;
       this.newBest = false;
+      this.slabShown = false;
     }
     if (event === "start" || event === "resume") this.lastTick = undefined;
     // Going home, by a button or by back, drops the feedback.
@@ -119,15 +131,20 @@ export class ReferenceModel {
   }
 
   press(control: Control): void {
-    // The header's exit is no button of the result: it takes a press at once.
-    if (this.settling && control === "play") return;
+    // Any press on the waiting result keeps it waiting; the header's exit is no button of the
+    // result, and takes the press at once.
+    if (this.settling && this.offers(control)) {
+      this.quietDue = this.now + quietMs;
+      if (control === "play") return;
+    }
     const event = offered[this.screen][control];
     if (event) this.apply(event);
   }
 
   /** A tap; `vibrating` is the switch as it stood, `bestBefore` the best the screen knew. */
   tap(vibrating: boolean, bestBefore: number): void {
-    if (this.screen !== "playing") return;
+    if (this.screen !== "playing" || !this.slabShown) return;
+    this.slabShown = false;
     const outcome = this.engine.drop();
     const strength = strengths[outcome];
     if (vibrating && strength) this.pulses.push(strength);
@@ -146,6 +163,7 @@ export class ReferenceModel {
   /** A displayed frame at `elapsed` ms since the ticker was started. */
   frame(elapsed: number): void {
     if (!this.tickerRuns || !Number.isFinite(elapsed)) return;
+    this.slabShown = true;
     if (this.lastTick !== undefined && this.engine.state === StackState.playing) {
       // Steps go in whole microseconds.
       this.engine.advance(Math.round((elapsed - this.lastTick) * 1000) / 1_000_000);

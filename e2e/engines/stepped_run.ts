@@ -63,7 +63,9 @@ export class SteppedRun {
   /** The wait, in frames, for the drop that gives `outcome` that `score` rates highest (the soonest of equals). */
   #plan(outcome: StackDrop, score: (engine: StackEngine) => number): number | undefined {
     let best: { wait: number; score: number } | undefined;
-    for (let wait = 0; wait < 400; wait += 1) {
+    // A slab drops only once a frame has drawn it: after a drop, or at the start, wait one at least.
+    const drawn = this.#steps.length > 0 && this.#steps.at(-1) !== "drop";
+    for (let wait = drawn ? 0 : 1; wait < 400; wait += 1) {
       const lead = Array.from(
         { length: wait },
         (_, i): Step => (i === 0 && this.#recordNext ? "record" : "frame"),

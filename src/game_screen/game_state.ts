@@ -73,6 +73,12 @@ export class _VelmoraGameState {
   #settleTimer: OneShotTimer | undefined = undefined;
   /** Runs from the latest press on the result while it waited, until the taps have stopped. */
   #quietTimer: OneShotTimer | undefined = undefined;
+  /**
+   * Whether a frame has run since the run started or the last slab landed, so that the sliding
+   * slab has been drawn: two fingers landing in the same instant drop once, not a second time on
+   * a slab the player never saw.
+   */
+  #slabShown = false;
 
   readonly #services: GameServices;
   readonly #rebuild: (reason?: RebuildReason) => void;
@@ -153,6 +159,7 @@ export class _VelmoraGameState {
   _frame(elapsed: number): void {
     // A time that is not finite is skipped, not recorded: as the last tick it would stall every step after it.
     if (this.#disposed || !Number.isFinite(elapsed)) return;
+    this.#slabShown = true;
     if (this._lastTick !== undefined && !this._paused && this._engine.state === StackState.playing) {
       // Whole microseconds, rounded: differences of frame times carry float noise ((1016.8 − 1000.1)
       // × 1000 is 16699.99…), which truncation would turn into a lost microsecond. A step that is
@@ -174,14 +181,16 @@ export class _VelmoraGameState {
     this._newBest = false;
     this._lastDrop = undefined;
     this._lastTick = undefined;
+    this.#slabShown = false;
     this._ticker.start();
     this.#rebuild();
   }
 
   _drop(): void {
-    if (this.#disposed || this._paused || this._onHome) return;
+    if (this.#disposed || this._paused || this._onHome || !this.#slabShown) return;
     const outcome = this._engine.drop();
     if (outcome === StackDrop.ignored) return;
+    this.#slabShown = false;
     if (this._haptics.value) this.#services.haptics.play(hapticOf(outcome));
     this._lastDrop = outcome;
     this.#cancelTimers();

@@ -119,13 +119,36 @@ describe("play view", () => {
       t.game._start();
       t.refresh();
       const control = screen.getByTestId(id);
+      t.frame(0);
       fireEvent.pointerDown(control, { pointerId: 1, pointerType: "touch" });
+      // The next slab is drawn, so only the press itself stands between it and a drop.
+      t.frame(0);
       fireEvent.pointerMove(control, { pointerId: 1, pointerType: "touch" });
       fireEvent.pointerUp(control, { pointerId: 1, pointerType: "touch" });
       fireEvent.click(control, { detail: 1 });
       fireEvent.keyDown(control, { key: " ", repeat: true });
       fireEvent.pointerDown(control, { pointerId: 4, pointerType: "mouse", button: 2 });
       expect(t.engine.blocks).toHaveLength(2);
+    },
+  );
+
+  it.each(["tower-stage", "drop-button"])(
+    "two fingers landing on %s in one frame drop once, and a finger in the next frame drops the next slab",
+    (id) => {
+      const t = mount(_playView);
+      t.game._start();
+      t.refresh();
+      const control = screen.getByTestId(id);
+      // Before the run's first frame, no slab has been drawn to drop.
+      fireEvent.pointerDown(control, { pointerId: 1, pointerType: "touch" });
+      expect(t.engine.blocks).toHaveLength(1);
+      t.frame(0);
+      fireEvent.pointerDown(control, { pointerId: 2, pointerType: "touch" });
+      fireEvent.pointerDown(control, { pointerId: 3, pointerType: "touch" });
+      expect(t.engine.blocks).toHaveLength(2);
+      t.frame(16);
+      fireEvent.pointerDown(control, { pointerId: 4, pointerType: "touch" });
+      expect(t.engine.floors + (t.engine.state === StackState.over ? 100 : 0)).toBeGreaterThanOrEqual(2);
     },
   );
 

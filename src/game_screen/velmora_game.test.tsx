@@ -113,7 +113,7 @@ describe("VelmoraGame", () => {
     await screen.findByTestId("play-now");
   });
 
-  it("hundreds of fingers at once drop one after another until the miss, then nothing more", async () => {
+  it("fingers landing in one frame drop once; a frame later the next slab drops, until the miss", async () => {
     const t = mountGame();
     fireEvent.click(screen.getByTestId("play-now"));
     await screen.findByTestId("drop-button");
@@ -121,11 +121,21 @@ describe("VelmoraGame", () => {
     t.tickers.ticker.frame(120);
     const stage = screen.getByTestId("tower-stage");
     const button = screen.getByTestId("drop-button");
-    for (let finger = 0; finger < 400; finger += 1) {
-      fireEvent.pointerDown(finger % 2 ? stage : button, { pointerId: finger, pointerType: "touch" });
+    let finger = 0;
+    const fingersAtOnce = (count: number) => {
+      for (const end = finger + count; finger < end; finger += 1) {
+        fireEvent.pointerDown(finger % 2 ? stage : button, { pointerId: finger, pointerType: "touch" });
+      }
+    };
+    fingersAtOnce(40);
+    expect(t.haptics.played).toEqual(["selection"]);
+    // Frames at the same time draw the next slab without moving it: the drops land until one misses.
+    for (let frames = 0; frames < 200 && t.view() === "playing"; frames += 1) {
+      t.tickers.ticker.frame(120);
+      fingersAtOnce(3);
     }
     await screen.findByTestId("final-score");
-    // On a slab that no longer moves the drops land until one misses; every finger after it is ignored.
+    fingersAtOnce(40);
     const landed = t.haptics.played.length - 1;
     expect(t.haptics.played).toEqual([...Array<string>(landed).fill("selection"), "heavy"]);
     expect(screen.getByTestId("final-score").textContent).toBe(String(landed));

@@ -29,9 +29,12 @@ export function harness(prefs = new FakePreferences()) {
   /** Offset of the sliding slab from the top slab. */
   const offset = (): number => Math.abs(engine.movingX - engine.top.x);
 
-  /** Shows 1 ms frames until `ready()` holds; the slab moves less than 0.002 a frame. */
+  /**
+   * Shows 1 ms frames until `ready()` holds, and at least one, since a slab is dropped only once it
+   * has been drawn; the slab moves less than 0.002 a frame.
+   */
   const frameUntil = (ready: () => boolean): void => {
-    for (let frames = 0; !ready(); frames += 1) {
+    for (let frames = 0; frames === 0 || !ready(); frames += 1) {
       if (frames > 20_000 || !ticker.frame(clock)) throw new Error("the slab never got there");
       clock += 1;
     }
