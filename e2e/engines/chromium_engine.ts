@@ -73,6 +73,7 @@ function chromiumTab(page: Page): Tab {
     async back() {
       await page.goBack();
     },
+    screenshot: () => page.screenshot(),
     close: () => page.context().close(),
   };
 }

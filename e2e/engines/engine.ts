@@ -25,6 +25,8 @@ export interface Tab {
   key(key: Key): Promise<void>;
   /** The browser's back: one step back in the tab's history, as its Back button takes. */
   back(): Promise<void>;
+  /** A PNG of the viewport as the engine drew it. */
+  screenshot(): Promise<Uint8Array>;
   /** Page errors, console errors and failed requests the automation saw; empty where it sees none. */
   readonly reported: readonly string[];
   close(): Promise<void>;
@@ -87,6 +89,7 @@ export function limitedTab(tab: Tab, engine: string): Tab {
       withinLimit(tab.drag(from, to, kind), named(`${kind} drag`, JSON.stringify([from, to]))),
     key: (key) => withinLimit(tab.key(key), named("key", JSON.stringify(key))),
     back: () => withinLimit(tab.back(), named("back", "")),
+    screenshot: () => withinLimit(tab.screenshot(), named("screenshot", "")),
     close: () => withinLimit(tab.close(), named("close", "")),
   };
 }

@@ -82,6 +82,7 @@ function firefoxTab(page: Page): Tab {
     key: (key: Key) => page.keyboard.press(key),
     // Straight to BiDi: puppeteer's goBack waits for a navigation a page's own entry never makes.
     back: () => contextOf(page).traverseHistory(-1),
+    screenshot: () => page.screenshot(),
     close: () => page.browserContext().close(),
   };
 }

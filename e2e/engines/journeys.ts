@@ -1,6 +1,7 @@
 // The main journeys of the game, played alike in every engine: the splash and the home view, every
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each engine's
 // suite calls `playJourneys` with its own launcher.
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
@@ -546,6 +547,54 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
         await tab.close();
         return found;
       }
+
+      it(
+        "draws the pressed look of each kind of button as Chromium does",
+        async () => {
+          /** The colour of a button's fill at rest and pressed, read a little in from its left edge. */
+          const looks = async (of: Engine) => {
+            const { tab } = await visit(of, url());
+            const found: Record<string, { rest: number[]; pressed: number[] }> = {};
+            for (const id of ["play-now", "how-to-play", "settings-button"]) {
+              const box = await until(`${id} to show`, () => tab.run(boxOf, id));
+              const at = { x: box.x + 6, y: box.y + box.height / 2 };
+              const colour = async () => {
+                await tab.run(twoFrames);
+                const shot = await loadImage(Buffer.from(await tab.screenshot()));
+                const scale = shot.width / 390;
+                const canvas = createCanvas(1, 1);
+                const context = canvas.getContext("2d");
+                context.drawImage(shot, Math.round(at.x * scale), Math.round(at.y * scale), 1, 1, 0, 0, 1, 1);
+                return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+              };
+              const rest = await colour();
+              // The attribute a press sets: what is compared is how the engine draws it.
+              await tab.run((name: string) => {
+                document.querySelector(`[data-testid="${name}"]`)?.setAttribute("data-pressed", "");
+              }, id);
+              const pressed = await colour();
+              await tab.run((name: string) => {
+                document.querySelector(`[data-testid="${name}"]`)?.removeAttribute("data-pressed");
+              }, id);
+              found[id] = { rest, pressed };
+            }
+            await tab.close();
+            return found;
+          };
+          const [mine, theirs] = await Promise.all([looks(engine), looks(reference)]);
+          const far = Object.entries(theirs).flatMap(([id, look]) => {
+            const other = mine[id];
+            const near = (a: number[] = [], b: number[] = []) =>
+              a.every((value, i) => Math.abs(value - (b[i] ?? 0)) <= 3);
+            const shows = other?.pressed.some((value, i) => value !== other.rest[i]) ?? false;
+            return shows && near(other?.pressed, look.pressed) && near(other?.rest, look.rest)
+              ? []
+              : [`${id}: ${JSON.stringify(other)} against ${JSON.stringify(look)}`];
+          });
+          expect(far).toEqual([]);
+        },
+        journeyMs,
+      );
 
       it(
         "within a pixel or two, box by box",

@@ -104,6 +104,9 @@ function webkitTab(call: Call, session: string): Tab {
     async back() {
       await call("POST", at("/back"), {});
     },
+    async screenshot() {
+      return Buffer.from((await call("GET", at("/screenshot"))) as string, "base64");
+    },
     async close() {
       await call("DELETE", at(""));
     },
