@@ -4,6 +4,7 @@
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
+import { keepFocusOutOfInert } from "./platform/inert_fallback.ts";
 import { markInputModality } from "./platform/input_modality.ts";
 import { isNativePlatform, loadNativeServices } from "./platform/native/native_platform.ts";
 import { choosePlatformServices, type PlatformServices } from "./platform/platform_services.ts";
@@ -58,5 +59,6 @@ async function start(root: HTMLElement): Promise<void> {
 }
 
 markInputModality(document.documentElement, window);
+keepFocusOutOfInert(document);
 const root = document.getElementById("app");
 if (root) void start(root);

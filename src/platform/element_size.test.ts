@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { devicePixels } from "./element_size.ts";
+import { describe, expect, it, vi } from "vitest";
+import { devicePixels, observeCssSize } from "./element_size.ts";
 
 describe("devicePixels", () => {
   it.each([
@@ -13,5 +13,41 @@ describe("devicePixels", () => {
     [50, Number.POSITIVE_INFINITY, 50],
   ])("gives %d CSS pixels at ratio %d %d device pixels", (css, ratio, pixels) => {
     expect(devicePixels(css, ratio)).toBe(pixels);
+  });
+});
+
+describe("observeCssSize", () => {
+  const rect = { width: 120.5, height: 40 } as DOMRectReadOnly;
+  const size = (inlineSize: number, blockSize: number) => ({ inlineSize, blockSize });
+
+  it.each<[string, Partial<ResizeObserverEntry>, { width: number; height: number }]>([
+    [
+      "a list of content boxes",
+      { contentBoxSize: [size(300, 200)], contentRect: rect },
+      { width: 300, height: 200 },
+    ],
+    [
+      "one content box, as early engines gave it",
+      { contentBoxSize: size(300, 200) as unknown as ResizeObserverSize[], contentRect: rect },
+      { width: 300, height: 200 },
+    ],
+    ["no content box at all (before Safari 15.4)", { contentRect: rect }, { width: 120.5, height: 40 }],
+  ])("reads %s", (_what, entry, expected) => {
+    let report: ResizeObserverCallback | undefined;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const sizes: unknown[] = [];
+    observeCssSize(document.createElement("div"), (found) => sizes.push(found));
+    report?.([entry as ResizeObserverEntry], {} as ResizeObserver);
+    vi.unstubAllGlobals();
+    expect(sizes).toEqual([expected]);
   });
 });

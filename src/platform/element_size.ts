@@ -30,11 +30,23 @@ export function devicePixels(cssLength: number, devicePixelRatio: number): numbe
   return Number.isFinite(cssLength) && cssLength > 0 ? Math.round(cssLength * ratio) : 0;
 }
 
+/**
+ * An entry's content box. Engines before Safari 15.4 have no `contentBoxSize`, and some early ones
+ * gave one size rather than a list; `contentRect` is the same box for the game's horizontal text.
+ */
+function contentBoxOf(entry: ResizeObserverEntry | undefined): CssSize | undefined {
+  if (!entry) return undefined;
+  const sizes = entry.contentBoxSize as ResizeObserverSize | readonly ResizeObserverSize[] | undefined;
+  const box = sizes && ("inlineSize" in sizes ? sizes : sizes[0]);
+  if (box) return { width: box.inlineSize, height: box.blockSize };
+  return { width: entry.contentRect.width, height: entry.contentRect.height };
+}
+
 /** Calls `onSize` with the element's content-box size now and whenever it changes. */
 export function observeCssSize(element: Element, onSize: (size: CssSize) => void): Unsubscribe {
   const observer = new ResizeObserver((entries) => {
-    const box = entries[entries.length - 1]?.contentBoxSize[0];
-    if (box) onSize({ width: box.inlineSize, height: box.blockSize });
+    const box = contentBoxOf(entries[entries.length - 1]);
+    if (box) onSize(box);
   });
   observer.observe(element);
   return () => observer.disconnect();
@@ -68,9 +80,9 @@ export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxS
   };
   const observer = new ResizeObserver((entries) => {
     const entry = entries[entries.length - 1];
-    const box = entry?.contentBoxSize[0];
+    const box = contentBoxOf(entry);
     if (!entry || !box) return;
-    css = { width: box.inlineSize, height: box.blockSize };
+    css = box;
     const pixels = entry.devicePixelContentBoxSize?.[0];
     exact = pixels ? { width: pixels.inlineSize, height: pixels.blockSize } : undefined;
     report();
