@@ -5,7 +5,8 @@ interface ShellConfig {
   appName: string;
   webDir: string;
   backgroundColor: string;
-  android: { backgroundColor: string };
+  android: { backgroundColor: string; minWebViewVersion: number };
+  server: { errorPath: string };
   ios: { backgroundColor: string; contentInset: "automatic" | "scrollableAxes" | "never" | "always" };
   plugins: Record<string, Record<string, unknown>>;
 }
@@ -19,7 +20,10 @@ const config: ShellConfig = {
   appName: "Velmora",
   webDir: "dist",
   backgroundColor: night,
-  android: { backgroundColor: night },
+  // The oldest Android WebView the game runs on, the `chrome` of package.json's browserslist: an
+  // older one opens the page that asks the player to update it instead of a broken game.
+  android: { backgroundColor: night, minWebViewVersion: 109 },
+  server: { errorPath: "webview-update.html" },
   ios: { backgroundColor: night, contentInset: "never" },
   plugins: {
     // Edge to edge behind transparent bars with light icons; the page pads itself with the
