@@ -1,3 +1,4 @@
+import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { StackEngine, StackState } from "../game/stack_engine.ts";
 import type { Painter } from "../velmora_style/painter.ts";
@@ -28,6 +29,24 @@ function paint(source: TowerSource, width = 600, height = 600, highlight = false
   new _TowerPainter(source, highlight).paint(canvas, { width, height, hairline: 1 });
   expect(canvas.saveDepth).toBe(0);
   return canvas.draws;
+}
+
+/** A stage's pixels over an opaque page, at `ratio` device pixels to the unit, with or without `roundRect`. */
+function stagePixels(
+  width: number,
+  height: number,
+  ratio: number,
+  withRoundRect: boolean,
+): Uint8ClampedArray {
+  const canvas = createCanvas(width * ratio, height * ratio);
+  const context = canvas.getContext("2d");
+  // Shadows the prototype's method, as on an engine that lacks it.
+  if (!withRoundRect) Object.defineProperty(context, "roundRect", { value: undefined });
+  context.fillStyle = "#0b1020";
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.scale(ratio, ratio);
+  new _TowerPainter(tower(3), true).paint(context, { width, height, hairline: 1 / ratio });
+  return context.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
 /** The front faces of the slabs, bottom first (the first filled rectangle is the backdrop). */
@@ -169,6 +188,21 @@ describe("_TowerPainter", () => {
     expect(frame?.lineWidth).toBe(0.5);
     expect(frame?.path[0]?.args.slice(0, 4)).toEqual([0.75, 0.75, 389, 499]);
   });
+
+  it.each([
+    [600, 600, 1],
+    [393, 560, 2],
+    [390, 500, 3],
+    [1118 / 3, 500, 3],
+  ])(
+    "paints a %s by %s stage at %s device pixels to the unit the same without roundRect",
+    (width, height, ratio) => {
+      const arcs = stagePixels(width, height, ratio, false);
+      const native = stagePixels(width, height, ratio, true);
+      const largest = arcs.reduce((most, value, i) => Math.max(most, Math.abs(value - (native[i] ?? 0))), 0);
+      expect(largest).toBeLessThanOrEqual(1);
+    },
+  );
 
   it.each<[string, Painter]>([
     ["the same engine", new _TowerPainter(started(), false)],

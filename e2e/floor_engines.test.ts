@@ -1,0 +1,123 @@
+// The game on the oldest engines it supports, played in Chromium with what those engines lack taken
+// away before the first script runs: the fallbacks in a real engine. Its pictures are held to those
+// of the full engine.
+import { createCanvas, type ImageData, loadImage } from "@napi-rs/canvas";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { drawFrame } from "./game_screen_run.ts";
+
+const env = chromiumServing();
+
+/** What Safari 15.4, Chrome 109 and Firefox 115 lack of what the game may use. */
+function removeWhatTheFloorLacks(): void {
+  const gone = (owner: object | undefined, name: string) => {
+    if (owner) Reflect.deleteProperty(owner, name);
+  };
+  const scope = globalThis as Record<string, unknown>;
+  gone(CanvasRenderingContext2D.prototype, "roundRect");
+  gone(
+    (scope.OffscreenCanvasRenderingContext2D as { prototype?: object } | undefined)?.prototype,
+    "roundRect",
+  );
+  for (const name of [
+    "OffscreenCanvas",
+    "OffscreenCanvasRenderingContext2D",
+    "ImageBitmapRenderingContext",
+  ]) {
+    gone(scope, name);
+  }
+  gone(ResizeObserverEntry.prototype, "devicePixelContentBoxSize");
+  gone(HTMLDialogElement.prototype, "requestClose");
+  gone(HTMLDialogElement.prototype, "closedBy");
+  gone(HTMLElement.prototype, "inert");
+  gone(scope, "CloseWatcher");
+}
+
+/** The game at home, on a stopped clock once its entrance has settled, on the floor or not. */
+async function open(floor: boolean) {
+  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
+  if (floor) await context.addInitScript(removeWhatTheFloorLacks);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.clock.install();
+  await page.goto(env.served.url);
+  await page.getByTestId("play-now").waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // Past the illustration's entrance, on the stopped clock.
+  await page.clock.runFor(2000);
+  return { page, errors, close: () => context.close() };
+}
+
+async function picture(page: Page): Promise<ImageData> {
+  const image = await loadImage(await page.screenshot({ animations: "disabled" }));
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height);
+}
+
+/** How many device pixels of the two pictures differ by more than `slack` in some channel. */
+function pixelsApart(a: ImageData, b: ImageData, slack = 1): number {
+  if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
+  let apart = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    for (let channel = 0; channel < 3; channel += 1) {
+      if (Math.abs((a.data[i + channel] ?? 0) - (b.data[i + channel] ?? 0)) > slack) {
+        apart += 1;
+        break;
+      }
+    }
+  }
+  return apart;
+}
+
+const dialogOpen = (page: Page) => page.evaluate(() => document.querySelector("dialog[open]") !== null);
+
+describe("the oldest engines the game supports", () => {
+  it("play the main journey as the full engine does, and draw the same pictures", async () => {
+    const floor = await open(true);
+    const full = await open(false);
+    const { page } = floor;
+    expect(await page.evaluate(() => typeof CanvasRenderingContext2D.prototype.roundRect)).toBe("undefined");
+    // Home, and a dialog closed by its button, Escape and the barrier.
+    expect(pixelsApart(await picture(page), await picture(full.page)), "home").toBe(0);
+    for (const close of ["button", "Escape", "barrier"] as const) {
+      await page.getByTestId("settings-button").tap();
+      await expect.poll(() => dialogOpen(page)).toBe(true);
+      if (close === "button") await page.locator("dialog[open] .velmora-dialog-close").tap();
+      else if (close === "Escape") await page.keyboard.press("Escape");
+      else await page.mouse.click(195, 20);
+      await expect.poll(() => dialogOpen(page), { message: close }).toBe(false);
+    }
+
+    // A run whose sliding slab is drawn as in the full engine, frame for frame.
+    for (const { page: each } of [floor, full]) {
+      await each.getByTestId("play-now").tap();
+      await each.getByTestId("tower-stage").waitFor();
+      await drawFrame(each);
+      await drawFrame(each);
+    }
+    expect(pixelsApart(await picture(page), await picture(full.page)), "a run").toBe(0);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pause-overlay").waitFor();
+    await page.getByTestId("resume-game").tap();
+    await page.getByTestId("pause-overlay").waitFor({ state: "detached" });
+    await drawFrame(page);
+    await page.getByTestId("tower-stage").tap();
+    await drawFrame(page);
+    await page.getByTestId("tower-stage").tap();
+    await page.getByTestId("final-score").waitFor();
+    expect(await page.getByTestId("final-score").textContent()).toBe("1");
+
+    // The best survives a reload.
+    await page.getByTestId("exit-game").tap();
+    await page.getByTestId("play-now").waitFor();
+    await page.clock.resume();
+    await page.reload();
+    await expect.poll(() => page.locator(".velmora-best-text").textContent()).toContain("1");
+    expect(floor.errors).toEqual([]);
+    expect(full.errors).toEqual([]);
+    await Promise.all([floor.close(), full.close()]);
+  });
+});
