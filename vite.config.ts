@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { floorTarget } from "./scripts/browser_floor.ts";
 import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
 import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
@@ -11,7 +12,15 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    target: "es2022",
+    target: floorTarget,
+    // Lightning CSS lowers and prefixes the CSS for the floor as it minifies it.
+    cssTarget: floorTarget,
+    cssMinify: "lightningcss",
+    rolldownOptions: {
+      // Safari below 16 needs class fields lowered. Assigning them is smaller than defining them, and
+      // differs only for a field over an inherited accessor, which TypeScript rejects in our code.
+      transform: { assumptions: { setPublicClassFields: true } },
+    },
     // The page loads one script and preloads no chunks: the modulepreload polyfill would be dead weight.
     modulePreload: false,
   },

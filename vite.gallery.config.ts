@@ -2,6 +2,7 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { floorTarget } from "./scripts/browser_floor.ts";
 
 export default defineConfig({
   root: resolve(import.meta.dirname, "gallery"),
@@ -9,6 +10,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, "gallery-dist"),
     emptyOutDir: true,
-    target: "es2022",
+    target: floorTarget,
+    cssTarget: floorTarget,
+    cssMinify: "lightningcss",
   },
 });
