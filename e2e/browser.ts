@@ -3,6 +3,7 @@ import { type Browser, type BrowserContextOptions, chromium, type Page } from "p
 import { afterAll, beforeAll } from "vitest";
 import { chromiumPath } from "../scripts/browsers.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
+import { withinLimit } from "./limits.ts";
 
 const quietArgs = [
   "--disable-gpu",
@@ -53,9 +54,24 @@ export interface Served {
 export const gameDist = process.env.VELMORA_DIST ?? "dist";
 export const galleryDist = process.env.VELMORA_GALLERY_DIST ?? "gallery-dist";
 
-/** Serves a built folder on loopback, on a free port. */
-export function serve(dir = gameDist, headers: Record<string, string> = {}): Promise<Served> {
-  return serveStatic(dir, { port: 0, headers });
+/**
+ * Serves a built folder on loopback, on `port` (a free one by default). A close that waits on responses still under
+ * way cuts them after a while, and fails naming them.
+ */
+export async function serve(dir = gameDist, headers: Record<string, string> = {}, port = 0): Promise<Served> {
+  const server = await serveStatic(dir, { port, headers });
+  return {
+    url: server.url,
+    async close() {
+      try {
+        await withinLimit(server.close(), `the server of ${dir}'s close`, 20_000);
+      } catch (error) {
+        const open = server.unfinished();
+        await server.closeNow();
+        throw new Error(`${(error as Error).message}; responses under way: ${JSON.stringify(open)}`);
+      }
+    },
+  };
 }
 
 /** Fails the test on any uncaught page error or console error. */

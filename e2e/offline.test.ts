@@ -5,8 +5,8 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveStatic } from "../scripts/static_server.mjs";
 import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { withinLimit } from "./limits.ts";
 
 // The production build as an offline web app: after one visit it loads and plays with no server at
 // all, and a new version that arrives mid-run waits until the player is back home.
@@ -140,7 +140,11 @@ function flaky(served: Served, path: string, faults: Fault[]): Promise<Served> {
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+const cacheNames = (page: Page) =>
+  withinLimit(
+    page.evaluate(() => caches.keys()),
+    "the cache names",
+  );
 
 const isNextVersion = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]') !== null);
@@ -211,9 +215,10 @@ describe("the offline web app", () => {
     const served = await serve(gameDist);
     const { context, page, errors } = await firstVisit(served.url);
     await served.close();
-    await context.setOffline(true);
+    await withinLimit(context.setOffline(true), "going offline");
     // Only the service worker's cache may answer: the browser's own cache could be gone by now.
-    await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+    const cdp = await withinLimit(context.newCDPSession(page), "a CDP session");
+    await withinLimit(cdp.send("Network.clearBrowserCache"), "clearing the browser's cache");
 
     await page.reload();
     await byId(page, "play-now").click();
@@ -222,20 +227,23 @@ describe("the offline web app", () => {
     await byId(page, "drop-button").waitFor();
 
     // Faces of both families and several weights, not only those the first screen preloads.
-    const fonts = await page.evaluate(async () => {
-      const wanted = [
-        ['400 16px "SpaceGrotesk"', "velmora"],
-        ['500 16px "SpaceGrotesk"', "velmora"],
-        ['700 16px "SpaceGrotesk"', "velmora"],
-        ['400 16px "GameCJK"', "階数"],
-        ['700 16px "GameCJK"', "게임 시작"],
-      ] as const;
-      const loaded = await Promise.all(wanted.map(([font, text]) => document.fonts.load(font, text)));
-      return {
-        loaded: loaded.flat().map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`),
-        failed: [...document.fonts].filter((face) => face.status === "error").length,
-      };
-    });
+    const fonts = await withinLimit(
+      page.evaluate(async () => {
+        const wanted = [
+          ['400 16px "SpaceGrotesk"', "velmora"],
+          ['500 16px "SpaceGrotesk"', "velmora"],
+          ['700 16px "SpaceGrotesk"', "velmora"],
+          ['400 16px "GameCJK"', "階数"],
+          ['700 16px "GameCJK"', "게임 시작"],
+        ] as const;
+        const loaded = await Promise.all(wanted.map(([font, text]) => document.fonts.load(font, text)));
+        return {
+          loaded: loaded.flat().map((face) => `${face.family.replaceAll('"', "")} ${face.weight}`),
+          failed: [...document.fonts].filter((face) => face.status === "error").length,
+        };
+      }),
+      "the fonts to load offline",
+    );
     expect(fonts).toEqual({
       // One variable SpaceGrotesk face answers for every weight; GameCJK's regular face for 400 and 500.
       loaded: [
@@ -281,7 +289,7 @@ describe("the offline web app", () => {
       await page.evaluate(() => Object.assign(window, { runMark: true }));
 
       await served.close();
-      served = await serveStatic(nextDist, { port });
+      served = await serve(nextDist, {}, port);
       // Asked again until the new version waits: a busy browser may put a check off.
       await expect
         .poll(

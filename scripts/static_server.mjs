@@ -225,7 +225,12 @@ async function respond(root, headers, req, res) {
  */
 export function serveStatic(dir, { port = 0, headers = {} } = {}) {
   const root = resolve(dir);
+  // The responses not yet sent in full, by URL: what a close still waits for.
+  const unfinished = new Map();
   const server = createServer((req, res) => {
+    const url = req.url ?? "/";
+    unfinished.set(res, url);
+    res.on("close", () => unfinished.delete(res));
     respond(root, headers, req, res).catch((error) => {
       if (res.headersSent) {
         res.destroy();
@@ -247,7 +252,15 @@ export function serveStatic(dir, { port = 0, headers = {} } = {}) {
       server.on("error", (error) => console.error(`static server: ${error.message}`));
       const address = server.address();
       const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : port}/`;
-      resolveServer({ url, close: () => new Promise((done) => server.close(() => done())) });
+      resolveServer({
+        url,
+        close: () => new Promise((done) => server.close(() => done())),
+        unfinished: () => [...unfinished.values()],
+        closeNow: () => {
+          server.closeAllConnections();
+          return new Promise((done) => server.close(() => done()));
+        },
+      });
     });
   });
 }

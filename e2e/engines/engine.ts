@@ -1,4 +1,7 @@
 // What the cross-engine journeys need from a browser, whichever automation drives it.
+import { withinLimit } from "../limits.ts";
+
+export { withinLimit };
 
 /** How a press reaches the page. An engine lists the kinds its automation can really send. */
 export type PointerKind = "touch" | "pen" | "mouse";
@@ -58,18 +61,6 @@ export async function until<T>(
     }
     await new Promise((done) => setTimeout(done, 50));
   }
-}
-
-/** How long one call into a tab may take before the test fails, naming it: a guard against a hang. */
-const callLimitMs = 60_000;
-
-/** Fails with `what` when `promise` has not settled within `ms`. */
-export function withinLimit<T>(promise: Promise<T>, what: string, ms = callLimitMs): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} gave no answer in ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** `tab` with every call limited in time, each failure naming the engine, the call and its argument. */
