@@ -7,6 +7,9 @@ import { createServer } from "node:net";
 import { miniBrowserPath, webkitVersion } from "../../scripts/browsers.mjs";
 import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine.ts";
 
+/** How long a new session may take to answer before it is asked for again. */
+const sessionStartMs = 25_000;
+
 const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
 
 function freePort(): Promise<number> {
@@ -20,14 +23,20 @@ function freePort(): Promise<number> {
   });
 }
 
-type Call = (method: "GET" | "POST" | "DELETE", path: string, body?: unknown) => Promise<unknown>;
+type Call = (
+  method: "GET" | "POST" | "DELETE",
+  path: string,
+  body?: unknown,
+  signal?: AbortSignal,
+) => Promise<unknown>;
 
 function client(base: string): Call {
-  return async (method, path, body) => {
+  return async (method, path, body, signal) => {
     const response = await fetch(base + path, {
       method,
       headers: { "content-type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     });
     const answer = (await response.json()) as { value: unknown };
     if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
@@ -122,7 +131,7 @@ export async function launchWebKitEngine(): Promise<Engine> {
   const port = await freePort();
   const driver: ChildProcess = spawn(
     "xvfb-run",
-    ["-a", "-s", "-screen 0 1170x2532x24", "WebKitWebDriver", `--port=${port}`],
+    ["-a", "-s", "-screen 0 1170x2532x24", "WebKitWebDriver", `--port=${port}`, "--replace-on-new-session"],
     {
       env: { ...process.env, GDK_SCALE: "3", LANG: "en_US.UTF-8" },
       detached: true,
@@ -147,17 +156,21 @@ export async function launchWebKitEngine(): Promise<Engine> {
     version,
     kinds: ["mouse"],
     async open() {
-      const { sessionId } = (await call("POST", "/session", {
-        capabilities: {
-          alwaysMatch: {
-            browserName: "MiniBrowser",
-            "webkitgtk:browserOptions": {
-              binary: miniBrowserPath(),
-              args: ["--automation", "--full-screen"],
-            },
-          },
+      const capabilities = {
+        alwaysMatch: {
+          browserName: "MiniBrowser",
+          "webkitgtk:browserOptions": { binary: miniBrowserPath(), args: ["--automation", "--full-screen"] },
         },
-      })) as { sessionId: string };
+      };
+      // On a busy machine a MiniBrowser now and then never comes up, and its session never
+      // answers: ask once more, the driver replacing the half-made session.
+      const newSession = (ms: number) =>
+        call("POST", "/session", { capabilities }, AbortSignal.timeout(ms)) as Promise<{ sessionId: string }>;
+      const { sessionId } = await newSession(sessionStartMs).catch((error: Error) => {
+        if (error.name !== "TimeoutError") throw error;
+        console.info(`${version}: a new session gave no answer in ${sessionStartMs / 1000} s; asking again`);
+        return newSession(sessionStartMs);
+      });
       await call("POST", `/session/${sessionId}/window/rect`, { width: 390, height: 844 });
       return webkitTab(call, sessionId);
     },
