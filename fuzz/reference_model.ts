@@ -119,6 +119,8 @@ export class ReferenceModel {
       this.newBest = false;
       this.slabShown = false;
     }
+    // Leaving the result ends its wait, the quiet after a press on it included.
+    if (event === "start" || next === "home") this.quietDue = 0;
     if (event === "start" || event === "resume") this.lastTick = undefined;
     // Going home, by a button or by back, drops the feedback.
     if (next === "home") this.lastDrop = undefined;

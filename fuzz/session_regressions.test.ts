@@ -32,6 +32,25 @@ const faults: Array<{ name: string; setup: Setup; steps: Step[] }> = [
       { kind: "finishWrite" },
     ],
   },
+  {
+    // Found with seed -1882534267, in the model: a press on the waiting result kept its quiet
+    // counted after a new run had begun, which the controller rightly drops.
+    name: "a new run drops the quiet of a press on the last result",
+    setup: emptyStore,
+    steps: [
+      { kind: "press", control: "play" },
+      { kind: "frames", count: 1, delta: 16 },
+      { kind: "aim", outcome: "stacked" },
+      { kind: "frame", delta: 16 },
+      { kind: "aim", outcome: "missed" },
+      { kind: "press", control: "play" },
+      { kind: "call", op: "_start" },
+      { kind: "frames", count: 1, delta: 0 },
+      { kind: "aim", outcome: "stacked" },
+      { kind: "frame", delta: 0 },
+      { kind: "aim", outcome: "missed" },
+    ],
+  },
 ];
 
 describe("session faults found by the fuzz stay mended", () => {
