@@ -249,6 +249,8 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       await waitFor(tab, "dialog", "velmora-help");
       await tab.key("Escape");
       await waitFor(tab, "dialog", null);
+      // The slow press took focus as a tap does, so the dialog handed it back.
+      await waitFor(tab, "focus", "how-to-play");
       // A long press of a header button shows its tooltip and opens nothing.
       await tab.hold(await centre(tab, "settings-button"), kind, 900);
       await tab.run(twoFrames);

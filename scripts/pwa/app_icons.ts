@@ -2,6 +2,7 @@
 import { _MarkPainter } from "../../src/velmora_style/mark_painter.ts";
 import type { Canvas2D } from "../../src/velmora_style/painter.ts";
 import { css, night } from "../../src/velmora_style/palette.ts";
+import { roundedRect } from "../../src/velmora_style/rounded_rect.ts";
 
 /**
  * `rounded`: a night tile with rounded corners, for install dialogs and desktops.
@@ -61,7 +62,7 @@ export function paintAppIcon(canvas: Canvas2D, icon: AppIcon): void {
   if (icon.ground !== "none") {
     canvas.fillStyle = css(night);
     canvas.beginPath();
-    if (icon.ground === "rounded") canvas.roundRect(0, 0, size, size, size * cornerRadius);
+    if (icon.ground === "rounded") roundedRect(canvas, 0, 0, size, size, size * cornerRadius);
     else if (icon.ground === "circle") canvas.arc(size / 2, size / 2, size / 2, 0, 2 * Math.PI);
     else canvas.rect(0, 0, size, size);
     canvas.fill();

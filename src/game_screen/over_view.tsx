@@ -30,15 +30,14 @@ function OverView({ screen, compact }: OverViewProps) {
   const look = compact ? looks.compact : looks.regular;
   const start = useMemo(() => () => game._start(), [game]);
   const toHome = useMemo(() => () => game._toHome(), [game]);
-  const settled = useMemo(() => () => game._pressOnResult(), [game]);
-  // Every press on the view counts as a tap of the run while the result waits, wherever it lands.
-  const notePress = useMemo(() => () => void game._pressOnResult(), [game]);
+  // Every press on the view, wherever it lands, is a tap of the run while the result waits.
+  const pressOnResult = useMemo(() => () => game._pressOnResult(), [game]);
 
   return (
     <main
       class={compact ? "velmora-over velmora-over-compact" : "velmora-over"}
       style={overColours}
-      onPointerDownCapture={notePress}
+      onPointerDownCapture={pressOnResult}
     >
       {_header(screen, false, { result: true })}
       <div class="velmora-result-scroll" data-testid="velmora-result-scroll">
@@ -65,11 +64,11 @@ function OverView({ screen, compact }: OverViewProps) {
           label={texts.tryAgain}
           icon={ReplayIcon}
           onPress={start}
-          ready={settled}
+          ready={pressOnResult}
         />
       </div>
       <div class="velmora-over-home">
-        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} ready={settled} secondary />
+        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} ready={pressOnResult} secondary />
       </div>
     </main>
   );

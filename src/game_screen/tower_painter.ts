@@ -4,7 +4,7 @@
 // all on one canvas, and the play view's stage layers (stage_layers.tsx) draw them on several.
 import { type StackEngine, StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
-import type { PaintCanvas, Painter, PaintSize } from "../velmora_style/painter.ts";
+import type { Canvas2D, Painter, PaintSize } from "../velmora_style/painter.ts";
 import { onDevicePixel } from "../velmora_style/painter.ts";
 import { argb, type Colour, coral, css, cssAt, lavender, mint, skyBlue } from "../velmora_style/palette.ts";
 import { roundedRect } from "../velmora_style/rounded_rect.ts";
@@ -81,7 +81,7 @@ export function stageGeometry(engine: TowerSource, width: number, height: number
 }
 
 /** The shaded panel and the ground ellipse under the ground line `baseline`. */
-export function paintBackdrop(canvas: PaintCanvas, w: number, h: number, baseline: number): void {
+export function paintBackdrop(canvas: Canvas2D, w: number, h: number, baseline: number): void {
   const backdrop = canvas.createLinearGradient(0, 0, 0, h);
   backdrop.addColorStop(0, backdropTop);
   backdrop.addColorStop(1, backdropBottom);
@@ -99,7 +99,7 @@ export function paintBackdrop(canvas: PaintCanvas, w: number, h: number, baselin
 
 /** The placed tower: guide dashes from the top slab's edges, and the visible slabs. */
 export function paintPlacedTower(
-  canvas: PaintCanvas,
+  canvas: Canvas2D,
   geometry: StageGeometry,
   blocks: TowerSource["blocks"],
 ): void {
@@ -127,7 +127,7 @@ export function towerGuides(geometry: StageGeometry): Guides | undefined {
   return start < end ? { left: geometry.e, right: geometry.f, start, end } : undefined;
 }
 
-export function paintGuides(canvas: PaintCanvas, { left, right, start, end }: Guides): void {
+export function paintGuides(canvas: Canvas2D, { left, right, start, end }: Guides): void {
   canvas.beginPath();
   for (const x of [left, right]) {
     for (let y = start; y < end; y += 8) {
@@ -172,7 +172,7 @@ export function visibleSlabs(geometry: StageGeometry, blocks: TowerSource["block
 }
 
 /** A placed slab, in its floor's colour. */
-export function paintPlacedSlab(canvas: PaintCanvas, depth: Depth, { face, floor }: VisibleSlab): void {
+export function paintPlacedSlab(canvas: Canvas2D, depth: Depth, { face, floor }: VisibleSlab): void {
   paintStackSlab(canvas, face, depth, floorColours[floor % 4] ?? coral);
 }
 
@@ -190,7 +190,7 @@ export function placedSlabBounds(face: Rect, depth: Depth): Rect {
 }
 
 /** The line along the top slab's top edge after a perfect or boosted drop. */
-export function paintHighlight(canvas: PaintCanvas, geometry: StageGeometry): void {
+export function paintHighlight(canvas: Canvas2D, geometry: StageGeometry): void {
   const y = geometry.layout.topY - 2;
   canvas.beginPath();
   canvas.moveTo(geometry.e, y);
@@ -225,7 +225,7 @@ function arrowY(geometry: StageGeometry): number {
 
 /** The sliding slab from `left`, `width` wide, with its glow and the arrow of its direction. */
 export function paintSlidingSlab(
-  canvas: PaintCanvas,
+  canvas: Canvas2D,
   geometry: StageGeometry,
   left: number,
   width: number,
@@ -280,7 +280,7 @@ export function slidingSlabBounds(
 }
 
 /** The thin rounded frame around the stage. */
-export function paintFrame(canvas: PaintCanvas, { width: w, height: h, hairline }: PaintSize): void {
+export function paintFrame(canvas: Canvas2D, { width: w, height: h, hairline }: PaintSize): void {
   // A hairline lights exactly one device pixel when it sits on a pixel's centre.
   const x0 = onDevicePixel(0.5, hairline);
   const y0 = onDevicePixel(0.5, hairline);
@@ -299,7 +299,7 @@ export class _TowerPainter implements Painter {
     readonly highlight: boolean,
   ) {}
 
-  paint(canvas: PaintCanvas, size: PaintSize): void {
+  paint(canvas: Canvas2D, size: PaintSize): void {
     const { engine } = this;
     const geometry = stageGeometry(engine, size.width, size.height);
     if (!geometry) return;

@@ -1,6 +1,7 @@
 // How the game's buttons take a press: they show it from the touch until release, act at its click
-// (or its lift, when slow), and they work only for a press they saw begin, so a finger that went down on what stood there
-// before (a view that has gone, a dialog's barrier) never works the control that took its place.
+// (or at its lift, when slow), and work only for a press they saw begin, so a finger that went down
+// on what stood there before (a view that has gone, a dialog's barrier) never works the control that
+// took its place.
 import { useMemo, useRef } from "preact/hooks";
 import "./press.css";
 import { guardRestOfPressOutside } from "./rest_of_press.ts";

@@ -2,7 +2,7 @@
 // on top as `progress` goes from 0 to 1, guide dashes under it and two sparkles. Design units are
 // centred on the canvas; the 300 by 270 design area is fitted to it. The parts are drawn by functions
 // of their own as well, for a view that keeps each on a layer: none of them overlaps another.
-import type { PaintCanvas, Painter, PaintSize } from "./painter.ts";
+import type { Canvas2D, Painter, PaintSize } from "./painter.ts";
 import { type Colour, coral, cssAt, mint, skyBlue } from "./palette.ts";
 import { paintStackSlab, type Rect } from "./slab_painter.ts";
 
@@ -40,7 +40,7 @@ export function arrivalOffset(progress: number): { dx: number; dy: number } {
   return { dx: 78 * q, dy: -28 * q };
 }
 
-function inDesignUnits(canvas: PaintCanvas, fit: HeroFit, draw: () => void): void {
+function inDesignUnits(canvas: Canvas2D, fit: HeroFit, draw: () => void): void {
   canvas.save();
   canvas.translate(fit.x, fit.y);
   canvas.scale(fit.k, fit.k);
@@ -48,7 +48,7 @@ function inDesignUnits(canvas: PaintCanvas, fit: HeroFit, draw: () => void): voi
   canvas.restore();
 }
 
-function paintGroundAndTower(canvas: PaintCanvas): void {
+function paintGroundAndTower(canvas: Canvas2D): void {
   canvas.beginPath();
   canvas.ellipse(0, 95, 135, 27, 0, 0, 2 * Math.PI);
   canvas.strokeStyle = cssAt(skyBlue, 0.13);
@@ -68,14 +68,14 @@ function paintGroundAndTower(canvas: PaintCanvas): void {
   });
 }
 
-function paintArrivingSlab(canvas: PaintCanvas, progress: number): void {
+function paintArrivingSlab(canvas: Canvas2D, progress: number): void {
   const { dx, dy } = arrivalOffset(progress);
   const left = -57 + dx;
   const top = -92 + dy;
   paintStackSlab(canvas, { left, top, right: left + 122, bottom: top + 23 }, depth, mint);
 }
 
-function paintGuides(canvas: PaintCanvas, alpha: number): void {
+function paintGuides(canvas: Canvas2D, alpha: number): void {
   canvas.strokeStyle = cssAt(mint, alpha);
   canvas.lineWidth = 1.3;
   canvas.lineCap = "butt";
@@ -90,7 +90,7 @@ function paintGuides(canvas: PaintCanvas, alpha: number): void {
   }
 }
 
-function paintSparkles(canvas: PaintCanvas): void {
+function paintSparkles(canvas: Canvas2D): void {
   canvas.beginPath();
   canvas.arc(-121, -55, 3, 0, 2 * Math.PI);
   canvas.fillStyle = cssAt(coral, 0.7);
@@ -102,7 +102,7 @@ function paintSparkles(canvas: PaintCanvas): void {
 }
 
 /** The ground, the tower and the sparkles: what the entrance leaves as it is. */
-export function paintHeroBase(canvas: PaintCanvas, fit: HeroFit): void {
+export function paintHeroBase(canvas: Canvas2D, fit: HeroFit): void {
   inDesignUnits(canvas, fit, () => {
     paintGroundAndTower(canvas);
     paintSparkles(canvas);
@@ -110,19 +110,19 @@ export function paintHeroBase(canvas: PaintCanvas, fit: HeroFit): void {
 }
 
 /** The fifth slab in its place. */
-export function paintHeroArrival(canvas: PaintCanvas, fit: HeroFit): void {
+export function paintHeroArrival(canvas: Canvas2D, fit: HeroFit): void {
   inDesignUnits(canvas, fit, () => paintArrivingSlab(canvas, 1));
 }
 
 /** The guide dashes at their full alpha. */
-export function paintHeroGuides(canvas: PaintCanvas, fit: HeroFit): void {
+export function paintHeroGuides(canvas: Canvas2D, fit: HeroFit): void {
   inDesignUnits(canvas, fit, () => paintGuides(canvas, guidesAlpha));
 }
 
 export class _HeroPainter implements Painter {
   constructor(readonly progress: number) {}
 
-  paint(canvas: PaintCanvas, { width, height }: PaintSize): void {
+  paint(canvas: Canvas2D, { width, height }: PaintSize): void {
     const fit = heroFit(width, height);
     if (!fit) return;
     inDesignUnits(canvas, fit, () => {

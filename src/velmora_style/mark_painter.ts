@@ -1,7 +1,7 @@
 // The brand mark: three isometric slabs (coral, sky blue, mint) that drop into place one after the
 // other as `reveal` goes from 0 to 1. Drawn in a 1024-unit design square.
 import { easeOutCubic } from "./easing.ts";
-import type { PaintCanvas, Painter, PaintSize } from "./painter.ts";
+import type { Canvas2D, Painter, PaintSize } from "./painter.ts";
 import { argb, type Colour, coral, cssAt, mint, skyBlue } from "./palette.ts";
 
 interface MarkSlab {
@@ -21,7 +21,7 @@ export function markSlabProgress(reveal: number, slab: number): number {
   return easeOutCubic(Math.min(1, Math.max(0, (reveal - 0.16 * slab) / 0.68)));
 }
 
-function polygon(canvas: PaintCanvas, points: readonly number[], fill: string): void {
+function polygon(canvas: Canvas2D, points: readonly number[], fill: string): void {
   canvas.beginPath();
   canvas.moveTo(points[0] ?? 0, points[1] ?? 0);
   for (let i = 2; i < points.length; i += 2) canvas.lineTo(points[i] ?? 0, points[i + 1] ?? 0);
@@ -33,7 +33,7 @@ function polygon(canvas: PaintCanvas, points: readonly number[], fill: string): 
 export class _MarkPainter implements Painter {
   constructor(readonly reveal: number) {}
 
-  paint(canvas: PaintCanvas, { width, height }: PaintSize): void {
+  paint(canvas: Canvas2D, { width, height }: PaintSize): void {
     const side = Math.min(width, height);
     if (!(side > 0)) return;
     canvas.save();

@@ -1,7 +1,11 @@
 // What every painter is: a plain object built from its inputs that draws in logical pixels.
 
-/** The parts of the 2D context that the game's painters use, rounded rectangles aside. */
-type Shapes = Pick<
+/**
+ * The parts of the 2D context that the game's painters use. Safari has `roundRect` only from 16, so
+ * it may be missing: painters add rounded rectangles through `roundedRect` (rounded_rect.ts), which
+ * draws them with `arcTo` there.
+ */
+export type Canvas2D = Pick<
   CanvasRenderingContext2D,
   | "save"
   | "restore"
@@ -14,6 +18,7 @@ type Shapes = Pick<
   | "rect"
   | "ellipse"
   | "arc"
+  | "arcTo"
   | "fill"
   | "stroke"
   | "fillRect"
@@ -23,20 +28,7 @@ type Shapes = Pick<
   | "strokeStyle"
   | "lineWidth"
   | "lineCap"
->;
-
-/**
- * What painters draw on. Safari has `roundRect` only from 16, so painters add rounded rectangles
- * through `roundedRect` (rounded_rect.ts), which draws them with `arcTo` where it is missing.
- */
-export type PaintCanvas = Shapes &
-  (
-    | Pick<CanvasRenderingContext2D, "roundRect">
-    | ({ readonly roundRect?: undefined } & Pick<CanvasRenderingContext2D, "arcTo">)
-  );
-
-/** A paint canvas sure to have `roundRect`, as Node's canvas and the recording canvas are. */
-export type Canvas2D = Shapes & Pick<CanvasRenderingContext2D, "roundRect">;
+> & { readonly roundRect?: CanvasRenderingContext2D["roundRect"] };
 
 /** The canvas in logical pixels; `hairline` is the width of one device pixel. */
 export interface PaintSize {
@@ -46,7 +38,7 @@ export interface PaintSize {
 }
 
 export interface Painter {
-  paint(canvas: PaintCanvas, size: PaintSize): void;
+  paint(canvas: Canvas2D, size: PaintSize): void;
   /** Whether this painter, replacing `previous`, draws a different picture on the same canvas. */
   shouldRepaint(previous: Painter): boolean;
 }

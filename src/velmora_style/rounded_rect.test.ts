@@ -1,17 +1,13 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import type { PaintCanvas } from "./painter.ts";
+import type { Canvas2D } from "./painter.ts";
 import { roundedRect } from "./rounded_rect.ts";
 
 type Shape = readonly [x: number, y: number, w: number, h: number, radius: number];
-type Draw = (canvas: PaintCanvas, drawn: Case) => void;
+type Draw = (canvas: Canvas2D, drawn: Case) => void;
 
 /** What `draw` makes over an opaque ground at `ratio` device pixels to the unit, with or without `roundRect`. */
-function picture(
-  ratio: number,
-  withRoundRect: boolean,
-  draw: (canvas: PaintCanvas) => void,
-): Uint8ClampedArray {
+function picture(ratio: number, withRoundRect: boolean, draw: (canvas: Canvas2D) => void): Uint8ClampedArray {
   const canvas = createCanvas(120 * ratio, 80 * ratio);
   const context = canvas.getContext("2d");
   // Shadows the prototype's method, as on an engine that lacks it.
@@ -24,7 +20,7 @@ function picture(
 }
 
 /** The largest difference of one channel of one pixel drawn through arcs and through `roundRect`. */
-function arcsAgainstRoundRect(ratio: number, draw: (canvas: PaintCanvas) => void): number {
+function arcsAgainstRoundRect(ratio: number, draw: (canvas: Canvas2D) => void): number {
   const arcs = picture(ratio, false, draw);
   const native = picture(ratio, true, draw);
   return arcs.reduce((largest, value, i) => Math.max(largest, Math.abs(value - (native[i] ?? 0))), 0);

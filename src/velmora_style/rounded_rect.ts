@@ -1,12 +1,12 @@
 // Safari before 16 has no `roundRect`; painters add rounded rectangles through here so they still draw there.
-import type { PaintCanvas } from "./painter.ts";
+import type { Canvas2D } from "./painter.ts";
 
 /**
  * Adds a rectangle with corners of `radius` (≥ 0) to the current path, as `roundRect` does with one
  * radius: through the context's own `roundRect` where it has one, otherwise by clockwise arcs of a circle.
  */
 export function roundedRect(
-  canvas: PaintCanvas,
+  canvas: Canvas2D,
   x: number,
   y: number,
   w: number,

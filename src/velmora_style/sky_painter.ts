@@ -1,13 +1,13 @@
 // The night sky: a diagonal gradient, a faint glow to the right, a fixed scatter of stars and two
 // faint rings reaching in from beyond the right edge. Its picture depends on the size alone.
-import type { PaintCanvas, Painter, PaintSize } from "./painter.ts";
+import type { Canvas2D, Painter, PaintSize } from "./painter.ts";
 import { argb, css, cssAt, night, skyBlue } from "./palette.ts";
 
 const skyLight = css(argb(0xff172340));
 const starCount = 31;
 
 export class _SkyPainter implements Painter {
-  paint(canvas: PaintCanvas, { width, height }: PaintSize): void {
+  paint(canvas: Canvas2D, { width, height }: PaintSize): void {
     if (!(width > 0 && height > 0)) return;
 
     const base = canvas.createLinearGradient(0, 0, width, height);

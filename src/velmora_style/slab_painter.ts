@@ -1,6 +1,6 @@
 // One slab as a small solid box seen from above and to the right: side, front and top faces and a
 // light line on the seam between front and top.
-import type { PaintCanvas } from "./painter.ts";
+import type { Canvas2D } from "./painter.ts";
 import { type Colour, css, towardsNight } from "./palette.ts";
 
 export interface Rect {
@@ -16,7 +16,7 @@ export interface Depth {
   readonly dy: number;
 }
 
-export function paintStackSlab(canvas: PaintCanvas, rect: Rect, depth: Depth, color: Colour): void {
+export function paintStackSlab(canvas: Canvas2D, rect: Rect, depth: Depth, color: Colour): void {
   const { left, top, right, bottom } = rect;
   const { dx, dy } = depth;
 

@@ -98,6 +98,9 @@ export class RecordingCanvas implements Canvas2D {
   arc(x: number, y: number, r: number, start: number, end: number): void {
     this.#add("arc", [x, y, r, start, end]);
   }
+  arcTo(x1: number, y1: number, x2: number, y2: number, r: number): void {
+    this.#add("arcTo", [x1, y1, x2, y2, r]);
+  }
   #record(kind: Draw["kind"], path: readonly PathOp[], style: Style): void {
     if (!(typeof style === "string" || style instanceof RecordedGradient))
       throw new Error("unexpected style");
