@@ -5,10 +5,11 @@ import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
 import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
+import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), plainDynamicImports(), ...velmoraPwa(), precompress(), contentPolicy()],
+  plugins: [preact(), preloadFonts(), plainDynamicImports(), preloadLazyChunks(), ...velmoraPwa(), precompress(), contentPolicy()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
@@ -21,8 +22,12 @@ export default defineConfig({
       // differs only for a field over an inherited accessor, which TypeScript rejects in our code.
       transform: { assumptions: { setPublicClassFields: true } },
     },
-    // The page loads one script and preloads no chunks: the modulepreload polyfill would be dead weight.
+    // The page's own link preloads the game screen's script (preload_lazy_chunks_plugin); Vite's
+    // polyfill for engines without modulepreload would be dead weight: they fetch it on import.
     modulePreload: false,
+    // One style sheet, linked by the page: a lazily loaded script with its own sheet would need
+    // Vite's preload helper, and the game screen's rules would arrive after the splash's first frame.
+    cssCodeSplit: false,
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -7,6 +7,9 @@ import type { Control } from "./reference_model.ts";
 import type { SessionShell } from "./session_shell.ts";
 import { gameCodes } from "./session_steps.ts";
 
+// The game screen's script, which the app loads apart from the splash's, has arrived.
+await import("../src/game_screen/velmora_game.tsx");
+
 /** The markers by which the fuzz tells the views apart. */
 const viewMarkers = ["play-now", "final-score", "resume-game", "tower-stage"];
 

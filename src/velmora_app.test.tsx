@@ -14,6 +14,9 @@ import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
 
 afterEach(cleanup);
 
+// The game screen's script, which the app loads apart from the splash's, has arrived.
+await import("./game_screen/velmora_game.tsx");
+
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function mount(options: { device?: string[]; reduced?: boolean; prefs?: FakePreferences } = {}) {
@@ -36,11 +39,13 @@ function mount(options: { device?: string[]; reduced?: boolean; prefs?: FakePref
     },
   };
   const result = render(<VelmoraApp services={services} />);
-  /** Plays the splash to its end. */
-  const playSplash = () =>
-    act(() => {
+  /** Plays the splash to its end, once the game screen's script is in. */
+  const playSplash = async () => {
+    await settle();
+    await act(() => {
       for (let ms = 0; ms <= 720; ms += 16) frames.frame(16);
     });
+  };
   return { ...result, prefs, frames, languages, playSplash };
 }
 

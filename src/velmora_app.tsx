@@ -1,13 +1,13 @@
 // The root of the view tree: the splash until its intro has played, then the game screen for the rest
 // of the app's life, both in the app's language.
 import type { CSSProperties } from "preact";
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { _VelmoraAppState, type AppStateServices } from "./app_state.ts";
-import { VelmoraGame, type VelmoraGameServices } from "./game_screen/velmora_game.tsx";
+import type { VelmoraGameServices } from "./game_screen/velmora_game.tsx";
 import { Localizations } from "./l10n/localizations.tsx";
 import type { AnimationFrames } from "./platform/animation_frames.ts";
 import type { ReducedMotion } from "./platform/reduced_motion.ts";
-import { HeroDrawn, HeroShown } from "./velmora_style/hero.tsx";
+import { HeroDrawn, HeroShown } from "./velmora_style/hero_stage.ts";
 import { MotionProvider } from "./velmora_style/motion.tsx";
 import { SharedSky } from "./velmora_style/sky.tsx";
 import { VelmoraStartup } from "./velmora_style/startup.tsx";
@@ -42,6 +42,17 @@ const stageStyles: Record<Exclude<Stage, "none">, CSSProperties> = {
 };
 const onStage: CSSProperties = { display: "contents" };
 
+type GameScreen = typeof import("./game_screen/velmora_game.tsx").VelmoraGame;
+
+/**
+ * The game screen's code is a script of its own, asked for as soon as the splash's is running: it
+ * arrives and compiles in tasks of its own while the splash plays, rather than in the one task that
+ * would otherwise parse everything before the splash's first frame.
+ */
+const gameScreen: Promise<GameScreen> = import("./game_screen/velmora_game.tsx").then(
+  (loaded) => loaded.VelmoraGame,
+);
+
 export function VelmoraApp({ services }: { services: AppServices }) {
   const [, setBuilds] = useState(0);
   const [state] = useState(() => new _VelmoraAppState(services, () => setBuilds((builds) => builds + 1)));
@@ -53,6 +64,18 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   // The game screen is built during the intro, a few frames in, so that the intro's end only has to
   // show it: building it then, in the same frame as the switch, took longer than a frame should.
   const [stage, setStage] = useState<Stage>("none");
+  const [Game, setGame] = useState<GameScreen>();
+  const loaded = useRef(false);
+  useEffect(() => {
+    let mounted = true;
+    void gameScreen.then((screen) => {
+      loaded.current = true;
+      if (mounted) setGame(() => screen);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
     let frames = 0;
     let next = 0;
@@ -61,25 +84,26 @@ export function VelmoraApp({ services }: { services: AppServices }) {
       if (state._introDone) return false;
       const [at, reached] = stageFrames[next] ?? [];
       if (at === undefined || reached === undefined) return false;
-      if (frames < at) return true;
+      if (frames < at || !loaded.current) return true;
       setStage(reached);
       next += 1;
       return next < stageFrames.length;
     });
   }, [services, state]);
 
-  const shown = state._introDone;
+  // A splash that ends before the game screen's script has come stays on its last picture until then.
+  const shown = state._introDone && Game !== undefined;
   return (
     <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
       <Localizations locale={locale}>
         {/* One sky behind both, painted once, and one place for the game screen, so that once
             there it is never built anew. */}
         <SharedSky>
-          {(shown || stage !== "none") && (
+          {Game && (shown || stage !== "none") && (
             <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
               <HeroShown.Provider value={shown}>
                 <HeroDrawn.Provider value={shown || stage === "drawn"}>
-                  <VelmoraGame onSelectLocale={state._select} services={services.game} />
+                  <Game onSelectLocale={state._select} services={services.game} />
                 </HeroDrawn.Provider>
               </HeroShown.Provider>
             </div>

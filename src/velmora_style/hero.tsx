@@ -2,7 +2,6 @@
 // just its size: the ground, tower and sparkles, the fifth slab in its place, and the guide dashes.
 // The entrance moves the slab by a transform and fades the guides in by their opacity, so none of its
 // frames paints or hands a new bitmap to the compositor; the parts are painted once for a size.
-import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type DeviceBoxSize, observeDeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { easeOutCubic } from "./easing.ts";
@@ -16,23 +15,13 @@ import {
   paintHeroGuides,
 } from "./hero_painter.ts";
 import { KeptLayer, type KeptLayerProps, onWholePixels } from "./kept_layer.tsx";
+import { HeroDrawn, HeroShown } from "./hero_stage.ts";
 import { useEntrance } from "./motion.tsx";
 import type { Canvas2D } from "./painter.ts";
 import type { Rect } from "./slab_painter.ts";
 
 export const heroEntranceMs = 1000;
 
-/**
- * False while the screen around the illustration is built but not yet shown (behind the splash): the
- * first picture is drawn then, and the entrance waits until the screen shows.
- */
-export const HeroShown = createContext(true);
-
-/**
- * False while the screen around the illustration is being laid out unseen: its picture is drawn a
- * frame later, so that the layout and the paint each take a frame of their own.
- */
-export const HeroDrawn = createContext(true);
 
 /** The entrance's clock, mounted when the illustration shows, so that the entrance starts then. */
 function Entrance({ onProgress }: { onProgress: (progress: number) => void }) {

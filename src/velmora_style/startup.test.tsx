@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeAnimationFrames } from "../platform/testing/animation_frames_fake.ts";
 import { FakeReducedMotion } from "../platform/testing/reduced_motion_fake.ts";
 import { easeOutCubic } from "./easing.ts";
-import { HeroShown, VelmoraHero } from "./hero.tsx";
+import { VelmoraHero } from "./hero.tsx";
+import { HeroShown } from "./hero_stage.ts";
 import { MotionProvider, useEntrance } from "./motion.tsx";
 import { VelmoraStartup } from "./startup.tsx";
 
