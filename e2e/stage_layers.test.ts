@@ -174,7 +174,7 @@ describe("the layers in a run", () => {
 
     const before = await paints();
     // The base slab and the guides from its edges.
-    expect(before).toEqual({ backdrop: 1, guides: 1, slab: 1, sliding: 1, frame: 4 });
+    expect(before).toEqual({ backdrop: 3, guides: 1, slab: 1, sliding: 1, frame: 4 });
     const shifts: number[] = [];
     for (let i = 0; i < 10; i++) {
       await run.frames(1);
@@ -189,11 +189,41 @@ describe("the layers in a run", () => {
     expect(await run.stackWide(() => page.getByTestId("tower-stage").tap())).toBe(true);
     await run.frames(1);
     const dropped = await paints();
-    expect(dropped.backdrop).toBe(1);
+    expect(dropped.backdrop).toBe(3);
     expect(dropped.frame).toBe(4);
     expect(dropped.slab).toBe(2);
     expect(dropped.guides).toBe(2);
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("starts the first run on the backdrop and frame painted while the home view was idle", async () => {
+    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+    await context.addInitScript(countLayerPaints);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(game.url);
+    await page.getByTestId("play-now").waitFor();
+    const waiting = page.locator(
+      '.velmora-kept-canvases canvas[data-layer="backdrop"], .velmora-kept-canvases canvas[data-layer="frame"]',
+    );
+    await expect.poll(() => waiting.count(), { timeout: 30_000 }).toBe(7);
+    await page.evaluate(() => {
+      for (const canvas of document.querySelectorAll<HTMLCanvasElement>(".velmora-kept-canvases canvas")) {
+        canvas.dataset.paintedAhead = "";
+      }
+    });
+    await page.getByTestId("play-now").tap();
+    const stage = page.getByTestId("tower-stage");
+    await stage.locator('canvas[data-layer="sliding"]').waitFor();
+    expect(await stage.locator('canvas[data-painted-ahead][data-layer="backdrop"]').count()).toBe(3);
+    expect(await stage.locator('canvas[data-painted-ahead][data-layer="frame"]').count()).toBe(4);
+    const paints = await page.evaluate(() => ({
+      ...(window as unknown as { layerPaints: Record<string, number> }).layerPaints,
+    }));
+    expect(paints.backdrop).toBeUndefined();
+    expect(paints.frame).toBeUndefined();
     expect(errors).toEqual([]);
     await context.close();
   });

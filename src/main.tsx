@@ -12,13 +12,14 @@ import { registerServiceWorker } from "./platform/service_worker.ts";
 import { webAnimationFrames } from "./platform/web_animation_frames.ts";
 import { WebBackAction } from "./platform/web_back_action.ts";
 import { webHaptics } from "./platform/web_haptics.ts";
+import { webIdle } from "./platform/web_idle.ts";
 import { webLifecycle } from "./platform/web_lifecycle.ts";
 import { webPreferenceStore } from "./platform/web_preference_store.ts";
 import { webPreferredLocales } from "./platform/web_preferred_locales.ts";
 import { webReducedMotion } from "./platform/web_reduced_motion.ts";
 import { webTickerFactory } from "./platform/web_ticker.ts";
 import { webTimers } from "./platform/web_timers.ts";
-import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
+import { type AppServices, gameScreenLoaded, VelmoraApp } from "./velmora_app.tsx";
 
 function platformServices(): Promise<PlatformServices> {
   return choosePlatformServices({
@@ -47,6 +48,7 @@ async function start(root: HTMLElement): Promise<void> {
     game: {
       tickerFactory: webTickerFactory(),
       timers: webTimers,
+      idle: webIdle,
       lifecycle: platform.lifecycle,
       haptics: platform.haptics,
       obtainStore: platform.obtainPreferenceStore,
@@ -55,6 +57,8 @@ async function start(root: HTMLElement): Promise<void> {
       appUpdates: registerServiceWorker(),
     },
   };
+  // Without the splash, the first frame is the game screen's: its script must be in by then.
+  if (services.reducedMotion.current()) await gameScreenLoaded.catch(() => undefined);
   render(<VelmoraApp services={services} />, root);
 }
 

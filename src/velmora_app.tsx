@@ -49,8 +49,12 @@ type GameScreen = typeof import("./game_screen/velmora_game.tsx").VelmoraGame;
  * arrives and compiles in tasks of its own while the splash plays, rather than in the one task that
  * would otherwise parse everything before the splash's first frame.
  */
-const gameScreen: Promise<GameScreen> = import("./game_screen/velmora_game.tsx").then(
-  (loaded) => loaded.VelmoraGame,
+let loadedGameScreen: GameScreen | undefined;
+export const gameScreenLoaded: Promise<GameScreen> = import("./game_screen/velmora_game.tsx").then(
+  (loaded) => {
+    loadedGameScreen = loaded.VelmoraGame;
+    return loaded.VelmoraGame;
+  },
 );
 
 export function VelmoraApp({ services }: { services: AppServices }) {
@@ -64,11 +68,11 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   // The game screen is built during the intro, a few frames in, so that the intro's end only has to
   // show it: building it then, in the same frame as the switch, took longer than a frame should.
   const [stage, setStage] = useState<Stage>("none");
-  const [Game, setGame] = useState<GameScreen>();
-  const loaded = useRef(false);
+  const [Game, setGame] = useState(() => loadedGameScreen);
+  const loaded = useRef(Game !== undefined);
   useEffect(() => {
     let mounted = true;
-    void gameScreen.then((screen) => {
+    void gameScreenLoaded.then((screen) => {
       loaded.current = true;
       if (mounted) setGame(() => screen);
     });

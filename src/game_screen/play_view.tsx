@@ -8,6 +8,7 @@ import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/h
 import { StackDrop } from "../game/stack_engine.ts";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations.ts";
 import {
+  type CssSize,
   type DeviceBoxSize,
   observeCssSize,
   observeDeviceBoxSize,
@@ -18,7 +19,7 @@ import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
 import { _Action, _BestLabel, _header } from "./header.tsx";
 import { DownArrowIcon } from "./icons.tsx";
-import type { ScreenProps } from "./screen_props.ts";
+import type { ScreenProps, ViewBounds } from "./screen_props.ts";
 import { StageLayers } from "./stage_layers.tsx";
 import "./play_view.css";
 import "../ui/two_lines.css";
@@ -137,6 +138,16 @@ export const _PrecisionMeter = memo(function _PrecisionMeter({
 });
 
 const preventMenu = (event: Event) => event.preventDefault();
+
+/**
+ * The stage's size in a view area of `bounds`, from the view's fixed parts (play_view.css): a guess
+ * made before there is a stage, which the stage's own measure corrects.
+ */
+export function expectedStageSize({ maxWidth, maxHeight }: ViewBounds): CssSize | undefined {
+  const width = maxWidth - 2 * 16;
+  const height = maxHeight - 308;
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
 
 /** The size the last stage was measured at, kept by the game screen for the next run's stage. */
 export const LastStageSize = createContext<{ size?: DeviceBoxSize } | undefined>(undefined);

@@ -2,10 +2,10 @@ import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
-import { KeptCanvases } from "../velmora_style/kept_layer.tsx";
+import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { type Draw, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
-import { StageLayers } from "./stage_layers.tsx";
+import { paintStageAhead, StageLayers } from "./stage_layers.tsx";
 import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
@@ -104,13 +104,18 @@ describe("StageLayers", () => {
     const { layers, slider } = mount(engine, true);
     const single = new RecordingCanvas();
     new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
-    // Each strip of the frame draws the whole frame, of which its canvas keeps its own part.
-    const strips = layers("frame").map((context) => drawn(context.draws));
-    expect(strips).toHaveLength(4);
-    for (const strip of strips) expect(strip).toEqual(strips[0]);
+    // Each band of the backdrop and strip of the frame draws the whole, of which its canvas keeps its own part.
+    for (const [name, parts] of [
+      ["backdrop", 3],
+      ["frame", 4],
+    ] as const) {
+      const pieces = layers(name).map((context) => drawn(context.draws));
+      expect(pieces).toHaveLength(parts);
+      for (const piece of pieces) expect(piece).toEqual(pieces[0]);
+    }
     const layered = layerNames.flatMap((name) =>
       layers(name)
-        .slice(0, name === "frame" ? 1 : undefined)
+        .slice(0, name === "frame" || name === "backdrop" ? 1 : undefined)
         .flatMap((context) => context.draws),
     );
     expect(drawn(layered)).toEqual(drawn(single.draws));
@@ -183,7 +188,7 @@ describe("StageLayers", () => {
     const t = mount(tower(5));
     change(t);
     expect(t.paints()).toEqual({
-      backdrop: 1,
+      backdrop: 3,
       frame: 4,
       guides: 1,
       slab: 6,
@@ -197,7 +202,7 @@ describe("StageLayers", () => {
     t.again(drop, true);
     t.again(() => undefined, false);
     expect(t.paints()).toEqual({
-      backdrop: 1,
+      backdrop: 3,
       frame: 4,
       guides: 2,
       slab: 7,
@@ -228,7 +233,7 @@ describe("StageLayers", () => {
     const t = mount({ ...tower(5), state: StackState.over });
     expect(t.slider()).toBeNull();
     expect(t.paints()).toEqual({
-      backdrop: 1,
+      backdrop: 3,
       guides: 1,
       slab: 6,
       highlight: undefined,
@@ -238,7 +243,7 @@ describe("StageLayers", () => {
   });
 
   it("hands a later stage of the same size its backdrop and frame as they are, and repaints them for another size", () => {
-    const kept = new Map();
+    const kept = new CanvasKeep();
     const stageOf = (box: DeviceBoxSize, floors: number) =>
       render(
         <KeptCanvases.Provider value={kept}>
@@ -250,18 +255,38 @@ describe("StageLayers", () => {
     ];
     const first = stageOf(size, 5);
     const canvases = sizeOnly(first);
-    expect(canvases).toHaveLength(5);
+    expect(canvases).toHaveLength(7);
     first.unmount();
 
     const next = stageOf(size, 0);
     expect(sizeOnly(next)).toEqual(canvases);
-    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([1, 1, 1, 1, 1]);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([1, 1, 1, 1, 1, 1, 1]);
     // Only the size-only layers are kept: the run's own start afresh.
     expect(next.container.querySelectorAll('[data-layer="slab"]')).toHaveLength(1);
     next.unmount();
 
     const wider = stageOf({ ...size, width: 400, pixelWidth: 1200 }, 0);
     expect(sizeOnly(wider)).toEqual(canvases);
-    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2]);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+  });
+
+  it("shows the backdrop and frame painted ahead into the keep as they are, a stage of another size not", () => {
+    const kept = new CanvasKeep();
+    for (const step of paintStageAhead(kept, size)) step();
+    const stageOf = (box: DeviceBoxSize) =>
+      render(
+        <KeptCanvases.Provider value={kept}>
+          <StageLayers size={box} engine={tower(0)} highlight={false} />
+        </KeptCanvases.Provider>,
+      );
+    const sizeOnly = (view: { container: Element }) => [
+      ...view.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),
+    ];
+    const first = stageOf(size);
+    expect(sizeOnly(first).map((canvas) => contexts.get(canvas)?.paints)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    first.unmount();
+    for (const step of paintStageAhead(kept, size)) step();
+    const other = stageOf({ ...size, height: 500, pixelHeight: 1500 });
+    expect(sizeOnly(other).map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2, 2, 2]);
   });
 });

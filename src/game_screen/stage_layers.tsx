@@ -12,7 +12,14 @@ import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import { memo } from "../ui/memo.ts";
-import { boxStyle, KeptLayer, onWholePixels } from "../velmora_style/kept_layer.tsx";
+import {
+  boxStyle,
+  type CanvasKeep,
+  KeptLayer,
+  type KeptPicture,
+  onWholePixels,
+  paintAhead,
+} from "../velmora_style/kept_layer.tsx";
 import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
@@ -49,18 +56,34 @@ interface StaticLayerProps {
   shown: boolean;
 }
 
-const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
+/** The backdrop in bands across the stage: on a slow phone a paint, or a commit, of the whole is too long for one task. */
+const backdropBands = 3;
+
+/** The backdrop's pictures, a band each: they depend on the stage's size alone. */
+function backdropPictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
   const { width: w, height: h } = size;
   // The ground line depends on the stage's height alone, not on the floors.
   const baseline = new TowerLayout(0, h).baseline;
+  const draw: LayerDraw | undefined = shown ? (canvas) => paintBackdrop(canvas, w, h, baseline) : undefined;
+  // Bands meet on whole logical pixels, so on device pixels at the usual ratios, and on multiples of
+  // eight: a gradient's dither pattern repeats there, so the bands put together are the one picture.
+  const edge = (band: number) =>
+    band === backdropBands ? h : Math.min(h, 8 * Math.floor((band * h) / backdropBands / 8));
+  return Array.from({ length: backdropBands }, (_, band) => ({
+    size,
+    box: { left: 0, top: edge(band), right: w, bottom: edge(band + 1) },
+    name: "backdrop",
+    draw,
+  }));
+}
+
+const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
   return (
-    <KeptLayer
-      size={size}
-      box={{ left: 0, top: 0, right: w, bottom: h }}
-      name="backdrop"
-      slot="backdrop"
-      draw={shown ? (canvas) => paintBackdrop(canvas, w, h, baseline) : undefined}
-    />
+    <>
+      {backdropPictures(size, shown).map((picture, band) => (
+        <KeptLayer key={band} {...picture} slot={`backdrop ${band}`} />
+      ))}
+    </>
   );
 });
 
@@ -174,19 +197,40 @@ function frameStrips({ width: w, height: h }: DeviceBoxSize): Rect[] {
   ];
 }
 
-const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
+function framePictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
   const draw: LayerDraw | undefined = shown
     ? (canvas) =>
         paintFrame(canvas, { width: size.width, height: size.height, hairline: size.width / size.pixelWidth })
     : undefined;
+  return frameStrips(size).map((box) => ({ size, box, name: "frame", draw }));
+}
+
+const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
-      {frameStrips(size).map((box, index) => (
-        <KeptLayer key={index} size={size} box={box} name="frame" slot={`frame ${index}`} draw={draw} />
+      {framePictures(size, shown).map((picture, index) => (
+        <KeptLayer key={index} {...picture} slot={`frame ${index}`} />
       ))}
     </>
   );
 });
+
+/**
+ * Paints the pictures of a stage of `size` that depend on its size alone into the screen's keep before
+ * there is a stage, in steps short enough for an idle moment each: the stage then shows them without
+ * painting them, or committing new pictures.
+ */
+export function paintStageAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => void)[] {
+  return [
+    ...backdropPictures(size, true).map(
+      (picture, band) => () => paintAhead(kept, `backdrop ${band}`, picture),
+    ),
+    () =>
+      framePictures(size, true).forEach((picture, index) => {
+        paintAhead(kept, `frame ${index}`, picture);
+      }),
+  ];
+}
 
 interface SlidingLayerProps {
   size: DeviceBoxSize;

@@ -1,25 +1,40 @@
 // The game screen: one controller for its whole life, the sky, the view area and the pause overlay.
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "preact/hooks";
 import { type AppUpdates, noAppUpdates } from "../platform/app_updates.ts";
 import type { BackAction } from "../platform/back_action.ts";
-import { observeCssSize } from "../platform/element_size.ts";
+import { type DeviceBoxSize, expectedDeviceBox, observeCssSize } from "../platform/element_size.ts";
+import type { IdleMoments } from "../platform/idle.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
-import { KeptCanvases } from "../velmora_style/kept_layer.tsx";
+import { heroEntranceMs } from "../velmora_style/hero.tsx";
+import { HeroShown } from "../velmora_style/hero_stage.ts";
+import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { VelmoraSky } from "../velmora_style/sky.tsx";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
 import { _VelmoraGameState, type GameServices } from "./game_state.ts";
 import { _homeView } from "./home_view.tsx";
+import { inIdleSlices } from "./idle_slices.ts";
 import { _overView } from "./over_view.tsx";
 import { paletteVars } from "./palette_vars.ts";
 import { _pauseView } from "./pause_view.tsx";
-import { _playView, LastStageSize } from "./play_view.tsx";
+import { _playView, expectedStageSize, LastStageSize } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
+import { paintStageAhead } from "./stage_layers.tsx";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
   backAction: BackAction;
   /** New versions of the web app wait for the home view; none where nothing updates. */
   appUpdates?: AppUpdates;
+  /** Where there are idle moments, the home view prepares the first run's stage in them. */
+  idle?: IdleMoments;
 }
 
 export interface VelmoraGameProps {
@@ -60,14 +75,42 @@ function createGame(
   return game;
 }
 
+/**
+ * On the home view before the first run, once the illustration has entered: the stage's pictures
+ * that depend on its size alone, painted at the size the stage is expected to have, so that the
+ * first run's stage is built in the tap's task and shows them without a paint, as later runs do.
+ */
+function usePreparedFirstStage(
+  services: VelmoraGameServices,
+  home: boolean,
+  bounds: ViewBounds,
+  kept: CanvasKeep,
+  lastStage: { size?: DeviceBoxSize },
+): void {
+  const shown = useContext(HeroShown);
+  const { idle, timers } = services;
+  useEffect(() => {
+    const stage = expectedStageSize(bounds);
+    if (!idle || !home || !shown || !stage || lastStage.size) return;
+    const size = expectedDeviceBox(stage);
+    return inIdleSlices({ idle, timers }, heroEntranceMs, [
+      ...paintStageAhead(kept, size),
+      () => {
+        lastStage.size ??= size;
+      },
+    ]);
+  }, [idle, timers, home, shown, bounds, kept, lastStage]);
+}
+
 export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [frames] = useState(() => new FrameSignal());
   const [game] = useState(() => createGame(services, () => rerender(undefined), frames));
   // The canvases whose pictures depend on their size alone (the stage's backdrop and frame, the home
   // illustration), from one view to the next.
-  const [keptCanvases] = useState(() => new Map());
-  const [lastStageSize] = useState(() => ({}));
+  const [keptCanvases] = useState(() => new CanvasKeep());
+  const keptRoom = useCallback((room: HTMLDivElement | null) => keptCanvases.waitIn(room), [keptCanvases]);
+  const [lastStageSize] = useState<{ size?: DeviceBoxSize }>(() => ({}));
   const area = useRef<HTMLDivElement>(null);
   const [bounds, setBounds] = useState<ViewBounds>(unmeasured);
 
@@ -98,6 +141,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
 
   const screen: ScreenProps = { game, onSelectLocale };
   const shown = game.screen;
+  usePreparedFirstStage(services, shown === "home", bounds, keptCanvases, lastStageSize);
   const view =
     shown === "home"
       ? _homeView(screen, bounds)
@@ -112,6 +156,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
           <LastStageSize.Provider value={lastStageSize}>
             <DialogHost>
               <VelmoraSky />
+              <div ref={keptRoom} class="velmora-kept-canvases" aria-hidden="true" />
               <div ref={area} class="velmora-view-area" inert={shown === "paused"}>
                 <div class="velmora-view" data-view={shown === "paused" ? "playing" : shown}>
                   {view}

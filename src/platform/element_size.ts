@@ -30,6 +30,17 @@ export function devicePixels(cssLength: number, devicePixelRatio: number): numbe
   return Number.isFinite(cssLength) && cssLength > 0 ? Math.round(cssLength * ratio) : 0;
 }
 
+/** The device box a box of `size` should measure on this screen, before it is there to measure. */
+export function expectedDeviceBox(size: CssSize): DeviceBoxSize {
+  const ratio = window.devicePixelRatio;
+  return {
+    width: size.width,
+    height: size.height,
+    pixelWidth: devicePixels(size.width, ratio),
+    pixelHeight: devicePixels(size.height, ratio),
+  };
+}
+
 /**
  * An entry's content box. Engines before Safari 15.4 have no `contentBoxSize`, and some early ones
  * gave one size rather than a list; `contentRect` is the same box for the game's horizontal text.

@@ -14,14 +14,13 @@ import {
   paintHeroBase,
   paintHeroGuides,
 } from "./hero_painter.ts";
-import { KeptLayer, type KeptLayerProps, onWholePixels } from "./kept_layer.tsx";
 import { HeroDrawn, HeroShown } from "./hero_stage.ts";
+import { KeptLayer, type KeptLayerProps, onWholePixels } from "./kept_layer.tsx";
 import { useEntrance } from "./motion.tsx";
 import type { Canvas2D } from "./painter.ts";
 import type { Rect } from "./slab_painter.ts";
 
 export const heroEntranceMs = 1000;
-
 
 /** The entrance's clock, mounted when the illustration shows, so that the entrance starts then. */
 function Entrance({ onProgress }: { onProgress: (progress: number) => void }) {

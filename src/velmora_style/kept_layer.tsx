@@ -6,15 +6,50 @@ import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { type LayerBox, LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 
-interface KeptCanvas {
+export interface KeptCanvas {
   canvas: HTMLCanvasElement;
   layer: LayerCanvas;
   /** What its picture was drawn for. */
   picture?: string;
 }
 
-/** The kept canvases by slot, one keep for a screen; none outside one, where nothing is kept. */
-export const KeptCanvases = createContext<Map<string, KeptCanvas> | undefined>(undefined);
+/**
+ * A screen's kept canvases by slot. One that no view shows waits in the screen's waiting room, where
+ * set: a box of one pixel that clips it away. Its bitmap then stays with the compositor, so the view
+ * that takes it next costs no commit of a new picture, the first such view included.
+ */
+export class CanvasKeep {
+  readonly #slots = new Map<string, KeptCanvas>();
+  #room: HTMLElement | null = null;
+
+  /** Where waiting canvases go from now on; those waiting already move there. */
+  waitIn(room: HTMLElement | null): void {
+    if (room === this.#room) return;
+    this.#room = room;
+    if (room) for (const { canvas } of this.#slots.values()) room.append(canvas);
+  }
+
+  /** The slot's canvas, now the caller's to show. */
+  take(slot: string): KeptCanvas | undefined {
+    const kept = this.#slots.get(slot);
+    this.#slots.delete(slot);
+    return kept;
+  }
+
+  /** The slot's canvas while it waits, to look at. */
+  peek(slot: string): KeptCanvas | undefined {
+    return this.#slots.get(slot);
+  }
+
+  keep(slot: string, kept: KeptCanvas): void {
+    this.#slots.set(slot, kept);
+    if (this.#room) this.#room.append(kept.canvas);
+    else kept.canvas.remove();
+  }
+}
+
+/** The screen's keep; none outside a screen, where nothing is kept. */
+export const KeptCanvases = createContext<CanvasKeep | undefined>(undefined);
 
 export interface KeptLayerProps {
   size: DeviceBoxSize;
@@ -56,39 +91,60 @@ export function onWholePixels(rect: LayerBox): LayerBox {
   };
 }
 
+function newKeptCanvas(name: string): KeptCanvas {
+  const canvas = document.createElement("canvas");
+  canvas.dataset.layer = name;
+  Object.assign(canvas.style, { position: "absolute", display: "block", pointerEvents: "none" });
+  return { canvas, layer: new LayerCanvas(canvas) };
+}
+
+const pictureKey = (size: DeviceBoxSize, box: LayerBox, drawn: boolean) =>
+  JSON.stringify([size, box, !drawn]);
+
+/** Paints `kept`'s picture unless it shows it already, and notes what it shows now. */
+function paintKept(kept: KeptCanvas, { size, box, draw }: KeptPicture, picture: string | undefined): void {
+  if (picture && kept.picture === picture) return;
+  Object.assign(kept.canvas.style, boxStyle(box));
+  kept.layer.paint(size, box, draw);
+  kept.picture = picture;
+}
+
+/** A slot's picture: what a KeptLayer in that slot would paint. */
+export type KeptPicture = Pick<KeptLayerProps, "size" | "box" | "draw" | "name">;
+
+/**
+ * Paints a slot's picture ahead of the view that shows it: the canvas waits in the keep, drawn, for
+ * that view's KeptLayer in the slot.
+ */
+export function paintAhead(kept: CanvasKeep, slot: string, picture: KeptPicture): void {
+  const key = pictureKey(picture.size, picture.box, picture.draw !== undefined);
+  const canvas = kept.take(slot) ?? newKeptCanvas(picture.name);
+  paintKept(canvas, picture, key);
+  kept.keep(slot, canvas);
+}
+
 /** The canvas, absolutely placed over `box` in the nearest positioned box. */
 export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProps) {
   const kept = useContext(KeptCanvases);
   const host = useRef<HTMLDivElement>(null);
   const held = useRef<KeptCanvas>(undefined);
   useLayoutEffect(() => {
-    let taken = slot ? kept?.get(slot) : undefined;
-    if (slot) kept?.delete(slot);
-    if (!taken) {
-      const canvas = document.createElement("canvas");
-      canvas.dataset.layer = name;
-      Object.assign(canvas.style, { position: "absolute", display: "block", pointerEvents: "none" });
-      taken = { canvas, layer: new LayerCanvas(canvas) };
-    }
-    const own = taken;
+    const own = (slot ? kept?.take(slot) : undefined) ?? newKeptCanvas(name);
     held.current = own;
     host.current?.append(own.canvas);
     return () => {
-      own.canvas.remove();
-      if (slot) kept?.set(slot, own);
+      if (slot && kept) kept.keep(slot, own);
+      else own.canvas.remove();
     };
   }, []);
-  const picture = slot && JSON.stringify([size, box, !draw]);
+  const picture = slot ? pictureKey(size, box, draw !== undefined) : undefined;
   useLayoutEffect(() => {
     const current = held.current;
     if (!current) return;
     const { style } = current.canvas;
     style.transform = String(motion?.transform ?? "");
     style.opacity = String(motion?.opacity ?? "");
-    if (picture && current.picture === picture) return;
-    Object.assign(style, boxStyle(box));
-    current.layer.paint(size, box, draw);
-    current.picture = picture;
+    paintKept(current, { size, box, draw, name }, picture);
   });
   return <div ref={host} style={{ display: "contents" }} />;
 }
