@@ -9,7 +9,15 @@ import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 
 export default defineConfig({
-  plugins: [preact(), preloadFonts(), plainDynamicImports(), preloadLazyChunks(), ...velmoraPwa(), precompress(), contentPolicy()],
+  plugins: [
+    preact(),
+    preloadFonts(),
+    plainDynamicImports(),
+    preloadLazyChunks(),
+    ...velmoraPwa(),
+    precompress(),
+    contentPolicy(),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,
