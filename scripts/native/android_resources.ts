@@ -32,7 +32,8 @@ export async function definedResources(res: string): Promise<Set<string>> {
         defined.add(`${type}/${file.slice(0, file.indexOf("."))}`);
         continue;
       }
-      for (const entry of parseXml(await readFile(join(res, folder, file), "utf8")).children) {
+      const path = join(res, folder, file);
+      for (const entry of parseXml(await readFile(path, "utf8"), path).children) {
         const entryName = entry.attributes.get("name");
         const entryType = entry.name === "item" ? entry.attributes.get("type") : entry.name;
         if (entryName && entryType) defined.add(`${entryType}/${entryName}`);
@@ -67,9 +68,9 @@ export function resourceProblems(files: readonly XmlFile[], defined: ReadonlySet
   for (const { path, source } of files) {
     let root: XmlElement;
     try {
-      root = parseXml(source);
+      root = parseXml(source, path);
     } catch (error) {
-      problems.push(`${path}: ${error instanceof Error ? error.message : error}`);
+      problems.push(error instanceof Error ? error.message : `${path}: ${error}`);
       continue;
     }
     for (const element of allElements(root)) {

@@ -44,7 +44,7 @@ describe("the Android project", () => {
   it.each([
     [
       "a missing drawable",
-      `<layer-list><item android:drawable="@drawable/splash"/></layer-list>`,
+      `<layer-list xmlns:android="http://schemas.android.com/apk/res/android"><item android:drawable="@drawable/splash"/></layer-list>`,
       "drawable/splash",
     ],
     [
@@ -69,7 +69,7 @@ describe("the Android project", () => {
 
   it("reports XML that is not well formed", () => {
     expect(resourceProblems([{ path: "x.xml", source: "<a><b></a>" }], new Set())).toEqual([
-      expect.stringMatching(/^x\.xml: line 1: /),
+      expect.stringMatching(/^x\.xml:1:\d+: /),
     ]);
   });
 });

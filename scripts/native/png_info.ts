@@ -1,4 +1,6 @@
 // Reads what a PNG says about itself: size, pixel format and chunks, with every chunk's CRC checked.
+// Written here: the checks need only the chunks, and a decoder such as fast-png inflates every
+// pixel, folds tRNS into the palette and lets bytes after IEND through.
 import { crc32 } from "node:zlib";
 import { pngSignature } from "../pwa/palette_png.ts";
 

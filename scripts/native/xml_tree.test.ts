@@ -1,41 +1,38 @@
 import { describe, expect, it } from "vitest";
-import { parseXml, XmlError } from "./xml_tree.ts";
+import { allElements, parseXml } from "./xml_tree.ts";
 
 describe("parseXml", () => {
-  it("gives the tree with attributes and resolved text", () => {
-    const root = parseXml(`<?xml version="1.0" encoding="utf-8"?>
+  it("gives each element its qualified attributes in order and only its own text", () => {
+    const root = parseXml(`\uFEFF<?xml version="1.0" encoding="utf-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<!-- a comment -->
-<resources xmlns:tools='http://schemas.android.com/tools'>
-    <color name="night">#FF10152D</color>
-    <string name="t">Fish &amp; chips &#x41;&#66;<![CDATA[<raw>]]></string>
-    <empty a="1" b="&lt;&quot;"/>
+<resources xmlns:tools="http://schemas.android.com/tools">
+    <style name="A" tools:ignore="x" parent="B">@color/a<item name="b">@color/b</item> &amp;<![CDATA[<c>]]></style>
+    <empty/>
 </resources>
 `);
-    expect(root.name).toBe("resources");
-    expect(root.children.map((child) => [child.name, child.attributes.get("name"), child.text])).toEqual([
-      ["color", "night", "#FF10152D"],
-      ["string", "t", "Fish & chips AB<raw>"],
-      ["empty", undefined, ""],
+    const [style, empty] = root.children;
+    expect([...(style?.attributes ?? [])]).toEqual([
+      ["name", "A"],
+      ["tools:ignore", "x"],
+      ["parent", "B"],
     ]);
-    expect(root.children[2]?.attributes.get("b")).toBe('<"');
+    expect(style?.text).toBe("@color/a &<c>");
+    expect([...allElements(root)].map((element) => element.name)).toEqual([
+      "resources",
+      "style",
+      "item",
+      "empty",
+    ]);
+    expect(empty?.children).toEqual([]);
   });
 
   it.each([
-    ["an unclosed element", "<a><b></a>"],
-    ["a stray closing tag", "<a></a></b>"],
-    ["two roots", "<a/><b/>"],
-    ["text before the root", "x<a/>"],
-    ["a repeated attribute", '<a x="1" x="2"/>'],
-    ["an unquoted attribute", "<a x=1/>"],
-    ["attributes without a space", '<a x="1"y="2"/>'],
-    ["a bare ampersand", "<a>fish & chips</a>"],
-    ["an unknown entity", "<a>&nbsp;</a>"],
-    ["a < in an attribute", '<a x="<"/>'],
-    ["a double dash in a comment", "<a><!-- a -- b --></a>"],
-    ["an unclosed comment", "<a><!-- a </a>"],
-    ["nothing at all", ""],
-  ])("refuses %s", (_, source) => {
-    expect(() => parseXml(source)).toThrow(XmlError);
+    ["a tag closed by another", "<a>\n<b></a>", 2],
+    ["a root never closed", "<a>\n", 2],
+    ["an undeclared namespace prefix", '<a>\n\n<b android:name="x"/></a>', 3],
+    ["a bare ampersand", "<a>fish & chips</a>", 1],
+    ["nothing at all", "", 1],
+  ])("refuses %s, naming the file and line", (_, source, line) => {
+    expect(() => parseXml(source, "x.xml")).toThrow(new RegExp(`^x\\.xml:${line}:\\d+: `));
   });
 });

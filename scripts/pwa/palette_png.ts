@@ -1,5 +1,7 @@
 // A PNG writer for flat artwork: the pixels reduced to a small palette and written as an 8-bit
-// indexed image, a fraction of the size of the full-colour PNG the canvas writes.
+// indexed image, a fraction of the size of the full-colour PNG the canvas writes. Written here as
+// pngjs and the canvas write no indexed PNG, and fast-png puts the palette's alpha on the wrong
+// entries unless the translucent come first, and packs the icons 6% larger.
 import { crc32, deflateSync } from "node:zlib";
 
 /** Straight (not premultiplied) RGBA pixels, four bytes each, row by row. */
