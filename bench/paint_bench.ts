@@ -20,7 +20,7 @@ import {
   visibleSlabs,
 } from "../src/game_screen/tower_painter.ts";
 import type { Canvas2D } from "../src/velmora_style/painter.ts";
-import { _SkyPainter } from "../src/velmora_style/sky_painter.ts";
+import { SkyPainter } from "../src/velmora_style/sky_painter.ts";
 import type { Rect } from "../src/velmora_style/slab_painter.ts";
 
 export interface PaintFigure {
@@ -115,7 +115,7 @@ export function paintBench(paints = 300): PaintFigure[] {
       }),
     );
   }
-  const sky = new _SkyPainter();
+  const sky = new SkyPainter();
   const skyCanvas = createCanvas(390 * ratio, 844 * ratio);
   const skyContext = skyCanvas.getContext("2d");
   figures.push(

@@ -1,31 +1,31 @@
-import { _VelmoraAppState } from "../src/app_state.ts";
-import { _VelmoraGameState } from "../src/game_screen/game_state.ts";
+import { VelmoraAppState } from "../src/app_state.ts";
+import { VelmoraGameState } from "../src/game_screen/game_state.ts";
 import type { SessionFakes } from "./fakes.ts";
 import type { Control } from "./reference_model.ts";
 import type { SessionShell } from "./session_shell.ts";
 
 /**
  * The controller and the app state driven directly, with the controls each view offers and the
- * frame's back rule (`_back`) applied by `backRule`; home lets the back action through.
+ * frame's back rule (`back`) applied by `backRule`; home lets the back action through.
  */
 export function controllerShell(
   fakes: SessionFakes,
-  backRule: (game: _VelmoraGameState) => void,
+  backRule: (game: VelmoraGameState) => void,
 ): SessionShell {
   let rebuilds = 0;
-  const game = new _VelmoraGameState(fakes.gameServices, () => {
+  const game = new VelmoraGameState(fakes.gameServices, () => {
     rebuilds += 1;
   });
-  const app = new _VelmoraAppState(
+  const app = new VelmoraAppState(
     { obtainStore: fakes.prefs.obtain, preferredLocales: fakes.preferredLocales },
     () => {},
   );
 
   const operations: Record<Control, () => void> = {
-    play: () => game._start(),
-    pause: () => game._pause(),
-    resume: () => game._resume(),
-    exit: () => game._toHome(),
+    play: () => game.start(),
+    pause: () => game.pause(),
+    resume: () => game.resume(),
+    exit: () => game.toHome(),
   };
   // The controls of the home, play, pause and game-over views.
   const offers: Record<Control, ReadonlyArray<typeof game.screen>> = {
@@ -38,21 +38,21 @@ export function controllerShell(
   return {
     game,
     select(tag) {
-      app._select(new Intl.Locale(tag));
+      app.select(new Intl.Locale(tag));
       return true;
     },
     setHaptics(on) {
-      game._setHaptics(on);
+      game.setHaptics(on);
       return true;
     },
     language: () => app.locale.language,
     rebuilds: () => rebuilds,
-    tap: () => game._drop(),
+    tap: () => game.drop(),
     press(control) {
       if (!offers[control].includes(game.screen)) return false;
       // As the game-over view: every press there keeps a waiting result waiting, and its
       // play-again button takes none until the result has settled.
-      const waiting = game.screen === "over" && !game._pressOnResult();
+      const waiting = game.screen === "over" && !game.pressOnResult();
       if (!(control === "play" && waiting)) operations[control]();
       return true;
     },

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, it } from "vitest";
-import { _back } from "../src/game_screen/velmora_game.tsx";
+import { back } from "../src/game_screen/velmora_game.tsx";
 import { controllerShell } from "./controller_shell.ts";
 import { fuzzBudget } from "./fuzz_budget.ts";
 import { session } from "./session_steps.ts";
@@ -12,7 +12,7 @@ describe("the whole session under random play, store faults and delays", () => {
   it("controller and app state agree with the reference model after every step", async () => {
     await fc.assert(
       fc.asyncProperty(session(budget.maxSteps), async ({ setup, steps }) => {
-        await new SessionWorld(setup, (fakes) => controllerShell(fakes, _back)).run(steps);
+        await new SessionWorld(setup, (fakes) => controllerShell(fakes, back)).run(steps);
       }),
       { numRuns: budget.runs, seed: budget.seed, endOnFailure: false },
     );

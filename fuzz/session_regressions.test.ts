@@ -1,5 +1,5 @@
 import { describe, it } from "vitest";
-import { _back } from "../src/game_screen/velmora_game.tsx";
+import { back } from "../src/game_screen/velmora_game.tsx";
 import { controllerShell } from "./controller_shell.ts";
 import type { Setup, Step } from "./session_steps.ts";
 import { SessionWorld } from "./session_world.ts";
@@ -44,7 +44,7 @@ const faults: Array<{ name: string; setup: Setup; steps: Step[] }> = [
       { kind: "frame", delta: 16 },
       { kind: "aim", outcome: "missed" },
       { kind: "press", control: "play" },
-      { kind: "call", op: "_start" },
+      { kind: "call", op: "start" },
       { kind: "frames", count: 1, delta: 0 },
       { kind: "aim", outcome: "stacked" },
       { kind: "frame", delta: 0 },
@@ -55,6 +55,6 @@ const faults: Array<{ name: string; setup: Setup; steps: Step[] }> = [
 
 describe("session faults found by the fuzz stay mended", () => {
   it.each(faults)("$name", async ({ setup, steps }) => {
-    await new SessionWorld(setup, (fakes) => controllerShell(fakes, _back)).run(steps);
+    await new SessionWorld(setup, (fakes) => controllerShell(fakes, back)).run(steps);
   });
 });

@@ -1,4 +1,4 @@
-import type { _VelmoraGameState } from "../src/game_screen/game_state.ts";
+import type { VelmoraGameState } from "../src/game_screen/game_state.ts";
 import type { Control } from "./reference_model.ts";
 
 /**
@@ -7,8 +7,8 @@ import type { Control } from "./reference_model.ts";
  */
 export interface SessionShell {
   /** The controller, where the shell can reach it; a rendered screen keeps its own to itself. */
-  readonly game: _VelmoraGameState | undefined;
-  /** Hands a language tag to the app's `_select`; false when the screen offers no way to pick it now. */
+  readonly game: VelmoraGameState | undefined;
+  /** Hands a language tag to the app's `select`; false when the screen offers no way to pick it now. */
   select(tag: string): boolean;
   /** Sets the vibration switch; false when the choice did not reach the game (no switch shown, or no change). */
   setHaptics(on: boolean): boolean;

@@ -14,7 +14,7 @@ export type Step =
   /** The control the current view offers for this intent, if it offers one. */
   | { kind: "press"; control: "play" | "pause" | "resume" | "exit" }
   /** A controller operation called directly, in whatever state the screen is. */
-  | { kind: "call"; op: "_start" | "_drop" | "_pause" | "_resume" | "_toHome" }
+  | { kind: "call"; op: "start" | "drop" | "pause" | "resume" | "toHome" }
   | { kind: "back" }
   | { kind: "lifecycle"; state: LifecycleState }
   | { kind: "language"; tag: string }
@@ -111,7 +111,7 @@ export const step: fc.Arbitrary<Step> = fc.oneof(
   {
     arbitrary: fc.record({
       kind: fc.constant("call"),
-      op: fc.constantFrom("_start", "_drop", "_pause", "_resume", "_toHome"),
+      op: fc.constantFrom("start", "drop", "pause", "resume", "toHome"),
     }),
     weight: 3,
   },

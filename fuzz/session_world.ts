@@ -219,7 +219,7 @@ export class SessionWorld {
 
   #tap(via: "stage" | "button"): void {
     const game = this.shell.game;
-    const vibrating = game ? game._haptics.value : this.#vibrationExpected();
+    const vibrating = game ? game.haptics.value : this.#vibrationExpected();
     this.model.tap(vibrating ?? false, game ? game._best : this.#bestSeen);
     this.shell.tap(via);
     // Not knowable from outside: take the pulses as they came.
@@ -271,8 +271,8 @@ export class SessionWorld {
       case "call": {
         const game = this.shell.game;
         if (!game) break;
-        const events = { _start: "start", _pause: "pause", _resume: "resume", _toHome: "toHome" } as const;
-        if (step.op === "_drop") this.model.tap(game._haptics.value, game._best);
+        const events = { start: "start", pause: "pause", resume: "resume", toHome: "toHome" } as const;
+        if (step.op === "drop") this.model.tap(game.haptics.value, game._best);
         else this.model.apply(events[step.op]);
         game[step.op]();
         break;
@@ -376,9 +376,9 @@ export class SessionWorld {
     }
 
     if (game) {
-      checkInvariants(game._engine);
+      checkInvariants(game.engine);
       expectEqual("screen", game.screen, model.screen);
-      expectEqual("engine", engineFields(game._engine), engineFields(model.engine));
+      expectEqual("engine", engineFields(game.engine), engineFields(model.engine));
       expectEqual("feedback", game._lastDrop, model.lastDrop);
       expectEqual("timers pending", timers.pending, model.pendingTimers);
       if (model.screen === "over") expectEqual("new best", game._newBest, model.newBest);
@@ -390,11 +390,11 @@ export class SessionWorld {
       );
       this.#bestSeen = game._best;
       const chosen = this.#choices.at(-1);
-      if (chosen !== undefined) expectEqual("vibration switch", game._haptics.value, chosen);
+      if (chosen !== undefined) expectEqual("vibration switch", game.haptics.value, chosen);
       else
         expectTrue(
-          `vibration ${game._haptics.value} is the default or the stored value`,
-          game._haptics.value || this.#initialHaptics === false,
+          `vibration ${game.haptics.value} is the default or the stored value`,
+          game.haptics.value || this.#initialHaptics === false,
         );
     } else {
       this.#bestSeen = Math.max(this.#bestSeen, model.bestFinished);

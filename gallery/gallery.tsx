@@ -5,12 +5,12 @@ import type { ComponentChildren } from "preact";
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { StackEngine, StackState } from "../src/game/stack_engine.ts";
-import { _TowerPainter, type TowerSource } from "../src/game_screen/tower_painter.ts";
+import { TowerPainter, type TowerSource } from "../src/game_screen/tower_painter.ts";
 import { webAnimationFrames } from "../src/platform/web_animation_frames.ts";
 import { webReducedMotion } from "../src/platform/web_reduced_motion.ts";
 import { CanvasHost } from "../src/velmora_style/canvas_host.tsx";
 import { VelmoraHero } from "../src/velmora_style/hero.tsx";
-import { _HeroPainter } from "../src/velmora_style/hero_painter.ts";
+import { HeroPainter } from "../src/velmora_style/hero_painter.ts";
 import { VelmoraMark, VelmoraWordmark } from "../src/velmora_style/mark.tsx";
 import { MotionProvider } from "../src/velmora_style/motion.tsx";
 import { css, mist, night, panel, snow } from "../src/velmora_style/palette.ts";
@@ -96,11 +96,11 @@ function Everything() {
             width={id === "stage-start" ? 600 : 300}
             height={id === "stage-start" ? 600 : 420}
           >
-            <CanvasHost painter={new _TowerPainter(source, highlight)} />
+            <CanvasHost painter={new TowerPainter(source, highlight)} />
           </Tile>
         ))}
         <Tile id="stage-0" label="0 floors (never started): empty" width={300} height={420}>
-          <CanvasHost painter={new _TowerPainter(new StackEngine(), false)} />
+          <CanvasHost painter={new TowerPainter(new StackEngine(), false)} />
         </Tile>
       </Section>
       <Section title="Sky">
@@ -147,11 +147,11 @@ function Everything() {
             width={300}
             height={270}
           >
-            <CanvasHost painter={new _HeroPainter(progress)} />
+            <CanvasHost painter={new HeroPainter(progress)} />
           </Tile>
         ))}
         <Tile id="hero-wide" label="600 × 135" width={600} height={135}>
-          <CanvasHost painter={new _HeroPainter(1)} />
+          <CanvasHost painter={new HeroPainter(1)} />
         </Tile>
         <Tile id="hero-live" label="live entrance (tap to replay)" width={300} height={270}>
           <button
@@ -223,7 +223,7 @@ function RunScene() {
           touchAction: "none",
         }}
       >
-        <CanvasHost painter={new _TowerPainter(engine, false)} />
+        <CanvasHost painter={new TowerPainter(engine, false)} />
       </div>
     </div>
   );

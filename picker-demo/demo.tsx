@@ -3,7 +3,7 @@ import { render } from "preact";
 import { useState } from "preact/hooks";
 import { AppLocalizations } from "../src/l10n/app_localizations.ts";
 import { resolveGameLocale } from "../src/l10n/game_languages.ts";
-import { showGameLanguagePicker } from "../src/l10n/language_picker.tsx";
+import { showLanguagePicker } from "../src/l10n/language_picker.tsx";
 import { Localizations } from "../src/l10n/localizations.tsx";
 import { DialogHost, useDialogPlace } from "../src/ui/dialog_frame.tsx";
 
@@ -23,7 +23,7 @@ function Opener({
   const messages = AppLocalizations.of();
   const [behindTaps, setBehindTaps] = useState(0);
   const open = () => {
-    showGameLanguagePicker(place, onSelect, place.scope.locale.language, messages.chooseLanguage);
+    showLanguagePicker(place, onSelect, place.scope.locale.language, messages.chooseLanguage);
   };
   return (
     <main style={{ padding: "24px", display: "grid", gap: "12px", justifyItems: "start" }}>

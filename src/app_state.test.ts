@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { _VelmoraAppState } from "./app_state.ts";
+import { VelmoraAppState } from "./app_state.ts";
 import { prefKeys } from "./platform/preference_store.ts";
 import { FakePreferences } from "./platform/testing/preference_store_fake.ts";
 import { FakePreferredLocales } from "./platform/testing/preferred_locales_fake.ts";
@@ -9,7 +9,7 @@ function setUp(device: readonly string[] = ["en-US"], prepare?: (prefs: FakePref
   prepare?.(prefs);
   const locales = new FakePreferredLocales(device);
   const rebuild = vi.fn();
-  const state = new _VelmoraAppState({ obtainStore: prefs.obtain, preferredLocales: locales }, rebuild);
+  const state = new VelmoraAppState({ obtainStore: prefs.obtain, preferredLocales: locales }, rebuild);
   return { prefs, locales, rebuild, state };
 }
 
@@ -40,7 +40,7 @@ describe("the device's languages", () => {
   });
 
   it.each([
-    ["a choice", (state: _VelmoraAppState) => state._select(new Intl.Locale("de"))],
+    ["a choice", (state: VelmoraAppState) => state.select(new Intl.Locale("de"))],
     ["a restore", () => undefined],
   ])("is no longer followed after %s", async (_, act) => {
     const { state, locales, rebuild } = setUp(["en"], (prefs) => prefs.putString(prefKeys.language, "de"));
@@ -93,7 +93,7 @@ describe("_restore", () => {
       p.putString(prefKeys.language, "fr");
       p.slowObtain = true;
     });
-    state._select(new Intl.Locale("de"));
+    state.select(new Intl.Locale("de"));
     prefs.release();
     await settle();
     expect(state.locale.toString()).toBe("de");
@@ -113,7 +113,7 @@ describe("_restore", () => {
   });
 });
 
-describe("_select", () => {
+describe("select", () => {
   it.each([
     ["a language-only locale", "id", "id"],
     ["the old code for Indonesian", "in", "id"],
@@ -121,7 +121,7 @@ describe("_select", () => {
   ])("applies and stores %s as its canonical code", async (_, tag, code) => {
     const { state, prefs, rebuild } = setUp(["en"]);
     await settle();
-    state._select(new Intl.Locale(tag));
+    state.select(new Intl.Locale(tag));
     expect(state.locale.toString()).toBe(code);
     expect(state._localeChosen).toBe(true);
     expect(rebuild).toHaveBeenCalledTimes(1);
@@ -131,7 +131,7 @@ describe("_select", () => {
 
   it("ignores a language the game does not have", async () => {
     const { state, prefs, rebuild } = setUp(["tr"]);
-    state._select(new Intl.Locale("zh-CN"));
+    state.select(new Intl.Locale("zh-CN"));
     await settle();
     expect(state.locale.toString()).toBe("tr");
     expect(state._localeChosen).toBe(false);
@@ -143,10 +143,10 @@ describe("_select", () => {
     const { state, prefs } = setUp(["en"], (p) => {
       p.failWrite = (_, index) => index === 0;
     });
-    state._select(new Intl.Locale("ko"));
+    state.select(new Intl.Locale("ko"));
     await settle();
     expect(state.locale.toString()).toBe("ko");
-    state._select(new Intl.Locale("es"));
+    state.select(new Intl.Locale("es"));
     await settle();
     expect(state.locale.toString()).toBe("es");
     expect(prefs.writes.map((write) => [write.value, write.outcome])).toEqual([

@@ -12,7 +12,7 @@ export interface AppStateServices {
  * The app shell's state: the game's language (device-resolved, restored or chosen) and whether the
  * intro has played. `rebuild` is called once at the end of every visible change.
  */
-export class _VelmoraAppState {
+export class VelmoraAppState {
   /** The language chosen or restored; while undefined the device's preferred locales decide. */
   _locale: Intl.Locale | undefined = undefined;
   _localeChosen = false;
@@ -60,7 +60,7 @@ export class _VelmoraAppState {
   }
 
   /** The language picker's choice; handed to the game screen as its `onSelectLocale`. */
-  readonly _select = (locale: Intl.Locale): void => {
+  readonly select = (locale: Intl.Locale): void => {
     if (this.#disposed) return;
     const code = canonicalLanguage(locale);
     if (code === undefined || !isSupportedGameLanguage(code)) return;

@@ -2,7 +2,7 @@
 // of the app's life, both in the app's language.
 import type { CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { _VelmoraAppState, type AppStateServices } from "./app_state.ts";
+import { type AppStateServices, VelmoraAppState } from "./app_state.ts";
 import type { VelmoraGameServices } from "./game_screen/velmora_game.tsx";
 import { Localizations } from "./l10n/localizations.tsx";
 import type { AnimationFrames } from "./platform/animation_frames.ts";
@@ -59,7 +59,7 @@ export const gameScreenLoaded: Promise<GameScreen> = import("./game_screen/velmo
 
 export function VelmoraApp({ services }: { services: AppServices }) {
   const [, setBuilds] = useState(0);
-  const [state] = useState(() => new _VelmoraAppState(services, () => setBuilds((builds) => builds + 1)));
+  const [state] = useState(() => new VelmoraAppState(services, () => setBuilds((builds) => builds + 1)));
   useEffect(() => () => state.dispose(), [state]);
 
   const locale = state.locale;
@@ -107,7 +107,7 @@ export function VelmoraApp({ services }: { services: AppServices }) {
             <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
               <HeroShown.Provider value={shown}>
                 <HeroDrawn.Provider value={shown || stage === "drawn"}>
-                  <Game onSelectLocale={state._select} services={services.game} />
+                  <Game onSelectLocale={state.select} services={services.game} />
                 </HeroDrawn.Provider>
               </HeroShown.Provider>
             </div>

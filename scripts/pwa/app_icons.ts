@@ -1,5 +1,5 @@
 // The app's icons: the finished brand mark on a night ground, in the shapes the platforms ask for.
-import { _MarkPainter } from "../../src/velmora_style/mark_painter.ts";
+import { MarkPainter } from "../../src/velmora_style/mark_painter.ts";
 import type { Canvas2D } from "../../src/velmora_style/painter.ts";
 import { css, night } from "../../src/velmora_style/palette.ts";
 import { roundedRect } from "../../src/velmora_style/rounded_rect.ts";
@@ -74,6 +74,6 @@ export function paintAppIcon(canvas: Canvas2D, icon: AppIcon): void {
   const unit = side / 1024;
   canvas.save();
   canvas.translate(size / 2 - markCentreX * unit, size / 2 - markCentreY * unit);
-  new _MarkPainter(1).paint(canvas, { width: side, height: side, hairline: 1 });
+  new MarkPainter(1).paint(canvas, { width: side, height: side, hairline: 1 });
   canvas.restore();
 }

@@ -15,9 +15,9 @@ function reach(h: Harness, screen: GameScreen): void {
     h.run.endWith(1);
     return;
   }
-  h.game._start();
+  h.game.start();
   h.run.stacked();
-  if (screen === "paused") h.game._pause();
+  if (screen === "paused") h.game.pause();
 }
 
 /** What the store holds before the screen is created; a value of the wrong type is written as such. */
@@ -41,18 +41,18 @@ function storedWith({ best, haptics, unavailable = false, unreadable = [] }: Sto
 
 describe("screen-state transitions", () => {
   it.each<[GameScreen, string, (h: Harness) => void, GameScreen]>([
-    ["home", "play button", (h) => h.game._start(), "playing"],
+    ["home", "play button", (h) => h.game.start(), "playing"],
     ["playing", "stacked drop", (h) => h.run.stacked(), "playing"],
     ["playing", "perfect drop", (h) => h.run.perfect(), "playing"],
     ["playing", "missed drop", (h) => h.run.missed(), "over"],
-    ["playing", "pause button", (h) => h.game._pause(), "paused"],
+    ["playing", "pause button", (h) => h.game.pause(), "paused"],
     ["playing", "app leaves the foreground", (h) => h.lifecycle.emit("hidden"), "paused"],
-    ["playing", "exit button", (h) => h.game._toHome(), "home"],
-    ["paused", "resume button", (h) => h.game._resume(), "playing"],
-    ["paused", "restart button", (h) => h.game._start(), "playing"],
-    ["paused", "back-home button", (h) => h.game._toHome(), "home"],
-    ["over", "play-again button", (h) => h.game._start(), "playing"],
-    ["over", "back-home button", (h) => h.game._toHome(), "home"],
+    ["playing", "exit button", (h) => h.game.toHome(), "home"],
+    ["paused", "resume button", (h) => h.game.resume(), "playing"],
+    ["paused", "restart button", (h) => h.game.start(), "playing"],
+    ["paused", "back-home button", (h) => h.game.toHome(), "home"],
+    ["over", "play-again button", (h) => h.game.start(), "playing"],
+    ["over", "back-home button", (h) => h.game.toHome(), "home"],
   ])("%s, %s: %s", (from, _event, act, to) => {
     const h = harness();
     reach(h, from);
@@ -70,7 +70,7 @@ describe("screen-state transitions", () => {
   it.each<[GameScreen]>([["home"], ["over"]])("a new run from %s starts from nothing", (from) => {
     const h = harness();
     reach(h, from);
-    h.game._start();
+    h.game.start();
     expect([h.engine.state, h.engine.floors, h.game._newBest, h.game._lastDrop, h.game._lastTick]).toEqual([
       StackState.playing,
       0,
@@ -83,15 +83,15 @@ describe("screen-state transitions", () => {
   it("restart from a paused run begins a fresh run", () => {
     const h = harness();
     reach(h, "paused");
-    h.game._start();
+    h.game.start();
     expect([h.engine.floors, h.game._paused, h.game._lastDrop]).toEqual([0, false, undefined]);
   });
 
   it("abandoning a paused run for home and starting again scores nothing", async () => {
     const h = harness();
     reach(h, "paused");
-    h.game._toHome();
-    h.game._start();
+    h.game.toHome();
+    h.game.start();
     await settle();
     expect([h.game._best, h.game._newBest, h.prefs.writes]).toEqual([0, false, []]);
     expect(h.engine.floors).toBe(0);
@@ -100,13 +100,13 @@ describe("screen-state transitions", () => {
 
 describe("operations that make no sense where they are called", () => {
   it.each<[GameScreen, string, (h: Harness) => void]>([
-    ["home", "drop", (h) => h.game._drop()],
-    ["paused", "drop", (h) => h.game._drop()],
-    ["over", "drop", (h) => h.game._drop()],
-    ["home", "pause", (h) => h.game._pause()],
-    ["over", "pause", (h) => h.game._pause()],
-    ["paused", "pause", (h) => h.game._pause()],
-    ["playing", "resume", (h) => h.game._resume()],
+    ["home", "drop", (h) => h.game.drop()],
+    ["paused", "drop", (h) => h.game.drop()],
+    ["over", "drop", (h) => h.game.drop()],
+    ["home", "pause", (h) => h.game.pause()],
+    ["over", "pause", (h) => h.game.pause()],
+    ["paused", "pause", (h) => h.game.pause()],
+    ["playing", "resume", (h) => h.game.resume()],
     ["home", "leaving the app", (h) => h.lifecycle.emit("inactive")],
     ["over", "leaving the app", (h) => h.lifecycle.emit("paused")],
     ["paused", "coming back to the app", (h) => h.lifecycle.emit("resumed")],
@@ -136,7 +136,7 @@ describe("operations that make no sense where they are called", () => {
 describe("frames", () => {
   it("the first frame after a start only records the time", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.frame(1234);
     expect([h.engine.elapsed, h.engine.movingX]).toEqual([0, 0]);
     h.frame(1250);
@@ -146,13 +146,13 @@ describe("frames", () => {
 
   it("a pause of any length moves the slab by nothing", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.frame(0);
     h.frame(20);
-    h.game._pause();
+    h.game.pause();
     const x = h.engine.movingX;
     expect(h.frame(40)).toBe(false);
-    h.game._resume();
+    h.game.resume();
     h.frame(3_600_000);
     expect([h.engine.elapsed, h.engine.movingX]).toEqual([0.02, x]);
     h.frame(3_600_010);
@@ -161,7 +161,7 @@ describe("frames", () => {
 
   it("steps in whole microseconds, rounded", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.frame(1000.1);
     // 1016.8 − 1000.1 is 16.69999…ms in floating point: rounding keeps it 16700 µs.
     h.frame(1016.8);
@@ -177,7 +177,7 @@ describe("frames", () => {
     ["a long stall", [0, 10, 5000], 0.06],
   ])("%s never moves the slab backwards or out of range", (_name, times, elapsed) => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     let previous = 0;
     for (const time of times) {
       h.frame(time);
@@ -208,7 +208,7 @@ describe("frames", () => {
     prefs.putInt(prefKeys.best, 7);
     const h = harness(prefs);
     await settle();
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     h.timers.advance(dropFeedbackMs);
     const frames = h.rebuilds() - 4;
@@ -226,7 +226,7 @@ describe("frames", () => {
 describe("drops", () => {
   it("vibrates by outcome", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     const outcomes: StackDrop[] = [];
     const drop = (kind: "perfect" | "stacked" | "missed"): void => {
       h.run[kind]();
@@ -260,18 +260,18 @@ describe("drops", () => {
 
   it("with vibration off, drops are silent; switching it on works from the next drop", () => {
     const h = harness();
-    h.game._setHaptics(false);
-    h.game._start();
+    h.game.setHaptics(false);
+    h.game.start();
     h.run.stacked();
     expect(h.haptics.played).toEqual([]);
-    h.game._setHaptics(true);
+    h.game.setHaptics(true);
     h.run.stacked();
     expect(h.haptics.played).toEqual(["selection"]);
   });
 
   it("keeps each outcome 680 ms after the latest drop", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     h.timers.advance(300);
     h.run.stacked();
@@ -284,11 +284,11 @@ describe("drops", () => {
   });
 
   it.each<[string, (h: Harness) => void]>([
-    ["a new run", (h) => h.game._start()],
-    ["going home", (h) => h.game._toHome()],
+    ["a new run", (h) => h.game.start()],
+    ["going home", (h) => h.game.toHome()],
   ])("%s clears the outcome and its timer", (_name, act) => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     act(h);
     expect([h.game._lastDrop, h.timers.pending]).toEqual([undefined, 0]);
@@ -304,7 +304,7 @@ describe("drops", () => {
     const before = h.rebuilds();
     h.timers.advance(1);
     expect([h.game.resultSettled, h.rebuilds() - before]).toEqual([true, 0]);
-    for (const leave of [() => h.game._start(), () => h.game._toHome()]) {
+    for (const leave of [() => h.game.start(), () => h.game.toHome()]) {
       h.run.endWith(1);
       leave();
       expect([h.game.resultSettled, h.timers.pending]).toEqual([true, 0]);
@@ -335,14 +335,14 @@ describe("drops", () => {
     const answers = pressesAt.map((at) => {
       h.timers.advance(at - now);
       now = at;
-      return h.game._pressOnResult();
+      return h.game.pressOnResult();
     });
     expect(answers).toEqual(acts);
   });
 
   it("highlights the tower only after a perfect or boosted drop", () => {
     const h = harness();
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     expect(h.game.highlight).toBe(false);
     h.run.perfect();
@@ -434,7 +434,7 @@ describe("restoring the stored values", () => {
   ])("%s", async (_name, stored, best, haptics) => {
     const h = harness(storedWith(stored));
     await settle();
-    expect([h.game._best, h.game._haptics.value]).toEqual([best, haptics]);
+    expect([h.game._best, h.game.haptics.value]).toEqual([best, haptics]);
     // The game plays on whatever the store did.
     h.run.endWith(1);
     expect(h.game._best).toBe(Math.max(best, 1));
@@ -452,13 +452,13 @@ describe("restoring the stored values", () => {
     prefs.slowObtain = true;
     prefs.holdWrites = true;
     const h = harness(prefs);
-    h.game._setHaptics(true);
+    h.game.setHaptics(true);
     prefs.release();
     await settle();
-    expect([h.game._haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:0"]);
+    expect([h.game.haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:0"]);
     prefs.finishWrite();
     await settle();
-    expect([h.game._haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:1"]);
+    expect([h.game.haptics.value, prefs.raw.get(prefKeys.haptics)]).toEqual([true, "b:1"]);
   });
 
   it("a slow store: a lower stored best arriving after a better run changes nothing", async () => {
@@ -481,7 +481,7 @@ describe("restoring the stored values", () => {
     const prefs = storedWith({ best: 30 });
     prefs.slowObtain = true;
     const h = harness(prefs);
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     prefs.release();
     await settle();
@@ -493,11 +493,11 @@ describe("the vibration switch", () => {
   it("tells its listeners only of changes and requests no rebuild", () => {
     const h = harness();
     const heard: boolean[] = [];
-    h.game._haptics.listen((on) => heard.push(on));
-    h.game._setHaptics(true);
-    h.game._setHaptics(false);
-    h.game._setHaptics(false);
-    h.game._setHaptics(true);
+    h.game.haptics.listen((on) => heard.push(on));
+    h.game.setHaptics(true);
+    h.game.setHaptics(false);
+    h.game.setHaptics(false);
+    h.game.setHaptics(true);
     expect([heard, h.game._hapticsChosen, h.rebuilds()]).toEqual([[false, true], true, 0]);
   });
 
@@ -506,9 +506,9 @@ describe("the vibration switch", () => {
     prefs.holdWrites = true;
     prefs.failWrite = (_write, index) => index === 1;
     const h = harness(prefs);
-    h.game._setHaptics(false);
-    h.game._setHaptics(true);
-    h.game._setHaptics(false);
+    h.game.setHaptics(false);
+    h.game.setHaptics(true);
+    h.game.setHaptics(false);
     const started: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       await settle();
@@ -529,10 +529,10 @@ describe("the vibration switch", () => {
     const prefs = new FakePreferences();
     const h = harness(prefs);
     prefs.failObtain = true;
-    h.game._setHaptics(false);
+    h.game.setHaptics(false);
     await settle();
     prefs.failObtain = false;
-    h.game._setHaptics(true);
+    h.game.setHaptics(true);
     await h.game._hapticsWrite;
     expect(prefs.raw.get(prefKeys.haptics)).toBe("b:1");
   });
@@ -542,10 +542,10 @@ describe("disposal", () => {
   it("leaves no timer, frame, listener, rebuild or write behind", async () => {
     const prefs = new FakePreferences();
     const h = harness(prefs);
-    h.game._start();
+    h.game.start();
     h.run.stacked();
     const heard: boolean[] = [];
-    h.game._haptics.listen((on) => heard.push(on));
+    h.game.haptics.listen((on) => heard.push(on));
     h.game.dispose();
     expect([h.lifecycle.listenerCount, h.ticker.disposed, h.ticker.isActive, h.timers.pending]).toEqual([
       0,
@@ -558,11 +558,11 @@ describe("disposal", () => {
     h.ticker.start();
     h.frame(100);
     h.game._frame(200);
-    h.game._drop();
-    h.game._start();
-    h.game._pause();
-    h.game._toHome();
-    h.game._setHaptics(false);
+    h.game.drop();
+    h.game.start();
+    h.game.pause();
+    h.game.toHome();
+    h.game.setHaptics(false);
     h.lifecycle.emit("hidden");
     expect([h.rebuilds(), h.haptics.played.length, heard, h.ticker.isActive]).toEqual([before, 1, [], false]);
     await settle();
@@ -576,7 +576,7 @@ describe("disposal", () => {
     h.game.dispose();
     prefs.release();
     await settle();
-    expect([h.game._best, h.game._haptics.value, h.rebuilds()]).toEqual([0, true, 0]);
+    expect([h.game._best, h.game.haptics.value, h.rebuilds()]).toEqual([0, true, 0]);
   });
 
   it("a best still being saved reaches the store after disposal", async () => {

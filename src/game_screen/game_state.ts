@@ -54,15 +54,15 @@ function hapticOf(outcome: StackDrop): HapticStrength {
  * per control; `rebuild` is called once at the end of every visible change, with "frame" when the
  * change is a frame's step of the run.
  */
-export class _VelmoraGameState {
-  readonly _engine = new StackEngine();
+export class VelmoraGameState {
+  readonly engine = new StackEngine();
   readonly _ticker: Ticker;
   _lastTick: number | undefined = undefined;
   _best = 0;
   _onHome = true;
   _paused = false;
   _newBest = false;
-  readonly _haptics = new ObservableFlag(true);
+  readonly haptics = new ObservableFlag(true);
   _hapticsChosen = false;
   _hapticsWrite: Promise<void> = Promise.resolve();
   /** Tail of the chain of best-score saves. */
@@ -91,7 +91,7 @@ export class _VelmoraGameState {
     this._ticker = services.tickerFactory((elapsed) => this._frame(elapsed));
     this.#unregisterLifecycle = services.lifecycle.register((state) => {
       // Coming back does not resume: the player does that by hand.
-      if (state !== "resumed") this._pause();
+      if (state !== "resumed") this.pause();
     });
     void this._restore();
   }
@@ -99,9 +99,9 @@ export class _VelmoraGameState {
   /** Which view the screen shows; the tests run in this order. */
   get screen(): GameScreen {
     if (this._onHome) return "home";
-    if (this._engine.state === StackState.over) return "over";
-    if (this._engine.state === StackState.playing) return this._paused ? "paused" : "playing";
-    // Unreachable: only _start leaves home, and it starts the engine.
+    if (this.engine.state === StackState.over) return "over";
+    if (this.engine.state === StackState.playing) return this._paused ? "paused" : "playing";
+    // Unreachable: only start leaves home, and it starts the engine.
     return "home";
   }
 
@@ -114,7 +114,7 @@ export class _VelmoraGameState {
    * A press begins on the game-over view: answers whether it may act. One that may not is a tap of
    * the run still coming, and keeps the result waiting until the taps have stopped.
    */
-  _pressOnResult(): boolean {
+  pressOnResult(): boolean {
     if (this.resultSettled) return true;
     this.#quietTimer?.cancel();
     this.#quietTimer = this.#services.timers.start(resultQuietMs, () => {
@@ -145,7 +145,7 @@ export class _VelmoraGameState {
     }
     if (!this._hapticsChosen) {
       try {
-        this._haptics.value = store.getBool(prefKeys.haptics) ?? true;
+        this.haptics.value = store.getBool(prefKeys.haptics) ?? true;
       } catch {
         // keeps its default
       }
@@ -160,22 +160,22 @@ export class _VelmoraGameState {
     // A time that is not finite is skipped, not recorded: as the last tick it would stall every step after it.
     if (this.#disposed || !Number.isFinite(elapsed)) return;
     this.#slabShown = true;
-    if (this._lastTick !== undefined && !this._paused && this._engine.state === StackState.playing) {
+    if (this._lastTick !== undefined && !this._paused && this.engine.state === StackState.playing) {
       // Whole microseconds, rounded: differences of frame times carry float noise ((1016.8 − 1000.1)
       // × 1000 is 16699.99…), which truncation would turn into a lost microsecond. A step that is
       // not positive is ignored by the engine, so the slab never moves backwards.
       const micros = Math.round((elapsed - this._lastTick) * 1000);
-      this._engine.advance(micros / 1_000_000);
+      this.engine.advance(micros / 1_000_000);
       this.#rebuild("frame");
     }
     this._lastTick = elapsed;
   }
 
-  _start(): void {
+  start(): void {
     if (this.#disposed) return;
     this._ticker.stop();
     this.#cancelTimers();
-    this._engine.start();
+    this.engine.start();
     this._onHome = false;
     this._paused = false;
     this._newBest = false;
@@ -186,12 +186,12 @@ export class _VelmoraGameState {
     this.#rebuild();
   }
 
-  _drop(): void {
+  drop(): void {
     if (this.#disposed || this._paused || this._onHome || !this.#slabShown) return;
-    const outcome = this._engine.drop();
+    const outcome = this.engine.drop();
     if (outcome === StackDrop.ignored) return;
     this.#slabShown = false;
-    if (this._haptics.value) this.#services.haptics.play(hapticOf(outcome));
+    if (this.haptics.value) this.#services.haptics.play(hapticOf(outcome));
     this._lastDrop = outcome;
     this.#cancelTimers();
     this._dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
@@ -200,12 +200,12 @@ export class _VelmoraGameState {
       this._lastDrop = undefined;
       this.#rebuild();
     });
-    if (this._engine.state === StackState.over) {
+    if (this.engine.state === StackState.over) {
       this._ticker.stop();
       this.#settleTimer = this.#services.timers.start(resultSettleMs, () => {
         this.#settleTimer = undefined;
       });
-      const floors = this._engine.floors;
+      const floors = this.engine.floors;
       this._newBest = floors > this._best;
       if (this._newBest) {
         this._best = floors;
@@ -235,14 +235,14 @@ export class _VelmoraGameState {
     }
   }
 
-  _pause(): void {
-    if (this.#disposed || this._onHome || this._paused || this._engine.state !== StackState.playing) return;
+  pause(): void {
+    if (this.#disposed || this._onHome || this._paused || this.engine.state !== StackState.playing) return;
     this._paused = true;
     this._ticker.stop();
     this.#rebuild();
   }
 
-  _resume(): void {
+  resume(): void {
     if (this.#disposed || !this._paused) return;
     this._paused = false;
     this._lastTick = undefined;
@@ -250,7 +250,7 @@ export class _VelmoraGameState {
     this.#rebuild();
   }
 
-  _toHome(): void {
+  toHome(): void {
     if (this.#disposed) return;
     this._ticker.stop();
     this.#cancelTimers();
@@ -260,10 +260,10 @@ export class _VelmoraGameState {
     this.#rebuild();
   }
 
-  _setHaptics(on: boolean): void {
+  setHaptics(on: boolean): void {
     if (this.#disposed) return;
     this._hapticsChosen = true;
-    this._haptics.value = on;
+    this.haptics.value = on;
     // Chained, so that writes reach the store in the order of the changes; the link never
     // rejects, so a failed write does not stop the ones after it.
     this._hapticsWrite = this._hapticsWrite.then(() => this.#writeHaptics(on));
@@ -284,7 +284,7 @@ export class _VelmoraGameState {
     this.#unregisterLifecycle();
     this._ticker.dispose();
     this.#cancelTimers();
-    this._haptics.dispose();
+    this.haptics.dispose();
   }
 
   #cancelTimers(): void {
@@ -298,4 +298,4 @@ export class _VelmoraGameState {
 }
 
 /** The controller as the views see it: they read its fields and call its operations, never assign. */
-export type GameStateView = Readonly<_VelmoraGameState>;
+export type GameStateView = Readonly<VelmoraGameState>;

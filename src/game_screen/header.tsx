@@ -2,7 +2,7 @@
 // large action button and the best-score label.
 
 import { useRef, useState } from "preact/hooks";
-import { showGameLanguagePicker } from "../l10n/language_picker.tsx";
+import { showLanguagePicker } from "../l10n/language_picker.tsx";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { memo } from "../ui/memo.ts";
@@ -19,7 +19,7 @@ import {
   TrophyIcon,
 } from "./icons.tsx";
 import type { ScreenProps } from "./screen_props.ts";
-import { _settings } from "./settings_dialog.tsx";
+import { showSettings } from "./settings_dialog.tsx";
 import "./header.css";
 import "../ui/two_lines.css";
 
@@ -44,7 +44,7 @@ interface Press {
  * The style sheet times the long press: the tooltip starts to show 500 ms into a press, and a press
  * during which it did is not a press of the button.
  */
-export function _HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButtonProps) {
+export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButtonProps) {
   const [press, setPress] = useState<Press | undefined>(undefined);
   const [touch, setTouch] = useState(false);
   const longPress = useRef(false);
@@ -132,19 +132,19 @@ const HeaderRow = memo(function HeaderRow({ game, onSelectLocale, home, result }
   const place = useDialogPlace();
   const texts = scope.catalog;
   const language = () => {
-    void showGameLanguagePicker(place, onSelectLocale, scope.locale.language, texts.chooseLanguage);
+    void showLanguagePicker(place, onSelectLocale, scope.locale.language, texts.chooseLanguage);
   };
-  const toHome = () => game._toHome();
+  const toHome = () => game.toHome();
 
   const left = home ? (
-    <_HeaderButton
+    <HeaderButton
       testId="settings-button"
       label={texts.settings}
       icon={GearIcon}
-      onPress={() => _settings(place, game)}
+      onPress={() => showSettings(place, game)}
     />
   ) : (
-    <_HeaderButton
+    <HeaderButton
       testId="exit-game"
       label={texts.backHome}
       icon={result ? LeftArrowIcon : CrossIcon}
@@ -153,9 +153,9 @@ const HeaderRow = memo(function HeaderRow({ game, onSelectLocale, home, result }
   );
   const right =
     home || result ? (
-      <_HeaderButton testId="language-button" label={texts.language} icon={GlobeIcon} onPress={language} />
+      <HeaderButton testId="language-button" label={texts.language} icon={GlobeIcon} onPress={language} />
     ) : (
-      <_HeaderButton testId="pause-game" label={texts.pause} icon={PauseIcon} onPress={() => game._pause()} />
+      <HeaderButton testId="pause-game" label={texts.pause} icon={PauseIcon} onPress={() => game.pause()} />
     );
 
   return (
@@ -202,7 +202,7 @@ function actionClass(secondary: boolean, atTouch: boolean): string {
 }
 
 /** The large action button: primary (mint, 64 high) or secondary (faint, 54 high). */
-export const _Action = memo(function _Action({
+export const Action = memo(function Action({
   label,
   icon: Icon,
   onPress,
@@ -234,7 +234,7 @@ export interface BestLabelProps {
 }
 
 /** A coral trophy and the best-score text; compact inside the play view's stats panel. */
-export const _BestLabel = memo(function _BestLabel({ text, compact }: BestLabelProps) {
+export const BestLabel = memo(function BestLabel({ text, compact }: BestLabelProps) {
   return (
     <div class={compact ? "velmora-best velmora-best-compact" : "velmora-best"}>
       <span class="velmora-best-trophy">

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, expect, it } from "vitest";
 import { mountDialogScreen } from "../ui/testing/dialog_place_fixture.tsx";
-import { _help } from "./help_dialog.tsx";
+import { showHelp } from "./help_dialog.tsx";
 
 afterEach(cleanup);
 
@@ -9,7 +9,7 @@ const mount = mountDialogScreen;
 
 it("shows the rules and the tip in the language in force when opened, titled by its heading", () => {
   const { place, relocale } = mount("en");
-  _help(place());
+  showHelp(place());
   const dialog = screen.getByRole("dialog") as HTMLDialogElement;
   expect(dialog.open).toBe(true);
   const title = screen.getByRole("heading", { name: "HOW TO PLAY" });
@@ -24,7 +24,7 @@ it("shows the rules and the tip in the language in force when opened, titled by 
 
 it("closes with its close button, which carries the platform's word for closing", () => {
   const { place } = mount("it");
-  _help(place());
+  showHelp(place());
   const close = screen.getByRole("button", { name: "Chiudi" });
   expect(close.hasAttribute("data-testid")).toBe(false);
   fireEvent.click(close);

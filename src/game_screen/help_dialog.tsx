@@ -11,7 +11,7 @@ import "./help_dialog.css";
 const helpColours: CSSProperties = { ...paletteVars, "--velmora-mint-faint": cssAt(mint, 0.12) };
 
 /** Opens the help dialog in the language in force; nobody waits for it to close. */
-export function _help(place: DialogPlace): void {
+export function showHelp(place: DialogPlace): void {
   void showDialog(place, {}, <HelpContent />);
 }
 

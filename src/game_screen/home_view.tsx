@@ -5,8 +5,8 @@ import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { VelmoraHero } from "../velmora_style/hero.tsx";
 import type { GameStateView } from "./game_state.ts";
-import { _Action, _BestLabel, _header } from "./header.tsx";
-import { _help } from "./help_dialog.tsx";
+import { _header, Action, BestLabel } from "./header.tsx";
+import { showHelp } from "./help_dialog.tsx";
 import { HelpIcon, PlayIcon } from "./icons.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import "./home_view.css";
@@ -21,8 +21,8 @@ function HomeView({ screen, compact }: HomeViewProps) {
   const texts = useLocalizationScope().catalog;
   const place = useDialogPlace();
   const game: GameStateView = screen.game;
-  const start = useMemo(() => () => game._start(), [game]);
-  const help = () => void _help(place);
+  const start = useMemo(() => () => game.start(), [game]);
+  const help = () => void showHelp(place);
 
   return (
     <main class={compact ? "velmora-home velmora-home-compact" : "velmora-home"}>
@@ -35,13 +35,13 @@ function HomeView({ screen, compact }: HomeViewProps) {
         <p class="velmora-home-subtitle velmora-two-lines">{texts.subtitle}</p>
       </div>
       <div class="velmora-home-start">
-        <_Action testId="play-now" label={texts.playNow} icon={PlayIcon} onPress={start} />
+        <Action testId="play-now" label={texts.playNow} icon={PlayIcon} onPress={start} />
       </div>
       <div class="velmora-home-rules">
-        <_Action testId="how-to-play" label={texts.howToPlay} icon={HelpIcon} onPress={help} secondary />
+        <Action testId="how-to-play" label={texts.howToPlay} icon={HelpIcon} onPress={help} secondary />
       </div>
       <div class="velmora-home-best">
-        <_BestLabel text={texts.bestProgress(game._best)} compact={false} />
+        <BestLabel text={texts.bestProgress(game._best)} compact={false} />
       </div>
     </main>
   );

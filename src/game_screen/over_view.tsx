@@ -7,7 +7,7 @@ import { type CssSize, observeCssSize } from "../platform/element_size.ts";
 import { fitScale, VelmoraMark } from "../velmora_style/mark.tsx";
 import { cssAt, mint } from "../velmora_style/palette.ts";
 import type { GameStateView } from "./game_state.ts";
-import { _Action, _BestLabel, _header } from "./header.tsx";
+import { _header, Action, BestLabel } from "./header.tsx";
 import { HouseIcon, ReplayIcon } from "./icons.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import "./over_view.css";
@@ -28,10 +28,10 @@ function OverView({ screen, compact }: OverViewProps) {
   const texts = useLocalizationScope().catalog;
   const game: GameStateView = screen.game;
   const look = compact ? looks.compact : looks.regular;
-  const start = useMemo(() => () => game._start(), [game]);
-  const toHome = useMemo(() => () => game._toHome(), [game]);
+  const start = useMemo(() => () => game.start(), [game]);
+  const toHome = useMemo(() => () => game.toHome(), [game]);
   // Every press on the view, wherever it lands, is a tap of the run while the result waits.
-  const pressOnResult = useMemo(() => () => game._pressOnResult(), [game]);
+  const pressOnResult = useMemo(() => () => game.pressOnResult(), [game]);
 
   return (
     <main
@@ -47,19 +47,19 @@ function OverView({ screen, compact }: OverViewProps) {
             {texts.gameOver}
           </h1>
           <p class="velmora-result-subtitle">{texts.resultSubtitle}</p>
-          <FinalScore floors={game._engine.floors} size={look.score} newBest={game._newBest} />
+          <FinalScore floors={game.engine.floors} size={look.score} newBest={game._newBest} />
           <p class="velmora-result-metric">{texts.metric}</p>
           {game._newBest ? (
             <p class="velmora-result-badge">{texts.newBest}</p>
           ) : (
             <div class="velmora-result-best">
-              <_BestLabel text={texts.bestProgress(game._best)} compact={false} />
+              <BestLabel text={texts.bestProgress(game._best)} compact={false} />
             </div>
           )}
         </div>
       </div>
       <div class="velmora-over-again">
-        <_Action
+        <Action
           testId="play-again"
           label={texts.tryAgain}
           icon={ReplayIcon}
@@ -68,7 +68,7 @@ function OverView({ screen, compact }: OverViewProps) {
         />
       </div>
       <div class="velmora-over-home">
-        <_Action label={texts.backHome} icon={HouseIcon} onPress={toHome} ready={pressOnResult} secondary />
+        <Action label={texts.backHome} icon={HouseIcon} onPress={toHome} ready={pressOnResult} secondary />
       </div>
     </main>
   );

@@ -5,7 +5,7 @@ import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
-import { _Action } from "./header.tsx";
+import { Action } from "./header.tsx";
 import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons.tsx";
 import type { ScreenProps } from "./screen_props.ts";
 import "./pause_view.css";
@@ -34,7 +34,7 @@ const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
   const overlay = useFocusWhileShown();
   const titleId = useId();
   const actions = useMemo(
-    () => ({ resume: () => game._resume(), restart: () => game._start(), home: () => game._toHome() }),
+    () => ({ resume: () => game.resume(), restart: () => game.start(), home: () => game.toHome() }),
     [game],
   );
   const homePress = usePress(actions.home);
@@ -56,8 +56,8 @@ const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
           <h2 id={titleId} class="velmora-pause-title">
             {texts.pause}
           </h2>
-          <_Action label={texts.resume} icon={PlayIcon} onPress={actions.resume} testId="resume-game" />
-          <_Action
+          <Action label={texts.resume} icon={PlayIcon} onPress={actions.resume} testId="resume-game" />
+          <Action
             label={texts.restart}
             icon={ReplayIcon}
             onPress={actions.restart}

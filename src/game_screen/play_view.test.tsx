@@ -39,7 +39,7 @@ describe("play view", () => {
     const h = harness();
     const props: ScreenProps = { game: h.game, onSelectLocale: vi.fn() };
     const stageLayers = (last?: { size?: DeviceBoxSize }) => {
-      h.game._start();
+      h.game.start();
       const view = render(
         <LastStageSize.Provider value={last}>
           <Localizations locale={new Intl.Locale("en")}>
@@ -62,7 +62,7 @@ describe("play view", () => {
 
   it("a new run shows floor 0, the first floor's title, the hint and no lit pip", () => {
     const t = mount(_playView);
-    t.game._start();
+    t.game.start();
     t.refresh();
     expect(document.querySelector(".velmora-count")?.textContent).toBe("0");
     expect(screen.getByText(texts.levelTitle(1))).toBeTruthy();
@@ -104,7 +104,7 @@ describe("play view", () => {
     ["Enter on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: "Enter" })],
   ])("%s drops", (_name, press) => {
     const t = mount(_playView);
-    t.game._start();
+    t.game.start();
     t.refresh();
     t.frame(0);
     t.frame(200);
@@ -116,7 +116,7 @@ describe("play view", () => {
     "a press on %s drops once: not when it moves, lifts or clicks, nor for a held key or another button",
     (id) => {
       const t = mount(_playView);
-      t.game._start();
+      t.game.start();
       t.refresh();
       const control = screen.getByTestId(id);
       t.frame(0);
@@ -136,7 +136,7 @@ describe("play view", () => {
     "two fingers landing on %s in one frame drop once, and a finger in the next frame drops the next slab",
     (id) => {
       const t = mount(_playView);
-      t.game._start();
+      t.game.start();
       t.refresh();
       const control = screen.getByTestId(id);
       // Before the run's first frame, no slab has been drawn to drop.
@@ -154,7 +154,7 @@ describe("play view", () => {
 
   it("perfect, perfect, boost: the line and pips follow, and the feedback clears after 680 ms", () => {
     const t = mount(_playView);
-    t.game._start();
+    t.game.start();
     t.run.perfect();
     t.refresh();
     expect(feedback()).toEqual({ text: texts.perfect, highlight: true });
@@ -186,7 +186,7 @@ describe("play view", () => {
 
   it("a stacked drop after a perfect one turns the line back to the hint and the pips off", () => {
     const t = mount(_playView);
-    t.game._start();
+    t.game.start();
     t.run.perfect();
     t.run.stacked();
     t.refresh();
@@ -233,7 +233,7 @@ describe("header", () => {
 
   it("exit goes home and pause pauses", () => {
     const t = mount((props) => _header(props, false));
-    t.game._start();
+    t.game.start();
     fireEvent.click(screen.getByTestId("pause-game"));
     expect(t.game.screen).toBe("paused");
     fireEvent.click(screen.getByTestId("exit-game"));
@@ -249,7 +249,7 @@ describe("header", () => {
     ],
   ])("a long press %s ends: its tooltip goes, and the next key works the button", (_how, end) => {
     const t = mount((props) => _header(props, false));
-    t.game._start();
+    t.game.start();
     const pause = screen.getByTestId("pause-game");
     fireEvent.pointerDown(pause, {
       pointerType: "mouse",
@@ -269,7 +269,7 @@ describe("header", () => {
 
   it("a long press lifted on the button shows its tooltip and presses nothing", () => {
     const t = mount((props) => _header(props, false));
-    t.game._start();
+    t.game.start();
     const pause = screen.getByTestId("pause-game");
     fireEvent.pointerDown(pause, {
       pointerType: "touch",
@@ -310,11 +310,11 @@ describe("settings dialog", () => {
     expect(toggle.getAttribute("aria-checked")).toBe("true");
 
     fireEvent.click(screen.getByText(texts.vibrationDescription));
-    expect(t.game._haptics.value).toBe(false);
+    expect(t.game.haptics.value).toBe(false);
     expect(toggle.getAttribute("aria-checked")).toBe("false");
 
     act(() => {
-      t.game._haptics.value = true;
+      t.game.haptics.value = true;
     });
     expect(toggle.getAttribute("aria-checked")).toBe("true");
 
@@ -330,9 +330,9 @@ describe("pause view", () => {
     ["back home", "home", 1],
   ] as const)("%s leads to %s", (control, after, floors) => {
     const t = mount(_pauseView);
-    t.game._start();
+    t.game.start();
     t.run.stacked();
-    t.game._pause();
+    t.game.pause();
     t.refresh();
     const button = control === "back home" ? screen.getByText(texts.backHome) : screen.getByTestId(control);
     fireEvent.click(button);
@@ -342,8 +342,8 @@ describe("pause view", () => {
 
   it("a press on the overlay outside its buttons does nothing", () => {
     const t = mount(_pauseView);
-    t.game._start();
-    t.game._pause();
+    t.game.start();
+    t.game.pause();
     t.refresh();
     const overlay = screen.getByTestId("pause-overlay");
     fireEvent.pointerDown(overlay);

@@ -17,7 +17,7 @@ import {
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
-import { _Action, _BestLabel, _header } from "./header.tsx";
+import { _header, Action, BestLabel } from "./header.tsx";
 import { DownArrowIcon } from "./icons.tsx";
 import type { ScreenProps, ViewBounds } from "./screen_props.ts";
 import { StageLayers } from "./stage_layers.tsx";
@@ -71,7 +71,7 @@ const StatsRow = memo(function StatsRow({ floors, best }: { floors: number; best
       </div>
       <div class="velmora-stats-half">
         <div class="velmora-best-panel">
-          <_BestLabel text={texts.bestProgress(best)} compact />
+          <BestLabel text={texts.bestProgress(best)} compact />
         </div>
       </div>
     </div>
@@ -118,11 +118,7 @@ export interface PrecisionMeterProps {
 }
 
 /** The perfect streak: its text and three pips, all lit after a width boost. */
-export const _PrecisionMeter = memo(function _PrecisionMeter({
-  streak,
-  boosted,
-  label,
-}: PrecisionMeterProps) {
+export const PrecisionMeter = memo(function PrecisionMeter({ streak, boosted, label }: PrecisionMeterProps) {
   return (
     <div class="velmora-meter">
       <span class="velmora-meter-label" data-testid="precision-progress">
@@ -185,7 +181,7 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
       {...press}
       onContextMenu={preventMenu}
     >
-      {size && <StageLayers size={size} engine={game._engine} highlight={game.highlight} />}
+      {size && <StageLayers size={size} engine={game.engine} highlight={game.highlight} />}
     </div>
   );
 }
@@ -193,9 +189,9 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
 function PlayView({ screen }: { screen: ScreenProps }) {
   const { game } = screen;
   const texts = useAppLocalizations();
-  const engine = game._engine;
+  const engine = game.engine;
   const feedback = feedbackOf(texts, game._lastDrop);
-  const drop = useMemo(() => () => game._drop(), [game]);
+  const drop = useMemo(() => () => game.drop(), [game]);
   const boosted = game._lastDrop === StackDrop.boosted;
   return (
     <main class="velmora-play">
@@ -203,13 +199,13 @@ function PlayView({ screen }: { screen: ScreenProps }) {
       <StatsRow floors={engine.floors} best={game._best} />
       <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} drop={drop} />
       <FeedbackLine text={feedback.text} highlight={feedback.highlight} />
-      <_PrecisionMeter
+      <PrecisionMeter
         streak={engine.perfectStreak}
         boosted={boosted}
         label={texts.precisionProgress(engine.perfectStreak)}
       />
       <div class="velmora-drop">
-        <_Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" atTouch />
+        <Action label={texts.action} icon={DownArrowIcon} onPress={drop} testId="drop-button" atTouch />
       </div>
     </main>
   );

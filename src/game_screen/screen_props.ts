@@ -9,7 +9,7 @@ export interface ViewBounds {
 /** What every view of the game screen is built from; views keep no state of their own. */
 export interface ScreenProps {
   readonly game: GameStateView;
-  /** Applies and stores a language picked in the language picker (the app shell's `_select`). */
+  /** Applies and stores a language picked in the language picker (the app shell's `select`). */
   readonly onSelectLocale: (locale: Intl.Locale) => void;
 }
 

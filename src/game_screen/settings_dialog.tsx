@@ -8,20 +8,20 @@ import { paletteVars } from "./palette_vars.ts";
 import "./settings_dialog.css";
 
 /** Opens the settings dialog from `place`; does not wait for it to close. */
-export function _settings(place: DialogPlace, game: GameStateView): void {
+export function showSettings(place: DialogPlace, game: GameStateView): void {
   void showDialog(place, { testId: "settings-dialog" }, <SettingsContent game={game} />);
 }
 
 export function SettingsContent({ game }: { game: GameStateView }) {
   const texts = useAppLocalizations();
   const titleId = useDialogTitleId();
-  const [haptics, setHaptics] = useState(game._haptics.value);
+  const [haptics, setHaptics] = useState(game.haptics.value);
   // Follows the flag while open: a stored value may arrive after the dialog opened.
   useLayoutEffect(() => {
-    setHaptics(game._haptics.value);
-    return game._haptics.listen(setHaptics);
+    setHaptics(game.haptics.value);
+    return game.haptics.listen(setHaptics);
   }, [game]);
-  const toggle = usePress(() => game._setHaptics(!game._haptics.value));
+  const toggle = usePress(() => game.setHaptics(!game.haptics.value));
 
   return (
     <div class="velmora-settings" style={paletteVars}>

@@ -6,7 +6,7 @@ import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { type Draw, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
 import { paintStageAhead, StageLayers } from "./stage_layers.tsx";
-import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
+import { TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 /** A layer's 2D context: the draws of its latest paint, and how many paints it had. */
 class LayerContext extends RecordingCanvas {
@@ -103,7 +103,7 @@ describe("StageLayers", () => {
     const engine = tower(20);
     const { layers, slider } = mount(engine, true);
     const single = new RecordingCanvas();
-    new _TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
+    new TowerPainter(engine, true).paint(single, { width: 358, height: 536, hairline: 1 / 3 });
     // Each band of the backdrop and strip of the frame draws the whole, of which its canvas keeps its own part.
     for (const [name, parts] of [
       ["backdrop", 3],

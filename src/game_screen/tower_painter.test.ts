@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { StackEngine, StackState } from "../game/stack_engine.ts";
 import type { Painter } from "../velmora_style/painter.ts";
 import { bounds, type Draw, points, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
-import { _TowerPainter, type TowerSource } from "./tower_painter.ts";
+import { TowerPainter, type TowerSource } from "./tower_painter.ts";
 
 const coralFront = "rgba(217, 126, 113, 1)";
 const mintFront = "rgba(143, 207, 182, 1)";
@@ -26,7 +26,7 @@ function tower(floors: number, state: StackState = StackState.playing): TowerSou
 
 function paint(source: TowerSource, width = 600, height = 600, highlight = false): Draw[] {
   const canvas = new RecordingCanvas();
-  new _TowerPainter(source, highlight).paint(canvas, { width, height, hairline: 1 });
+  new TowerPainter(source, highlight).paint(canvas, { width, height, hairline: 1 });
   expect(canvas.saveDepth).toBe(0);
   return canvas.draws;
 }
@@ -45,7 +45,7 @@ function stagePixels(
   context.fillStyle = "#0b1020";
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(ratio, ratio);
-  new _TowerPainter(tower(3), true).paint(context, { width, height, hairline: 1 / ratio });
+  new TowerPainter(tower(3), true).paint(context, { width, height, hairline: 1 / ratio });
   return context.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
@@ -53,7 +53,7 @@ function stagePixels(
 const fronts = (draws: Draw[]) => draws.filter((draw) => draw.kind === "fillRect").slice(1);
 const withStyle = (draws: Draw[], style: string) => draws.filter((draw) => draw.style === style);
 
-describe("_TowerPainter", () => {
+describe("TowerPainter", () => {
   it.each([
     ["a stage of height 0", started(), 0],
     ["an engine that was never started", new StackEngine(), 600],
@@ -183,7 +183,7 @@ describe("_TowerPainter", () => {
 
   it("puts the frame's hairline on device-pixel centres", () => {
     const canvas = new RecordingCanvas();
-    new _TowerPainter(started(), false).paint(canvas, { width: 390, height: 500, hairline: 0.5 });
+    new TowerPainter(started(), false).paint(canvas, { width: 390, height: 500, hairline: 0.5 });
     const frame = canvas.draws[canvas.draws.length - 1];
     expect(frame?.lineWidth).toBe(0.5);
     expect(frame?.path[0]?.args.slice(0, 4)).toEqual([0.75, 0.75, 389, 499]);
@@ -205,9 +205,9 @@ describe("_TowerPainter", () => {
   );
 
   it.each<[string, Painter]>([
-    ["the same engine", new _TowerPainter(started(), false)],
+    ["the same engine", new TowerPainter(started(), false)],
     ["an earlier painter of another kind", { paint() {}, shouldRepaint: () => false }],
   ])("always repaints, after %s", (_name, previous) => {
-    expect(new _TowerPainter(started(), false).shouldRepaint(previous)).toBe(true);
+    expect(new TowerPainter(started(), false).shouldRepaint(previous)).toBe(true);
   });
 });

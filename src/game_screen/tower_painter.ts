@@ -1,6 +1,6 @@
 // The tower stage: shaded panel, ground ellipse, guide dashes, the visible slabs, the highlight after
 // a perfect drop, the sliding slab with its glow and direction arrow, and a thin rounded frame.
-// The parts are drawn by the functions below, from one set of measures; `_TowerPainter` draws them
+// The parts are drawn by the functions below, from one set of measures; `TowerPainter` draws them
 // all on one canvas, and the play view's stage layers (stage_layers.tsx) draw them on several.
 import { type StackEngine, StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
@@ -293,7 +293,7 @@ export function paintFrame(canvas: Canvas2D, { width: w, height: h, hairline }: 
   canvas.stroke();
 }
 
-export class _TowerPainter implements Painter {
+export class TowerPainter implements Painter {
   constructor(
     readonly engine: TowerSource,
     readonly highlight: boolean,

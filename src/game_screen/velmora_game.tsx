@@ -18,7 +18,7 @@ import { HeroShown } from "../velmora_style/hero_stage.ts";
 import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { VelmoraSky } from "../velmora_style/sky.tsx";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
-import { _VelmoraGameState, type GameServices } from "./game_state.ts";
+import { type GameServices, VelmoraGameState } from "./game_state.ts";
 import { _homeView } from "./home_view.tsx";
 import { inIdleSlices } from "./idle_slices.ts";
 import { _overView } from "./over_view.tsx";
@@ -46,9 +46,9 @@ export interface VelmoraGameProps {
 const unmeasured: ViewBounds = { maxWidth: 520, maxHeight: compactBelowHeight };
 
 /** The back action away from home: the first pauses a run, the next (or on game over) goes home. */
-export function _back(game: _VelmoraGameState): void {
-  if (game.screen === "playing") game._pause();
-  else if (game.screen !== "home") game._toHome();
+export function back(game: VelmoraGameState): void {
+  if (game.screen === "playing") game.pause();
+  else if (game.screen !== "home") game.toHome();
 }
 
 /** A frame of a run only moves the sliding slab: it is told to the frame's listeners, not rebuilt. */
@@ -56,9 +56,9 @@ function createGame(
   services: VelmoraGameServices,
   rerender: () => void,
   frames: FrameSignal,
-): _VelmoraGameState {
-  const holder: { game?: _VelmoraGameState } = {};
-  const game = new _VelmoraGameState(services, (reason) => {
+): VelmoraGameState {
+  const holder: { game?: VelmoraGameState } = {};
+  const game = new VelmoraGameState(services, (reason) => {
     if (reason === "frame") {
       frames.notify();
       return;
@@ -116,7 +116,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
 
   // Layout effects: in place before any tap, and undone even if the screen goes before a paint.
   useLayoutEffect(() => {
-    const unregister = services.backAction.register(() => _back(game));
+    const unregister = services.backAction.register(() => back(game));
     (services.appUpdates ?? noAppUpdates).setHomeShown(game.screen === "home");
     return () => {
       unregister();

@@ -91,7 +91,7 @@ export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
 }
 
 /** The catalog's loader: which locales it has, and their catalogs, ready at once. */
-export class _AppLocalizationsDelegate {
+export class AppLocalizationsDelegate {
   isSupported(locale: Intl.Locale): boolean {
     return catalogCode(locale) !== undefined;
   }
@@ -109,7 +109,7 @@ export const AppLocalizations = {
   of(): AppLocalizations {
     return useLocalizationScope().catalog;
   },
-  delegate: new _AppLocalizationsDelegate(),
+  delegate: new AppLocalizationsDelegate(),
   supportedLocales,
 } as const;
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DialogPlace } from "../ui/dialog_frame.tsx";
 import { mountDialogScreen } from "../ui/testing/dialog_place_fixture.tsx";
-import { showGameLanguagePicker } from "./language_picker.tsx";
+import { showLanguagePicker } from "./language_picker.tsx";
 
 afterEach(cleanup);
 
@@ -10,9 +10,9 @@ const mountScreen = (locale: string): DialogPlace => mountDialogScreen(locale).p
 
 const picker = () => screen.getByTestId("language-dialog") as HTMLDialogElement;
 
-describe("showGameLanguagePicker", () => {
+describe("showLanguagePicker", () => {
   it("shows the title, the close button and the twelve languages in picker order", () => {
-    void showGameLanguagePicker(mountScreen("hr"), () => {}, "hr", "Odaberi jezik");
+    void showLanguagePicker(mountScreen("hr"), () => {}, "hr", "Odaberi jezik");
     const dialog = within(picker());
     expect(picker().open).toBe(true);
     expect(dialog.getByRole("heading").textContent).toBe("Odaberi jezik");
@@ -29,14 +29,14 @@ describe("showGameLanguagePicker", () => {
   });
 
   it.each(["id", "en", "ko"])("marks %s, and only it, as the current language", (code) => {
-    void showGameLanguagePicker(mountScreen("en"), () => {}, code, "Choose language");
+    void showLanguagePicker(mountScreen("en"), () => {}, code, "Choose language");
     const current = [...picker().querySelectorAll("[aria-current='true']")];
     expect(current.map((button) => button.getAttribute("data-testid"))).toEqual([`language-${code}`]);
     expect(picker().querySelectorAll("[aria-current='false']")).toHaveLength(11);
   });
 
   it("marks nothing for a code that is not exactly a game language", () => {
-    void showGameLanguagePicker(mountScreen("en"), () => {}, "EN", "Choose language");
+    void showLanguagePicker(mountScreen("en"), () => {}, "EN", "Choose language");
     expect(picker().querySelector("[aria-current='true']")).toBeNull();
   });
 
@@ -49,7 +49,7 @@ describe("showGameLanguagePicker", () => {
     const dialogOpen = () =>
       (screen.queryByTestId("language-dialog") as HTMLDialogElement | null)?.open ?? false;
     const settled = vi.fn();
-    void showGameLanguagePicker(
+    void showLanguagePicker(
       place,
       (locale) => seen.push({ locale: locale.toString(), open: dialogOpen() }),
       "id",
@@ -63,7 +63,7 @@ describe("showGameLanguagePicker", () => {
 
   it("chooses nothing when closed with its close button", async () => {
     const onSelect = vi.fn();
-    const closed = showGameLanguagePicker(mountScreen("en"), onSelect, "en", "Choose language");
+    const closed = showLanguagePicker(mountScreen("en"), onSelect, "en", "Choose language");
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await closed;
     expect(onSelect).not.toHaveBeenCalled();

@@ -30,7 +30,7 @@ const heightCap = 580;
  * and then hands `onSelect` a locale with only that language; closing it any other way chooses nothing.
  * The promise settles once the dialog has gone; callers need not wait for it.
  */
-export function showGameLanguagePicker(
+export function showLanguagePicker(
   place: DialogPlace,
   onSelect: (locale: Intl.Locale) => void,
   currentCode: string,

@@ -1,26 +1,26 @@
 import { describe, expect, it } from "vitest";
 import {
-  _HeroPainter,
   arrivalOffset,
+  HeroPainter,
   heroParts,
   paintHeroArrival,
   paintHeroBase,
   paintHeroGuides,
 } from "./hero_painter.ts";
-import { _MarkPainter } from "./mark_painter.ts";
+import { MarkPainter } from "./mark_painter.ts";
 import type { Painter } from "./painter.ts";
 import { bounds, type Draw, type PathOp, points, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(progress: number, width = 300, height = 270): { draws: Draw[]; saveDepth: number } {
   const canvas = new RecordingCanvas();
-  new _HeroPainter(progress).paint(canvas, { width, height, hairline: 1 });
+  new HeroPainter(progress).paint(canvas, { width, height, hairline: 1 });
   return { draws: canvas.draws, saveDepth: canvas.saveDepth };
 }
 
 const fronts = (draws: Draw[]) => draws.filter((draw) => draw.kind === "fillRect");
 const dashes = (draws: Draw[]) => draws.filter((draw) => draw.kind === "stroke" && draw.lineWidth === 1.3);
 
-describe("_HeroPainter", () => {
+describe("HeroPainter", () => {
   it("draws the ground, the four-slab tower and the sparkles", () => {
     const { draws, saveDepth } = paint(1);
     expect(saveDepth).toBe(0);
@@ -94,11 +94,11 @@ describe("_HeroPainter", () => {
   });
 
   it.each<[string, Painter, boolean]>([
-    ["the same progress", new _HeroPainter(0.3), false],
-    ["another progress", new _HeroPainter(0.31), true],
-    ["another kind of painter", new _MarkPainter(0.3), true],
+    ["the same progress", new HeroPainter(0.3), false],
+    ["another progress", new HeroPainter(0.31), true],
+    ["another kind of painter", new MarkPainter(0.3), true],
   ])("after %s repaints: %s", (_name, previous, repaint) => {
-    expect(new _HeroPainter(0.3).shouldRepaint(previous)).toBe(repaint);
+    expect(new HeroPainter(0.3).shouldRepaint(previous)).toBe(repaint);
   });
 });
 

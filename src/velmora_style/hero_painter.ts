@@ -119,7 +119,7 @@ export function paintHeroGuides(canvas: Canvas2D, fit: HeroFit): void {
   inDesignUnits(canvas, fit, () => paintGuides(canvas, guidesAlpha));
 }
 
-export class _HeroPainter implements Painter {
+export class HeroPainter implements Painter {
   constructor(readonly progress: number) {}
 
   paint(canvas: Canvas2D, { width, height }: PaintSize): void {
@@ -134,6 +134,6 @@ export class _HeroPainter implements Painter {
   }
 
   shouldRepaint(previous: Painter): boolean {
-    return !(previous instanceof _HeroPainter) || previous.progress !== this.progress;
+    return !(previous instanceof HeroPainter) || previous.progress !== this.progress;
   }
 }

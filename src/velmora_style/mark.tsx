@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type CssSize, observeCssSize } from "../platform/element_size.ts";
 import { CanvasHost } from "./canvas_host.tsx";
-import { _MarkPainter } from "./mark_painter.ts";
+import { MarkPainter } from "./mark_painter.ts";
 import { css, snow } from "./palette.ts";
 
 export interface VelmoraMarkProps {
@@ -15,7 +15,7 @@ export interface VelmoraMarkProps {
 export function VelmoraMark({ size, reveal }: VelmoraMarkProps) {
   return (
     <div aria-hidden="true" style={{ width: `${size}px`, height: `${size}px`, flex: "none" }}>
-      <CanvasHost painter={new _MarkPainter(reveal)} live={reveal < 1} />
+      <CanvasHost painter={new MarkPainter(reveal)} live={reveal < 1} />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { _HeroPainter } from "./hero_painter.ts";
-import { _MarkPainter, markSlabProgress } from "./mark_painter.ts";
+import { HeroPainter } from "./hero_painter.ts";
+import { MarkPainter, markSlabProgress } from "./mark_painter.ts";
 import type { Painter } from "./painter.ts";
 import { bounds, type Draw, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(reveal: number, width = 1024, height = 1024): { draws: Draw[]; saveDepth: number } {
   const canvas = new RecordingCanvas();
-  new _MarkPainter(reveal).paint(canvas, { width, height, hairline: 1 });
+  new MarkPainter(reveal).paint(canvas, { width, height, hairline: 1 });
   return { draws: canvas.draws, saveDepth: canvas.saveDepth };
 }
 
@@ -14,7 +14,7 @@ const alpha = (draw: Draw | undefined) => Number(String(draw?.style).match(/, ([
 /** Alphas of the three slabs (left, right and top faces share one). */
 const slabAlphas = (draws: Draw[]) => [0, 1, 2].map((i) => alpha(draws[3 * i]));
 
-describe("_MarkPainter", () => {
+describe("MarkPainter", () => {
   it("draws the finished mark in place, opaque, within 232..792 by 205..845", () => {
     const { draws, saveDepth } = paint(1);
     expect(saveDepth).toBe(0);
@@ -80,10 +80,10 @@ describe("_MarkPainter", () => {
   });
 
   it.each<[string, Painter, boolean]>([
-    ["the same reveal", new _MarkPainter(0.5), false],
-    ["another reveal", new _MarkPainter(0.51), true],
-    ["another kind of painter", new _HeroPainter(0.5), true],
+    ["the same reveal", new MarkPainter(0.5), false],
+    ["another reveal", new MarkPainter(0.51), true],
+    ["another kind of painter", new HeroPainter(0.5), true],
   ])("after %s repaints: %s", (_name, previous, repaint) => {
-    expect(new _MarkPainter(0.5).shouldRepaint(previous)).toBe(repaint);
+    expect(new MarkPainter(0.5).shouldRepaint(previous)).toBe(repaint);
   });
 });

@@ -30,7 +30,7 @@ function polygon(canvas: Canvas2D, points: readonly number[], fill: string): voi
   canvas.fill();
 }
 
-export class _MarkPainter implements Painter {
+export class MarkPainter implements Painter {
   constructor(readonly reveal: number) {}
 
   paint(canvas: Canvas2D, { width, height }: PaintSize): void {
@@ -50,6 +50,6 @@ export class _MarkPainter implements Painter {
   }
 
   shouldRepaint(previous: Painter): boolean {
-    return !(previous instanceof _MarkPainter) || previous.reveal !== this.reveal;
+    return !(previous instanceof MarkPainter) || previous.reveal !== this.reveal;
   }
 }

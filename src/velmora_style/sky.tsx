@@ -3,9 +3,9 @@ import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../ui/memo.ts";
 import { CanvasHost } from "./canvas_host.tsx";
-import { _SkyPainter } from "./sky_painter.ts";
+import { SkyPainter } from "./sky_painter.ts";
 
-const skyPainter = new _SkyPainter();
+const skyPainter = new SkyPainter();
 
 /**
  * Device pixels per logical pixel in the sky's backing store. The picture is soft and static; at a

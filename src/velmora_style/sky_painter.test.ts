@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { _MarkPainter } from "./mark_painter.ts";
-import { _SkyPainter } from "./sky_painter.ts";
+import { MarkPainter } from "./mark_painter.ts";
+import { SkyPainter } from "./sky_painter.ts";
 import { type PathOp, RecordingCanvas } from "./testing/recording_canvas.ts";
 
 function paint(width: number, height: number) {
   const canvas = new RecordingCanvas();
-  new _SkyPainter().paint(canvas, { width, height, hairline: 1 });
+  new SkyPainter().paint(canvas, { width, height, hairline: 1 });
   return canvas.draws;
 }
 
 const arcs = (path: readonly PathOp[]) => path.filter((op) => op.op === "arc").map((op) => op.args);
 
-describe("_SkyPainter", () => {
+describe("SkyPainter", () => {
   it.each([
     [0, 800],
     [400, 0],
@@ -70,7 +70,7 @@ describe("_SkyPainter", () => {
     ]);
   });
 
-  it.each([new _SkyPainter(), new _MarkPainter(1)])("never asks to repaint", (previous) => {
-    expect(new _SkyPainter().shouldRepaint(previous)).toBe(false);
+  it.each([new SkyPainter(), new MarkPainter(1)])("never asks to repaint", (previous) => {
+    expect(new SkyPainter().shouldRepaint(previous)).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { argb, css, cssAt, night, skyBlue } from "./palette.ts";
 const skyLight = css(argb(0xff172340));
 const starCount = 31;
 
-export class _SkyPainter implements Painter {
+export class SkyPainter implements Painter {
   paint(canvas: Canvas2D, { width, height }: PaintSize): void {
     if (!(width > 0 && height > 0)) return;
 

@@ -4,7 +4,7 @@ import { FakeLifecycle } from "../../platform/testing/lifecycle_fake.ts";
 import { FakePreferences } from "../../platform/testing/preference_store_fake.ts";
 import { ManualTickerFactory } from "../../platform/testing/ticker_fake.ts";
 import { ManualTimers } from "../../platform/testing/timers_fake.ts";
-import { _VelmoraGameState, type RebuildReason } from "../game_state.ts";
+import { type RebuildReason, VelmoraGameState } from "../game_state.ts";
 
 /** Lets every pending promise continuation of the store run. */
 export const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -16,14 +16,14 @@ export function harness(prefs = new FakePreferences()) {
   const lifecycle = new FakeLifecycle();
   const haptics = new RecordingHaptics();
   const reasons: RebuildReason[] = [];
-  const game = new _VelmoraGameState(
+  const game = new VelmoraGameState(
     { tickerFactory: tickers.create, timers, lifecycle, haptics, obtainStore: prefs.obtain },
     (reason) => {
       reasons.push(reason);
     },
   );
   const ticker = tickers.ticker;
-  const engine = game._engine;
+  const engine = game.engine;
   let clock = 0;
 
   /** Offset of the sliding slab from the top slab. */
@@ -43,19 +43,19 @@ export function harness(prefs = new FakePreferences()) {
   const run = {
     perfect(): void {
       frameUntil(() => offset() <= 0.004);
-      game._drop();
+      game.drop();
     },
     stacked(): void {
       frameUntil(() => offset() >= 0.03 && offset() <= Math.max(0.035, engine.movingWidth / 3));
-      game._drop();
+      game.drop();
     },
     missed(): void {
       frameUntil(() => engine.movingWidth - offset() < 0.03);
-      game._drop();
+      game.drop();
     },
     /** A fresh run ended by a miss after `floors` stacked drops. */
     endWith(floors: number): void {
-      game._start();
+      game.start();
       for (let i = 0; i < floors; i += 1) run.stacked();
       run.missed();
       if (engine.state !== StackState.over || engine.floors !== floors)
