@@ -220,7 +220,7 @@ export class SessionWorld {
   #tap(via: "stage" | "button"): void {
     const game = this.shell.game;
     const vibrating = game ? game.haptics.value : this.#vibrationExpected();
-    this.model.tap(vibrating ?? false, game ? game._best : this.#bestSeen);
+    this.model.tap(vibrating ?? false, game ? game.best : this.#bestSeen);
     this.shell.tap(via);
     // Not knowable from outside: take the pulses as they came.
     if (vibrating === undefined) this.model.pulses.splice(0, Infinity, ...this.fakes.haptics.played);
@@ -254,7 +254,7 @@ export class SessionWorld {
   async #apply(step: Step): Promise<void> {
     const { lifecycle, prefs, timers } = this.fakes;
     const bestBefore = storedBestOrZero(prefs);
-    const gameBestBefore = this.shell.game?._best;
+    const gameBestBefore = this.shell.game?.best;
     switch (step.kind) {
       case "tap":
         this.#tap(step.via);
@@ -272,7 +272,7 @@ export class SessionWorld {
         const game = this.shell.game;
         if (!game) break;
         const events = { start: "start", pause: "pause", resume: "resume", toHome: "toHome" } as const;
-        if (step.op === "drop") this.model.tap(game.haptics.value, game._best);
+        if (step.op === "drop") this.model.tap(game.haptics.value, game.best);
         else this.model.apply(events[step.op]);
         game[step.op]();
         break;
@@ -345,13 +345,13 @@ export class SessionWorld {
     }
     if (this.fakes.prefs.holdWrites || this.fakes.prefs.heldWrites > 0) this.#languageFaulted = true;
     const newBestWhileHealthy =
-      this.#healthy && gameBestBefore !== undefined && (this.shell.game?._best ?? 0) > gameBestBefore;
+      this.#healthy && gameBestBefore !== undefined && (this.shell.game?.best ?? 0) > gameBestBefore;
     await this.#settle();
     if (newBestWhileHealthy && this.#healthy) {
       // Once the store works, a new best reaches it at once.
       expectEqual("stored best after a new best", storedBest(prefs), {
         kind: "value",
-        value: Math.max(this.shell.game?._best ?? 0, bestBefore),
+        value: Math.max(this.shell.game?.best ?? 0, bestBefore),
       });
     }
   }
@@ -379,16 +379,16 @@ export class SessionWorld {
       checkInvariants(game.engine);
       expectEqual("screen", game.screen, model.screen);
       expectEqual("engine", engineFields(game.engine), engineFields(model.engine));
-      expectEqual("feedback", game._lastDrop, model.lastDrop);
+      expectEqual("feedback", game.lastDrop, model.lastDrop);
       expectEqual("timers pending", timers.pending, model.pendingTimers);
-      if (model.screen === "over") expectEqual("new best", game._newBest, model.newBest);
-      expectTrue(`best ${game._best} went down from ${this.#bestSeen}`, game._best >= this.#bestSeen);
+      if (model.screen === "over") expectEqual("new best", game.newBest, model.newBest);
+      expectTrue(`best ${game.best} went down from ${this.#bestSeen}`, game.best >= this.#bestSeen);
       const restored = this.#initialBest ?? 0;
       expectTrue(
-        `best ${game._best} is the best finished run ${model.bestFinished} or the stored ${restored}`,
-        game._best === model.bestFinished || (game._best === restored && restored > model.bestFinished),
+        `best ${game.best} is the best finished run ${model.bestFinished} or the stored ${restored}`,
+        game.best === model.bestFinished || (game.best === restored && restored > model.bestFinished),
       );
-      this.#bestSeen = game._best;
+      this.#bestSeen = game.best;
       const chosen = this.#choices.at(-1);
       if (chosen !== undefined) expectEqual("vibration switch", game.haptics.value, chosen);
       else

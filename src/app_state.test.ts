@@ -21,8 +21,7 @@ describe("the device's languages", () => {
     const { state, prefs, rebuild } = setUp(["hr-HR", "en-US"]);
     await settle();
     expect(state.locale.toString()).toBe("hr");
-    expect(state._locale).toBeUndefined();
-    expect(state._localeChosen).toBe(false);
+    expect(state.localeChosen).toBe(false);
     expect(prefs.writes).toEqual([]);
     expect(rebuild).not.toHaveBeenCalled();
   });
@@ -42,7 +41,7 @@ describe("the device's languages", () => {
   it.each([
     ["a choice", (state: VelmoraAppState) => state.select(new Intl.Locale("de"))],
     ["a restore", () => undefined],
-  ])("is no longer followed after %s", async (_, act) => {
+  ])("is no longer followed after %s", async (...[, act]) => {
     const { state, locales, rebuild } = setUp(["en"], (prefs) => prefs.putString(prefKeys.language, "de"));
     act(state);
     await settle();
@@ -53,13 +52,13 @@ describe("the device's languages", () => {
   });
 });
 
-describe("_restore", () => {
+describe("restoring the stored language", () => {
   it("takes a stored game language over the device's and rebuilds once", async () => {
     const { state, rebuild } = setUp(["hr"], (prefs) => prefs.putString(prefKeys.language, "ja"));
     expect(state.locale.toString()).toBe("hr");
     await settle();
     expect(state.locale.toString()).toBe("ja");
-    expect(state._localeChosen).toBe(false);
+    expect(state.localeChosen).toBe(false);
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
@@ -69,11 +68,10 @@ describe("_restore", () => {
     ["an upper-case code", "DE"],
     ["a tag with a country", "de-DE"],
     ["an empty text", ""],
-  ])("ignores %s", async (_, stored) => {
+  ])("ignores %s", async (...[, stored]) => {
     const { state, rebuild } = setUp(["pl"], (prefs) => prefs.putString(prefKeys.language, stored));
     await settle();
     expect(state.locale.toString()).toBe("pl");
-    expect(state._locale).toBeUndefined();
     expect(rebuild).not.toHaveBeenCalled();
   });
 
@@ -81,7 +79,7 @@ describe("_restore", () => {
     ["a value that is not a text", (prefs: FakePreferences) => prefs.putInt(prefKeys.language, 3)],
     ["a store that cannot be obtained", (prefs: FakePreferences) => (prefs.failObtain = true)],
     ["a failing read", (prefs: FakePreferences) => prefs.failReads.add(prefKeys.language)],
-  ])("ends silently on %s", async (_, fault) => {
+  ])("ends silently on %s", async (...[, fault]) => {
     const { state, rebuild } = setUp(["it"], fault);
     await settle();
     expect(state.locale.toString()).toBe("it");
@@ -118,12 +116,12 @@ describe("select", () => {
     ["a language-only locale", "id", "id"],
     ["the old code for Indonesian", "in", "id"],
     ["a locale with a country", "pt-BR", "pt"],
-  ])("applies and stores %s as its canonical code", async (_, tag, code) => {
+  ])("applies and stores %s as its canonical code", async (...[, tag, code]) => {
     const { state, prefs, rebuild } = setUp(["en"]);
     await settle();
     state.select(new Intl.Locale(tag));
     expect(state.locale.toString()).toBe(code);
-    expect(state._localeChosen).toBe(true);
+    expect(state.localeChosen).toBe(true);
     expect(rebuild).toHaveBeenCalledTimes(1);
     await settle();
     expect(prefs.writes).toEqual([{ key: prefKeys.language, value: code, outcome: "stored" }]);
@@ -134,14 +132,14 @@ describe("select", () => {
     state.select(new Intl.Locale("zh-CN"));
     await settle();
     expect(state.locale.toString()).toBe("tr");
-    expect(state._localeChosen).toBe(false);
+    expect(state.localeChosen).toBe(false);
     expect(rebuild).not.toHaveBeenCalled();
     expect(prefs.writes).toEqual([]);
   });
 
   it("keeps the choice when the write fails, and a later choice replaces it", async () => {
     const { state, prefs } = setUp(["en"], (p) => {
-      p.failWrite = (_, index) => index === 0;
+      p.failWrite = (...[, index]) => index === 0;
     });
     state.select(new Intl.Locale("ko"));
     await settle();
@@ -161,13 +159,13 @@ describe("finishIntro", () => {
     const { state, rebuild } = setUp();
     state.finishIntro();
     state.finishIntro();
-    expect(state._introDone).toBe(true);
+    expect(state.introDone).toBe(true);
     expect(rebuild).toHaveBeenCalledTimes(1);
 
     const late = setUp();
     late.state.dispose();
     late.state.finishIntro();
-    expect(late.state._introDone).toBe(false);
+    expect(late.state.introDone).toBe(false);
     expect(late.rebuild).not.toHaveBeenCalled();
   });
 });

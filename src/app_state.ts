@@ -14,9 +14,9 @@ export interface AppStateServices {
  */
 export class VelmoraAppState {
   /** The language chosen or restored; while undefined the device's preferred locales decide. */
-  _locale: Intl.Locale | undefined = undefined;
-  _localeChosen = false;
-  _introDone = false;
+  #locale: Intl.Locale | undefined = undefined;
+  #localeChosen = false;
+  #introDone = false;
 
   readonly #services: AppStateServices;
   readonly #rebuild: () => void;
@@ -29,22 +29,32 @@ export class VelmoraAppState {
     this.#rebuild = rebuild;
     this.#deviceLocale = resolveGameLocale(services.preferredLocales.current());
     this.#stopListening = services.preferredLocales.listen(() => this.#devicesChanged());
-    void this._restore();
+    void this.#restore();
   }
 
   /** The locale in force; the same object from one rebuild to the next while the language stays. */
   get locale(): Intl.Locale {
-    return this._locale ?? this.#deviceLocale;
+    return this.#locale ?? this.#deviceLocale;
+  }
+
+  /** Whether the splash has played. */
+  get introDone(): boolean {
+    return this.#introDone;
+  }
+
+  /** Whether the player picked the language in this launch: a stored one arriving late then gives way. */
+  get localeChosen(): boolean {
+    return this.#localeChosen;
   }
 
   /** The splash has played: the game screen takes over for good. */
   readonly finishIntro = (): void => {
-    if (this.#disposed || this._introDone) return;
-    this._introDone = true;
+    if (this.#disposed || this.#introDone) return;
+    this.#introDone = true;
     this.#rebuild();
   };
 
-  async _restore(): Promise<void> {
+  async #restore(): Promise<void> {
     let code: string | undefined;
     try {
       const store = await this.#services.obtainStore();
@@ -54,8 +64,8 @@ export class VelmoraAppState {
     }
     // The stored code is taken as written: the game only ever stores canonical codes, so anything
     // else (an old "in", say) was not put there by it.
-    if (this.#disposed || this._localeChosen || code === undefined || !isSupportedGameLanguage(code)) return;
-    this._locale = new Intl.Locale(code);
+    if (this.#disposed || this.#localeChosen || code === undefined || !isSupportedGameLanguage(code)) return;
+    this.#locale = new Intl.Locale(code);
     this.#rebuild();
   }
 
@@ -64,13 +74,13 @@ export class VelmoraAppState {
     if (this.#disposed) return;
     const code = canonicalLanguage(locale);
     if (code === undefined || !isSupportedGameLanguage(code)) return;
-    this._localeChosen = true;
-    this._locale = new Intl.Locale(code);
+    this.#localeChosen = true;
+    this.#locale = new Intl.Locale(code);
     this.#rebuild();
-    void this._store(code);
+    void this.#store(code);
   };
 
-  async _store(code: string): Promise<void> {
+  async #store(code: string): Promise<void> {
     try {
       const store = await this.#services.obtainStore();
       await store.setString(prefKeys.language, code);
@@ -90,6 +100,6 @@ export class VelmoraAppState {
     const resolved = resolveGameLocale(this.#services.preferredLocales.current());
     if (resolved.language === this.#deviceLocale.language) return;
     this.#deviceLocale = resolved;
-    if (this._locale === undefined) this.#rebuild();
+    if (this.#locale === undefined) this.#rebuild();
   }
 }

@@ -85,7 +85,7 @@ export function VelmoraApp({ services }: { services: AppServices }) {
     let next = 0;
     return services.frames(() => {
       frames += 1;
-      if (state._introDone) return false;
+      if (state.introDone) return false;
       const [at, reached] = stageFrames[next] ?? [];
       if (at === undefined || reached === undefined) return false;
       if (frames < at || !loaded.current) return true;
@@ -96,7 +96,7 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   }, [services, state]);
 
   // A splash that ends before the game screen's script has come stays on its last picture until then.
-  const shown = state._introDone && Game !== undefined;
+  const shown = state.introDone && Game !== undefined;
   return (
     <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
       <Localizations locale={locale}>

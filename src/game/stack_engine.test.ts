@@ -338,7 +338,7 @@ describe("boosts", () => {
     // and shift it towards the edge by half the growth.
     ["left", 0, (top) => top.x, () => 0],
     ["right", 1, (top) => 1 - (top.x + top.width), (width) => 1 - width],
-  ])("a boost at the %s edge is kept on the stage", (_edge, lead, gap, onEdge) => {
+  ])("a boost at the %s edge is kept on the stage", (...[, lead, gap, onEdge]) => {
     const run = runWithPerfects(lead);
     const e = run.engine;
     while (gap(e.top) > 0.025) {
@@ -370,7 +370,7 @@ describe("advance", () => {
     ["−0", -0],
     ["NaN", Number.NaN],
     ["−∞", Number.NEGATIVE_INFINITY],
-  ])("a step of %s does nothing", (_, dt) => {
+  ])("a step of %s does nothing", (...[, dt]) => {
     const e = new StackEngine();
     e.start();
     e.advance(0.03);
@@ -383,7 +383,7 @@ describe("advance", () => {
     ["5", 5],
     ["+∞", Number.POSITIVE_INFINITY],
     ["Number.MAX_VALUE", Number.MAX_VALUE],
-  ])("a step of %s acts like a step of 0.05", (_, dt) => {
+  ])("a step of %s acts like a step of 0.05", (...[, dt]) => {
     const long = new StackEngine();
     const capped = new StackEngine();
     long.start();
@@ -423,7 +423,7 @@ describe("advance", () => {
     // The first slab is 0.6 wide; after a drop at once the next one, 0.4 wide, slides left.
     ["right", 0, 0.4, 1],
     ["left", 1, 0, -1],
-  ])("lands on the %s edge exactly without turning", (_edge, drops, x, sense) => {
+  ])("lands on the %s edge exactly without turning", (...[, drops, x, sense]) => {
     const run = new Run();
     for (let i = 0; i < drops; i++) run.drop();
     run.slideTo(x);

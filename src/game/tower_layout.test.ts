@@ -55,14 +55,17 @@ describe("TowerLayout", () => {
     ["−40", -40],
     ["−∞", Number.NEGATIVE_INFINITY],
     ["NaN", Number.NaN],
-  ])("a stage height of %s is laid out as 1 (regression: NaN rows from an unmeasured stage)", (_, height) => {
-    for (const top of [0, 3, 50]) {
-      expect(fieldsOf(new TowerLayout(top, height))).toEqual(fieldsOf(new TowerLayout(top, 1)));
-    }
-    expect(new TowerLayout(0, height).step).toBe(1 / 8.6);
-    expect(new TowerLayout(0, height).baseline).toBe(0.88);
-    expect(visibleRows(height)).toBe(4);
-  });
+  ])(
+    "a stage height of %s is laid out as 1 (regression: NaN rows from an unmeasured stage)",
+    (...[, height]) => {
+      for (const top of [0, 3, 50]) {
+        expect(fieldsOf(new TowerLayout(top, height))).toEqual(fieldsOf(new TowerLayout(top, 1)));
+      }
+      expect(new TowerLayout(0, height).step).toBe(1 / 8.6);
+      expect(new TowerLayout(0, height).baseline).toBe(0.88);
+      expect(visibleRows(height)).toBe(4);
+    },
+  );
 
   it("reaches the cap of 34 between floors at a height of 292.4", () => {
     expect(new TowerLayout(0, 292.3).step).toBeLessThan(34);

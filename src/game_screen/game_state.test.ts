@@ -53,7 +53,7 @@ describe("screen-state transitions", () => {
     ["paused", "back-home button", (h) => h.game.toHome(), "home"],
     ["over", "play-again button", (h) => h.game.start(), "playing"],
     ["over", "back-home button", (h) => h.game.toHome(), "home"],
-  ])("%s, %s: %s", (from, _event, act, to) => {
+  ])("%s, %s: %s", (...[from, , act, to]) => {
     const h = harness();
     reach(h, from);
     expect(h.game.screen).toBe(from);
@@ -71,20 +71,23 @@ describe("screen-state transitions", () => {
     const h = harness();
     reach(h, from);
     h.game.start();
-    expect([h.engine.state, h.engine.floors, h.game._newBest, h.game._lastDrop, h.game._lastTick]).toEqual([
+    expect([h.engine.state, h.engine.floors, h.game.newBest, h.game.lastDrop]).toEqual([
       StackState.playing,
       0,
       false,
       undefined,
-      undefined,
     ]);
+    // The run's clock starts afresh: its first frame moves nothing.
+    const atStart = h.engine.movingX;
+    h.frame(60_000);
+    expect(h.engine.movingX).toBe(atStart);
   });
 
   it("restart from a paused run begins a fresh run", () => {
     const h = harness();
     reach(h, "paused");
     h.game.start();
-    expect([h.engine.floors, h.game._paused, h.game._lastDrop]).toEqual([0, false, undefined]);
+    expect([h.engine.floors, h.game.paused, h.game.lastDrop]).toEqual([0, false, undefined]);
   });
 
   it("abandoning a paused run for home and starting again scores nothing", async () => {
@@ -93,7 +96,7 @@ describe("screen-state transitions", () => {
     h.game.toHome();
     h.game.start();
     await settle();
-    expect([h.game._best, h.game._newBest, h.prefs.writes]).toEqual([0, false, []]);
+    expect([h.game.best, h.game.newBest, h.prefs.writes]).toEqual([0, false, []]);
     expect(h.engine.floors).toBe(0);
   });
 });
@@ -110,14 +113,14 @@ describe("operations that make no sense where they are called", () => {
     ["home", "leaving the app", (h) => h.lifecycle.emit("inactive")],
     ["over", "leaving the app", (h) => h.lifecycle.emit("paused")],
     ["paused", "coming back to the app", (h) => h.lifecycle.emit("resumed")],
-  ])("on %s, %s does nothing", (screen, _name, act) => {
+  ])("on %s, %s does nothing", (...[screen, , act]) => {
     const h = harness();
     reach(h, screen);
     h.timers.advance(dropFeedbackMs);
     const before = {
       rebuilds: h.rebuilds(),
       played: [...h.haptics.played],
-      lastDrop: h.game._lastDrop,
+      lastDrop: h.game.lastDrop,
       floors: h.engine.floors,
       ticking: h.ticker.isActive,
     };
@@ -126,7 +129,7 @@ describe("operations that make no sense where they are called", () => {
     expect({
       rebuilds: h.rebuilds(),
       played: h.haptics.played,
-      lastDrop: h.game._lastDrop,
+      lastDrop: h.game.lastDrop,
       floors: h.engine.floors,
       ticking: h.ticker.isActive,
     }).toEqual(before);
@@ -175,7 +178,7 @@ describe("frames", () => {
     ["a frame without a time", [0, 10, Number.NaN, 20], 0.02],
     ["an endless frame", [0, 10, Number.POSITIVE_INFINITY, 20], 0.02],
     ["a long stall", [0, 10, 5000], 0.06],
-  ])("%s never moves the slab backwards or out of range", (_name, times, elapsed) => {
+  ])("%s never moves the slab backwards or out of range", (...[, times, elapsed]) => {
     const h = harness();
     h.game.start();
     let previous = 0;
@@ -230,7 +233,7 @@ describe("drops", () => {
     const outcomes: StackDrop[] = [];
     const drop = (kind: "perfect" | "stacked" | "missed"): void => {
       h.run[kind]();
-      if (h.game._lastDrop !== undefined) outcomes.push(h.game._lastDrop);
+      if (h.game.lastDrop !== undefined) outcomes.push(h.game.lastDrop);
     };
     drop("perfect");
     drop("perfect");
@@ -277,21 +280,21 @@ describe("drops", () => {
     h.run.stacked();
     expect(h.timers.pending).toBe(1);
     h.timers.advance(dropFeedbackMs - 1);
-    expect(h.game._lastDrop).toBe(StackDrop.stacked);
+    expect(h.game.lastDrop).toBe(StackDrop.stacked);
     const before = h.rebuilds();
     h.timers.advance(1);
-    expect([h.game._lastDrop, h.game._dropTimer, h.rebuilds() - before]).toEqual([undefined, undefined, 1]);
+    expect([h.game.lastDrop, h.timers.pending, h.rebuilds() - before]).toEqual([undefined, 0, 1]);
   });
 
   it.each<[string, (h: Harness) => void]>([
     ["a new run", (h) => h.game.start()],
     ["going home", (h) => h.game.toHome()],
-  ])("%s clears the outcome and its timer", (_name, act) => {
+  ])("%s clears the outcome and its timer", (...[, act]) => {
     const h = harness();
     h.game.start();
     h.run.stacked();
     act(h);
-    expect([h.game._lastDrop, h.timers.pending]).toEqual([undefined, 0]);
+    expect([h.game.lastDrop, h.timers.pending]).toEqual([undefined, 0]);
   });
 
   it("settles the result 500 ms after the miss, silently; a new run or going home drops the wait", () => {
@@ -328,7 +331,7 @@ describe("drops", () => {
       [400, 590, 590 + resultQuietMs - 1, 589 + 2 * resultQuietMs],
       [false, false, false, true],
     ],
-  ])("%s", (_what, pressesAt, acts) => {
+  ])("%s", (...[, pressesAt, acts]) => {
     const h = harness();
     h.run.endWith(1);
     let now = 0;
@@ -351,7 +354,7 @@ describe("drops", () => {
     expect(h.game.highlight).toBe(false);
     h.run.perfect();
     h.run.perfect();
-    expect(h.game._lastDrop).toBe(StackDrop.boosted);
+    expect(h.game.lastDrop).toBe(StackDrop.boosted);
     expect(h.game.highlight).toBe(true);
   });
 });
@@ -362,7 +365,7 @@ describe("best score", () => {
     prefs.slowObtain = true;
     const h = harness(prefs);
     h.run.endWith(2);
-    expect([h.game._best, h.game._newBest]).toEqual([2, true]);
+    expect([h.game.best, h.game.newBest]).toEqual([2, true]);
     prefs.release();
     await settle();
     expect(prefs.raw.get(prefKeys.best)).toBe("i:2");
@@ -371,13 +374,13 @@ describe("best score", () => {
   it("a run that equals the best is not a new best, and nothing is written", async () => {
     const h = harness(storedWith({ best: 1 }));
     await settle();
-    expect(h.game._best).toBe(1);
+    expect(h.game.best).toBe(1);
     h.run.endWith(1);
     await settle();
-    expect([h.game._best, h.game._newBest, h.prefs.writes]).toEqual([1, false, []]);
+    expect([h.game.best, h.game.newBest, h.prefs.writes]).toEqual([1, false, []]);
     h.run.endWith(2);
     await settle();
-    expect([h.game._best, h.game._newBest, h.prefs.raw.get(prefKeys.best)]).toEqual([2, true, "i:2"]);
+    expect([h.game.best, h.game.newBest, h.prefs.raw.get(prefKeys.best)]).toEqual([2, true, "i:2"]);
   });
 
   it("never lowers a higher best stored meanwhile by another launch", async () => {
@@ -386,7 +389,7 @@ describe("best score", () => {
     h.prefs.putInt(prefKeys.best, 9);
     h.run.endWith(1);
     await settle();
-    expect([h.game._best, h.game._newBest, h.prefs.writes, h.prefs.raw.get(prefKeys.best)]).toEqual([
+    expect([h.game.best, h.game.newBest, h.prefs.writes, h.prefs.raw.get(prefKeys.best)]).toEqual([
       1,
       true,
       [],
@@ -397,7 +400,7 @@ describe("best score", () => {
   it("writes a new best over a stored best that is not an integer", async () => {
     const h = harness(storedWith({ best: "12" }));
     await settle();
-    expect(h.game._best).toBe(0);
+    expect(h.game.best).toBe(0);
     h.run.endWith(1);
     await settle();
     expect(h.prefs.raw.get(prefKeys.best)).toBe("i:1");
@@ -408,7 +411,7 @@ describe("best score", () => {
     const h = harness(prefs);
     h.run.endWith(1);
     await settle();
-    expect([h.game._best, prefs.writes, prefs.raw.get(prefKeys.best)]).toEqual([1, [], "i:40"]);
+    expect([h.game.best, prefs.writes, prefs.raw.get(prefKeys.best)]).toEqual([1, [], "i:40"]);
   });
 
   it("keeps the in-memory best when the write fails", async () => {
@@ -417,7 +420,7 @@ describe("best score", () => {
     const h = harness(prefs);
     h.run.endWith(1);
     await settle();
-    expect([h.game._best, prefs.writes.map((write) => write.outcome)]).toEqual([1, ["failed"]]);
+    expect([h.game.best, prefs.writes.map((write) => write.outcome)]).toEqual([1, ["failed"]]);
   });
 });
 
@@ -431,13 +434,13 @@ describe("restoring the stored values", () => {
     ["best unreadable", { best: 3, haptics: false, unreadable: [prefKeys.best] }, 0, false],
     ["an integer as vibration", { best: 12, haptics: 0 }, 12, true],
     ["vibration unreadable", { best: 12, haptics: false, unreadable: [prefKeys.haptics] }, 12, true],
-  ])("%s", async (_name, stored, best, haptics) => {
+  ])("%s", async (...[, stored, best, haptics]) => {
     const h = harness(storedWith(stored));
     await settle();
-    expect([h.game._best, h.game.haptics.value]).toEqual([best, haptics]);
+    expect([h.game.best, h.game.haptics.value]).toEqual([best, haptics]);
     // The game plays on whatever the store did.
     h.run.endWith(1);
-    expect(h.game._best).toBe(Math.max(best, 1));
+    expect(h.game.best).toBe(Math.max(best, 1));
   });
 
   it("asks for a rebuild only when the stored best raises the best", async () => {
@@ -469,7 +472,7 @@ describe("restoring the stored values", () => {
     const rebuilds = h.rebuilds();
     prefs.release();
     await settle();
-    expect([h.game._best, h.game._newBest, h.rebuilds(), prefs.raw.get(prefKeys.best)]).toEqual([
+    expect([h.game.best, h.game.newBest, h.rebuilds(), prefs.raw.get(prefKeys.best)]).toEqual([
       2,
       true,
       rebuilds,
@@ -485,7 +488,7 @@ describe("restoring the stored values", () => {
     h.run.stacked();
     prefs.release();
     await settle();
-    expect([h.game._best, h.game.screen]).toEqual([30, "playing"]);
+    expect([h.game.best, h.game.screen]).toEqual([30, "playing"]);
   });
 });
 
@@ -498,13 +501,13 @@ describe("the vibration switch", () => {
     h.game.setHaptics(false);
     h.game.setHaptics(false);
     h.game.setHaptics(true);
-    expect([heard, h.game._hapticsChosen, h.rebuilds()]).toEqual([[false, true], true, 0]);
+    expect([heard, h.rebuilds()]).toEqual([[false, true], 0]);
   });
 
   it("writes one change at a time, in order, past a failing write", async () => {
     const prefs = new FakePreferences();
     prefs.holdWrites = true;
-    prefs.failWrite = (_write, index) => index === 1;
+    prefs.failWrite = (...[, index]) => index === 1;
     const h = harness(prefs);
     h.game.setHaptics(false);
     h.game.setHaptics(true);
@@ -515,7 +518,7 @@ describe("the vibration switch", () => {
       started.push(prefs.writes.length);
       prefs.finishWrite();
     }
-    await h.game._hapticsWrite;
+    await h.game.whenStored();
     expect(started).toEqual([1, 2, 3]);
     expect(prefs.writes).toEqual([
       { key: prefKeys.haptics, value: false, outcome: "stored" },
@@ -533,7 +536,7 @@ describe("the vibration switch", () => {
     await settle();
     prefs.failObtain = false;
     h.game.setHaptics(true);
-    await h.game._hapticsWrite;
+    await h.game.whenStored();
     expect(prefs.raw.get(prefKeys.haptics)).toBe("b:1");
   });
 });
@@ -557,7 +560,6 @@ describe("disposal", () => {
     h.timers.advance(10_000);
     h.ticker.start();
     h.frame(100);
-    h.game._frame(200);
     h.game.drop();
     h.game.start();
     h.game.pause();
@@ -576,7 +578,7 @@ describe("disposal", () => {
     h.game.dispose();
     prefs.release();
     await settle();
-    expect([h.game._best, h.game.haptics.value, h.rebuilds()]).toEqual([0, true, 0]);
+    expect([h.game.best, h.game.haptics.value, h.rebuilds()]).toEqual([0, true, 0]);
   });
 
   it("a best still being saved reaches the store after disposal", async () => {

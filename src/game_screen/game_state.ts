@@ -56,19 +56,19 @@ function hapticOf(outcome: StackDrop): HapticStrength {
  */
 export class VelmoraGameState {
   readonly engine = new StackEngine();
-  readonly _ticker: Ticker;
-  _lastTick: number | undefined = undefined;
-  _best = 0;
-  _onHome = true;
-  _paused = false;
-  _newBest = false;
   readonly haptics = new ObservableFlag(true);
-  _hapticsChosen = false;
-  _hapticsWrite: Promise<void> = Promise.resolve();
+  readonly #ticker: Ticker;
+  #lastTick: number | undefined = undefined;
+  #best = 0;
+  #onHome = true;
+  #paused = false;
+  #newBest = false;
+  #hapticsChosen = false;
+  #hapticsWrite: Promise<void> = Promise.resolve();
   /** Tail of the chain of best-score saves. */
   #bestWrite: Promise<void> = Promise.resolve();
-  _lastDrop: StackDrop | undefined = undefined;
-  _dropTimer: OneShotTimer | undefined = undefined;
+  #lastDrop: StackDrop | undefined = undefined;
+  #dropTimer: OneShotTimer | undefined = undefined;
   /** Runs from a miss until the game-over view takes presses. */
   #settleTimer: OneShotTimer | undefined = undefined;
   /** Runs from the latest press on the result while it waited, until the taps have stopped. */
@@ -88,19 +88,46 @@ export class VelmoraGameState {
   constructor(services: GameServices, rebuild: (reason?: RebuildReason) => void) {
     this.#services = services;
     this.#rebuild = rebuild;
-    this._ticker = services.tickerFactory((elapsed) => this._frame(elapsed));
+    this.#ticker = services.tickerFactory((elapsed) => this.#frame(elapsed));
     this.#unregisterLifecycle = services.lifecycle.register((state) => {
       // Coming back does not resume: the player does that by hand.
       if (state !== "resumed") this.pause();
     });
-    void this._restore();
+    void this.#restore();
+  }
+
+  /** The best score: the stored one, or this launch's if higher. */
+  get best(): number {
+    return this.#best;
+  }
+
+  /** Whether the run that ended set the best score. */
+  get newBest(): boolean {
+    return this.#newBest;
+  }
+
+  /** The latest drop's outcome while its feedback shows. */
+  get lastDrop(): StackDrop | undefined {
+    return this.#lastDrop;
+  }
+
+  get paused(): boolean {
+    return this.#paused;
+  }
+
+  /**
+   * Settles once every write asked for so far (best scores, the vibration switch) has landed or
+   * failed: for whatever must not end before them.
+   */
+  whenStored(): Promise<void> {
+    return Promise.all([this.#bestWrite, this.#hapticsWrite]).then(() => undefined);
   }
 
   /** Which view the screen shows; the tests run in this order. */
   get screen(): GameScreen {
-    if (this._onHome) return "home";
+    if (this.#onHome) return "home";
     if (this.engine.state === StackState.over) return "over";
-    if (this.engine.state === StackState.playing) return this._paused ? "paused" : "playing";
+    if (this.engine.state === StackState.playing) return this.#paused ? "paused" : "playing";
     // Unreachable: only start leaves home, and it starts the engine.
     return "home";
   }
@@ -125,10 +152,10 @@ export class VelmoraGameState {
 
   /** True while the tower painter should highlight the top slab. */
   get highlight(): boolean {
-    return this._lastDrop === StackDrop.perfect || this._lastDrop === StackDrop.boosted;
+    return this.#lastDrop === StackDrop.perfect || this.#lastDrop === StackDrop.boosted;
   }
 
-  async _restore(): Promise<void> {
+  async #restore(): Promise<void> {
     let store: PreferenceStore;
     try {
       store = await this.#services.obtainStore();
@@ -143,81 +170,81 @@ export class VelmoraGameState {
     } catch {
       stored = undefined;
     }
-    if (!this._hapticsChosen) {
+    if (!this.#hapticsChosen) {
       try {
         this.haptics.value = store.getBool(prefKeys.haptics) ?? true;
       } catch {
         // keeps its default
       }
     }
-    if (stored !== undefined && stored > this._best) {
-      this._best = stored;
+    if (stored !== undefined && stored > this.#best) {
+      this.#best = stored;
       this.#rebuild();
     }
   }
 
-  _frame(elapsed: number): void {
+  #frame(elapsed: number): void {
     // A time that is not finite is skipped, not recorded: as the last tick it would stall every step after it.
     if (this.#disposed || !Number.isFinite(elapsed)) return;
     this.#slabShown = true;
-    if (this._lastTick !== undefined && !this._paused && this.engine.state === StackState.playing) {
+    if (this.#lastTick !== undefined && !this.#paused && this.engine.state === StackState.playing) {
       // Whole microseconds, rounded: differences of frame times carry float noise ((1016.8 − 1000.1)
       // × 1000 is 16699.99…), which truncation would turn into a lost microsecond. A step that is
       // not positive is ignored by the engine, so the slab never moves backwards.
-      const micros = Math.round((elapsed - this._lastTick) * 1000);
+      const micros = Math.round((elapsed - this.#lastTick) * 1000);
       this.engine.advance(micros / 1_000_000);
       this.#rebuild("frame");
     }
-    this._lastTick = elapsed;
+    this.#lastTick = elapsed;
   }
 
   start(): void {
     if (this.#disposed) return;
-    this._ticker.stop();
+    this.#ticker.stop();
     this.#cancelTimers();
     this.engine.start();
-    this._onHome = false;
-    this._paused = false;
-    this._newBest = false;
-    this._lastDrop = undefined;
-    this._lastTick = undefined;
+    this.#onHome = false;
+    this.#paused = false;
+    this.#newBest = false;
+    this.#lastDrop = undefined;
+    this.#lastTick = undefined;
     this.#slabShown = false;
-    this._ticker.start();
+    this.#ticker.start();
     this.#rebuild();
   }
 
   drop(): void {
-    if (this.#disposed || this._paused || this._onHome || !this.#slabShown) return;
+    if (this.#disposed || this.#paused || this.#onHome || !this.#slabShown) return;
     const outcome = this.engine.drop();
     if (outcome === StackDrop.ignored) return;
     this.#slabShown = false;
     if (this.haptics.value) this.#services.haptics.play(hapticOf(outcome));
-    this._lastDrop = outcome;
+    this.#lastDrop = outcome;
     this.#cancelTimers();
-    this._dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
-      this._dropTimer = undefined;
+    this.#dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
+      this.#dropTimer = undefined;
       if (this.#disposed) return;
-      this._lastDrop = undefined;
+      this.#lastDrop = undefined;
       this.#rebuild();
     });
     if (this.engine.state === StackState.over) {
-      this._ticker.stop();
+      this.#ticker.stop();
       this.#settleTimer = this.#services.timers.start(resultSettleMs, () => {
         this.#settleTimer = undefined;
       });
       const floors = this.engine.floors;
-      this._newBest = floors > this._best;
-      if (this._newBest) {
-        this._best = floors;
+      this.#newBest = floors > this.#best;
+      if (this.#newBest) {
+        this.#best = floors;
         // Chained: a save reads the stored best only after the one before it has landed, so an
         // earlier, lower write that finishes late can never land over a higher one.
-        this.#bestWrite = this.#bestWrite.then(() => this._saveBest(floors));
+        this.#bestWrite = this.#bestWrite.then(() => this.#saveBest(floors));
       }
     }
     this.#rebuild();
   }
 
-  async _saveBest(floors: number): Promise<void> {
+  async #saveBest(floors: number): Promise<void> {
     try {
       const store = await this.#services.obtainStore();
       let stored = 0;
@@ -236,37 +263,37 @@ export class VelmoraGameState {
   }
 
   pause(): void {
-    if (this.#disposed || this._onHome || this._paused || this.engine.state !== StackState.playing) return;
-    this._paused = true;
-    this._ticker.stop();
+    if (this.#disposed || this.#onHome || this.#paused || this.engine.state !== StackState.playing) return;
+    this.#paused = true;
+    this.#ticker.stop();
     this.#rebuild();
   }
 
   resume(): void {
-    if (this.#disposed || !this._paused) return;
-    this._paused = false;
-    this._lastTick = undefined;
-    this._ticker.start();
+    if (this.#disposed || !this.#paused) return;
+    this.#paused = false;
+    this.#lastTick = undefined;
+    this.#ticker.start();
     this.#rebuild();
   }
 
   toHome(): void {
     if (this.#disposed) return;
-    this._ticker.stop();
+    this.#ticker.stop();
     this.#cancelTimers();
-    this._lastDrop = undefined;
-    this._paused = false;
-    this._onHome = true;
+    this.#lastDrop = undefined;
+    this.#paused = false;
+    this.#onHome = true;
     this.#rebuild();
   }
 
   setHaptics(on: boolean): void {
     if (this.#disposed) return;
-    this._hapticsChosen = true;
+    this.#hapticsChosen = true;
     this.haptics.value = on;
     // Chained, so that writes reach the store in the order of the changes; the link never
     // rejects, so a failed write does not stop the ones after it.
-    this._hapticsWrite = this._hapticsWrite.then(() => this.#writeHaptics(on));
+    this.#hapticsWrite = this.#hapticsWrite.then(() => this.#writeHaptics(on));
   }
 
   async #writeHaptics(on: boolean): Promise<void> {
@@ -282,14 +309,14 @@ export class VelmoraGameState {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#unregisterLifecycle();
-    this._ticker.dispose();
+    this.#ticker.dispose();
     this.#cancelTimers();
     this.haptics.dispose();
   }
 
   #cancelTimers(): void {
-    this._dropTimer?.cancel();
-    this._dropTimer = undefined;
+    this.#dropTimer?.cancel();
+    this.#dropTimer = undefined;
     this.#settleTimer?.cancel();
     this.#settleTimer = undefined;
     this.#quietTimer?.cancel();

@@ -47,7 +47,7 @@ describe("the home view", () => {
     prefs.putInt(prefKeys.best, 17);
     const { game, rerender } = mount({ prefs });
     await settle();
-    expect(game._best).toBe(17);
+    expect(game.best).toBe(17);
     rerender("en");
     expect(screen.getByText("BEST 17 FLOORS")).toBeTruthy();
   });

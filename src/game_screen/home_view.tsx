@@ -41,7 +41,7 @@ function HomeView({ screen, compact }: HomeViewProps) {
         <Action testId="how-to-play" label={texts.howToPlay} icon={HelpIcon} onPress={help} secondary />
       </div>
       <div class="velmora-home-best">
-        <BestLabel text={texts.bestProgress(game._best)} compact={false} />
+        <BestLabel text={texts.bestProgress(game.best)} compact={false} />
       </div>
     </main>
   );

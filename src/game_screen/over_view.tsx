@@ -47,13 +47,13 @@ function OverView({ screen, compact }: OverViewProps) {
             {texts.gameOver}
           </h1>
           <p class="velmora-result-subtitle">{texts.resultSubtitle}</p>
-          <FinalScore floors={game.engine.floors} size={look.score} newBest={game._newBest} />
+          <FinalScore floors={game.engine.floors} size={look.score} newBest={game.newBest} />
           <p class="velmora-result-metric">{texts.metric}</p>
-          {game._newBest ? (
+          {game.newBest ? (
             <p class="velmora-result-badge">{texts.newBest}</p>
           ) : (
             <div class="velmora-result-best">
-              <BestLabel text={texts.bestProgress(game._best)} compact={false} />
+              <BestLabel text={texts.bestProgress(game.best)} compact={false} />
             </div>
           )}
         </div>

@@ -102,7 +102,7 @@ describe("play view", () => {
     ],
     ["Space on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: " " })],
     ["Enter on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: "Enter" })],
-  ])("%s drops", (_name, press) => {
+  ])("%s drops", (...[, press]) => {
     const t = mount(_playView);
     t.game.start();
     t.refresh();
@@ -209,7 +209,7 @@ describe("header", () => {
     ["home", true, false, ["settings-button", texts.settings], ["language-button", texts.language]],
     ["play", false, false, ["exit-game", texts.backHome], ["pause-game", texts.pause]],
     ["result", false, true, ["exit-game", texts.backHome], ["language-button", texts.language]],
-  ] as const)("the %s variant", (_name, home, result, [leftId, leftLabel], [rightId, rightLabel]) => {
+  ] as const)("the %s variant", (...[, home, result, [leftId, leftLabel], [rightId, rightLabel]]) => {
     mount((props) => _header(props, home, { result }));
     const buttons = [...screen.getByTestId("velmora-header").querySelectorAll("button")];
     expect(buttons.map((button) => [button.dataset.testid, button.getAttribute("aria-label")])).toEqual([
@@ -247,7 +247,7 @@ describe("header", () => {
       "losing its capture",
       (button) => fireEvent.lostPointerCapture(button, { pointerType: "mouse", isPrimary: true }),
     ],
-  ])("a long press %s ends: its tooltip goes, and the next key works the button", (_how, end) => {
+  ])("a long press %s ends: its tooltip goes, and the next key works the button", (...[, end]) => {
     const t = mount((props) => _header(props, false));
     t.game.start();
     const pause = screen.getByTestId("pause-game");

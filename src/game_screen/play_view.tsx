@@ -190,13 +190,13 @@ function PlayView({ screen }: { screen: ScreenProps }) {
   const { game } = screen;
   const texts = useAppLocalizations();
   const engine = game.engine;
-  const feedback = feedbackOf(texts, game._lastDrop);
+  const feedback = feedbackOf(texts, game.lastDrop);
   const drop = useMemo(() => () => game.drop(), [game]);
-  const boosted = game._lastDrop === StackDrop.boosted;
+  const boosted = game.lastDrop === StackDrop.boosted;
   return (
     <main class="velmora-play">
       {_header(screen, false)}
-      <StatsRow floors={engine.floors} best={game._best} />
+      <StatsRow floors={engine.floors} best={game.best} />
       <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} drop={drop} />
       <FeedbackLine text={feedback.text} highlight={feedback.highlight} />
       <PrecisionMeter

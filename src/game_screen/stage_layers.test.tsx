@@ -50,7 +50,7 @@ type Run = { -readonly [K in keyof TowerSource]: TowerSource[K] };
 
 /** A run of `floors` floors; like the engine, it changes in place and keeps its list of slabs. */
 function tower(floors: number): Run {
-  const blocks = Array.from({ length: floors + 1 }, (_, floor) => ({
+  const blocks = Array.from({ length: floors + 1 }, (...[, floor]) => ({
     x: 0.2 + 0.01 * floor,
     width: 0.5,
     floor,
@@ -184,7 +184,7 @@ describe("StageLayers", () => {
     // The new slab and both guides, which follow the new top slab's edges.
     ["a drop", (t) => t.again(drop), { guides: 2, slab: 7, sliding: 2 }],
     ["the slab turns", (t) => t.again((run) => Object.assign(run, { direction: -1 })), { sliding: 2 }],
-  ])("repaints on %s only the layers it changes", (_name, change, expected) => {
+  ])("repaints on %s only the layers it changes", (...[, change, expected]) => {
     const t = mount(tower(5));
     change(t);
     expect(t.paints()).toEqual({

@@ -69,7 +69,7 @@ function backdropPictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
   // eight: a gradient's dither pattern repeats there, so the bands put together are the one picture.
   const edge = (band: number) =>
     band === backdropBands ? h : Math.min(h, 8 * Math.floor((band * h) / backdropBands / 8));
-  return Array.from({ length: backdropBands }, (_, band) => ({
+  return Array.from(Array(backdropBands).keys(), (band) => ({
     size,
     box: { left: 0, top: edge(band), right: w, bottom: edge(band + 1) },
     name: "backdrop",

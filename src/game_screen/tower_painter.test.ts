@@ -20,7 +20,7 @@ function started(): StackEngine {
 
 /** A tower of `floors` floors above the base, each slab 0.5 wide at 0.25. */
 function tower(floors: number, state: StackState = StackState.playing): TowerSource {
-  const blocks = Array.from({ length: floors + 1 }, (_, floor) => ({ x: 0.25, width: 0.5, floor }));
+  const blocks = Array.from({ length: floors + 1 }, (...[, floor]) => ({ x: 0.25, width: 0.5, floor }));
   return { state, blocks, movingX: 0.1, movingWidth: 0.5, direction: -1, floors };
 }
 
@@ -57,7 +57,7 @@ describe("TowerPainter", () => {
   it.each([
     ["a stage of height 0", started(), 0],
     ["an engine that was never started", new StackEngine(), 600],
-  ])("draws nothing for %s", (_name, engine, height) => {
+  ])("draws nothing for %s", (...[, engine, height]) => {
     expect(paint(engine, 600, height)).toEqual([]);
   });
 
@@ -207,7 +207,8 @@ describe("TowerPainter", () => {
   it.each<[string, Painter]>([
     ["the same engine", new TowerPainter(started(), false)],
     ["an earlier painter of another kind", { paint() {}, shouldRepaint: () => false }],
-  ])("always repaints, after %s", (_name, previous) => {
-    expect(new TowerPainter(started(), false).shouldRepaint(previous)).toBe(true);
+  ])("always repaints, after %s", (...[, previous]) => {
+    const painter: Painter = new TowerPainter(started(), false);
+    expect(painter.shouldRepaint(previous)).toBe(true);
   });
 });

@@ -319,7 +319,7 @@ export class TowerPainter implements Painter {
   }
 
   /** Always: the stage changes with every frame of a run. */
-  shouldRepaint(_previous: Painter): boolean {
+  shouldRepaint(): boolean {
     return true;
   }
 }

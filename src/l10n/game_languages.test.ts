@@ -56,7 +56,7 @@ describe("resolveGameLocale", () => {
     ["a lower-cased tag from an old web view", ["ko-kr"], "ko"],
     ["the next entry after malformed tags", ["en_US", "", "x", "!!", "de-AT"], "de"],
     ["the device's order over a later exact match", ["pl-PL", "en-US"], "pl"],
-  ])("gives %s", (_, preferred, code) => {
+  ])("gives %s", (...[, preferred, code]) => {
     const locale = resolveGameLocale(preferred);
     expect(locale.toString()).toBe(code);
     expect(locale.region).toBeUndefined();

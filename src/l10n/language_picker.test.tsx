@@ -43,23 +43,26 @@ describe("showLanguagePicker", () => {
   it.each([
     ["another language", "language-de", "de"],
     ["the language already in force", "language-id", "id"],
-  ])("on a tap on %s, closes first and then hands over a language-only locale", async (_, testId, code) => {
-    const place = mountScreen("id");
-    const seen: { locale: string; open: boolean }[] = [];
-    const dialogOpen = () =>
-      (screen.queryByTestId("language-dialog") as HTMLDialogElement | null)?.open ?? false;
-    const settled = vi.fn();
-    void showLanguagePicker(
-      place,
-      (locale) => seen.push({ locale: locale.toString(), open: dialogOpen() }),
-      "id",
-      "Pilih bahasa",
-    ).then(settled);
-    fireEvent.click(screen.getByTestId(testId));
-    expect(seen).toEqual([{ locale: code, open: false }]);
-    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
-    expect(screen.queryByTestId("language-dialog")).toBeNull();
-  });
+  ])(
+    "on a tap on %s, closes first and then hands over a language-only locale",
+    async (...[, testId, code]) => {
+      const place = mountScreen("id");
+      const seen: { locale: string; open: boolean }[] = [];
+      const dialogOpen = () =>
+        (screen.queryByTestId("language-dialog") as HTMLDialogElement | null)?.open ?? false;
+      const settled = vi.fn();
+      void showLanguagePicker(
+        place,
+        (locale) => seen.push({ locale: locale.toString(), open: dialogOpen() }),
+        "id",
+        "Pilih bahasa",
+      ).then(settled);
+      fireEvent.click(screen.getByTestId(testId));
+      expect(seen).toEqual([{ locale: code, open: false }]);
+      await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+      expect(screen.queryByTestId("language-dialog")).toBeNull();
+    },
+  );
 
   it("chooses nothing when closed with its close button", async () => {
     const onSelect = vi.fn();

@@ -32,7 +32,7 @@ describe("observeCssSize", () => {
       { width: 300, height: 200 },
     ],
     ["no content box at all (before Safari 15.4)", { contentRect: rect }, { width: 120.5, height: 40 }],
-  ])("reads %s", (_what, entry, expected) => {
+  ])("reads %s", (...[, entry, expected]) => {
     let report: ResizeObserverCallback | undefined;
     vi.stubGlobal(
       "ResizeObserver",

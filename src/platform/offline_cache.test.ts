@@ -44,7 +44,7 @@ describe("the cache of a version", () => {
     ["a version under another scope", () => cacheNameOf(version, "https://velmora.example/"), false],
     ["the Workbox precache of another scope", () => "workbox-precache-v2-https://velmora.example/", false],
     ["another app's cache", () => "images", false],
-  ])("deleted on activation when it is %s", (_what, nameOf, outdated) => {
+  ])("deleted on activation when it is %s", (...[, nameOf, outdated]) => {
     const current = cacheNameOf(version, scope);
     expect(isOutdatedCache(nameOf(current), current, scope)).toBe(outdated);
   });
@@ -70,7 +70,7 @@ describe("the requests the cache answers", () => {
     ["the same path on another origin", get("https://cdn.example/play/assets/index-lyJI2Q0t.js"), undefined],
     ["the worker itself", get(`${scope}sw.js`), undefined],
     ["a POST to a precached URL", { url: page, method: "POST", mode: "cors" }, undefined],
-  ])("%s", (_what, request, answer) => {
+  ])("%s", (...[, request, answer]) => {
     expect(cachedUrlFor(request, precached, page)).toBe(answer);
   });
 });
@@ -112,7 +112,7 @@ describe("a file fetched to precache", () => {
       "ok file",
       3,
     ],
-  ])("arrives %s", async (_when, answers, outcome, asked) => {
+  ])("arrives %s", async (...[, answers, outcome, asked]) => {
     expect(await fetchWith(answers)).toEqual({
       outcome,
       asked,
@@ -136,7 +136,7 @@ describe("a file fetched to precache", () => {
       tries,
     ],
     ["what is no network failure, at once", [new RangeError("bad init")], "bad init", 1],
-  ])("fails on %s", async (_what, answers, outcome, asked) => {
+  ])("fails on %s", async (...[, answers, outcome, asked]) => {
     expect(await fetchWith(answers)).toMatchObject({ outcome, asked });
   });
 });

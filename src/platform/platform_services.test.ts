@@ -53,7 +53,7 @@ describe("choosePlatformServices", () => {
     ],
   ])(
     "inside a shell whose native services %s, runs on the web services with no store at all",
-    async (_, loadNative) => {
+    async (...[, loadNative]) => {
       const { chosen, web } = sources(true, loadNative);
       const { obtainPreferenceStore, ...rest } = await choosePlatformServices(chosen);
       expect(rest).toEqual(web);

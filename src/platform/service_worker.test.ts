@@ -104,7 +104,7 @@ describe("registerServiceWorker", () => {
   it.each([
     ["inside the native shells", { native: true }],
     ["where the browser has no service workers", { supported: false }],
-  ])("registers nothing %s, and its controls do nothing", async (_, where) => {
+  ])("registers nothing %s, and its controls do nothing", async (...[, where]) => {
     const { container, win } = page(where);
     const updates = registerServiceWorker({}, win);
     updates.setHomeShown(true);

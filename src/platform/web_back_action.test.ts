@@ -173,7 +173,7 @@ describe("WebBackAction", () => {
     ["a run, paused", "paused", 1],
   ] as const)(
     "a back over a dialog on %s closes the dialog and nothing else, and the next back acts as before",
-    async (_on, screen, entries) => {
+    async (...[, screen, entries]) => {
       const page = new FakePage();
       const { state, show } = screenOn(page);
       show(screen);

@@ -24,7 +24,7 @@ describe("web haptics", () => {
         },
       },
     ],
-  ])("does nothing and never throws %s", (_name, nav) => {
+  ])("does nothing and never throws %s", (...[, nav]) => {
     const haptics = webHaptics(nav as unknown as Navigator);
     expect(() => {
       haptics.play("heavy");

@@ -45,7 +45,7 @@ describe("web lifecycle", () => {
     ],
     ["thawed after freeze", ["freeze", "resume", "freeze"], ["paused", "resumed", "paused"]],
     ["coming back without having left", ["focus", "visible", "pageshow", "resume"], []],
-  ])("%s", (_name, happenings, expected) => {
+  ])("%s", (...[, happenings, expected]) => {
     const { states, unregister } = record();
     for (const what of happenings) happen(what);
     unregister();

@@ -39,7 +39,7 @@ describe("web preference store", () => {
     ["a fraction", "i:1.5", "getInt"],
     ["an integer where a boolean belongs", "i:1", "getBool"],
     ["a boolean where a text belongs", "b:1", "getString"],
-  ] as const)("fails a read of %s", async (_name, raw, read) => {
+  ] as const)("fails a read of %s", async (...[, raw, read]) => {
     localStorage.setItem("k", raw);
     const store = await webPreferenceStore()();
     expect(() => store[read]("k")).toThrow(PreferenceTypeError);
@@ -53,7 +53,7 @@ describe("web preference store", () => {
       },
     ],
     ["localStorage is null", () => null],
-  ])("cannot be obtained where %s", async (_name, storage) => {
+  ])("cannot be obtained where %s", async (...[, storage]) => {
     await expect(webPreferenceStore(storage)()).rejects.toThrow();
   });
 

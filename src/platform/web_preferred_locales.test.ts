@@ -12,7 +12,7 @@ describe("webPreferredLocales", () => {
     ["the one language when the list is empty", { languages: [], language: "ja-JP" }, ["ja-JP"]],
     ["the one language when there is no list", { language: "pt-BR" }, ["pt-BR"]],
     ["nothing when the browser says nothing", { languages: [], language: "" }, []],
-  ])("reads %s", (_, navigator, expected) => {
+  ])("reads %s", (...[, navigator, expected]) => {
     expect(webPreferredLocales(fakeWindow(navigator)).current()).toEqual(expected);
   });
 

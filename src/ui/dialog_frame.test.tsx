@@ -47,7 +47,7 @@ describe("showDialog", () => {
   it.each([
     ["the close button", () => fireEvent.click(screen.getByTestId("close-settings"))],
     ["the content's own close", () => fireEvent.click(screen.getByText("done"))],
-  ])("closes on %s, then leaves the page and settles", async (_, act) => {
+  ])("closes on %s, then leaves the page and settles", async (...[, act]) => {
     const place = mountScreen();
     const settled = vi.fn();
     void showDialog(place, { testId: "settings-dialog" }, <Content />).then(settled);

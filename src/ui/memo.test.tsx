@@ -11,7 +11,7 @@ describe("memo", () => {
     ["a prop that is gone", { a: 1, b: "x" }, { a: 1 }, 2],
     ["a prop that is new", { a: 1 }, { a: 1, b: "x" }, 2],
     ["a new object of the same content", { a: { n: 1 } }, { a: { n: 1 } }, 2],
-  ])("renders again for %s only when a prop is no longer the same", (_name, first, second, renders) => {
+  ])("renders again for %s only when a prop is no longer the same", (...[, first, second, renders]) => {
     let count = 0;
     const Shown = memo(function Shown(props: Record<string, unknown>) {
       count += 1;

@@ -90,7 +90,7 @@ describe("a button's press", () => {
       },
       0,
     ],
-  ])("%s", (_name, press, times) => {
+  ])("%s", (...[, press, times]) => {
     const { onPress, button } = mount();
     press(button);
     expect(onPress).toHaveBeenCalledTimes(times);

@@ -97,7 +97,7 @@ describe("HeroPainter", () => {
     ["the same progress", new HeroPainter(0.3), false],
     ["another progress", new HeroPainter(0.31), true],
     ["another kind of painter", new MarkPainter(0.3), true],
-  ])("after %s repaints: %s", (_name, previous, repaint) => {
+  ])("after %s repaints: %s", (...[, previous, repaint]) => {
     expect(new HeroPainter(0.3).shouldRepaint(previous)).toBe(repaint);
   });
 });

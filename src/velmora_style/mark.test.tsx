@@ -13,7 +13,7 @@ describe("the wordmark", () => {
     ["keeps its size before it is measured", undefined, { width: 10, height: 10 }, 1],
     ["keeps its size when the row has none", { width: 0, height: 0 }, { width: 10, height: 10 }, 1],
     ["vanishes in no space", { width: 150, height: 31 }, { width: 0, height: 0 }, 0],
-  ])("%s", (_name, content, space, scale) => {
+  ])("%s", (...[, content, space, scale]) => {
     expect(fitScale(content, space)).toBe(scale);
   });
 

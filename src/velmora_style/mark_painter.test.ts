@@ -83,7 +83,7 @@ describe("MarkPainter", () => {
     ["the same reveal", new MarkPainter(0.5), false],
     ["another reveal", new MarkPainter(0.51), true],
     ["another kind of painter", new HeroPainter(0.5), true],
-  ])("after %s repaints: %s", (_name, previous, repaint) => {
+  ])("after %s repaints: %s", (...[, previous, repaint]) => {
     expect(new MarkPainter(0.5).shouldRepaint(previous)).toBe(repaint);
   });
 });

@@ -37,7 +37,7 @@ describe("ease-out cubic", () => {
   });
 
   it("rises steadily and mostly early", () => {
-    const values = Array.from({ length: 101 }, (_, i) => easeOutCubic(i / 100));
+    const values = Array.from({ length: 101 }, (...[, i]) => easeOutCubic(i / 100));
     for (let i = 1; i < values.length; i++) expect(values[i]).toBeGreaterThanOrEqual(values[i - 1] ?? 0);
     expect(easeOutCubic(0.5)).toBeGreaterThan(0.85);
   });

@@ -88,7 +88,7 @@ describe("roundedRect", () => {
         ([kind, draw]) => [shape.name, kind, shape, draw] as const,
       ),
     ),
-  )("draws %s %s through arcs as roundRect does", (_name, _kind, shape, draw) => {
+  )("draws %s %s through arcs as roundRect does", (...[, , shape, draw]) => {
     expect(arcsAgainstRoundRect(shape.ratio, (canvas) => draw(canvas, shape))).toBeLessThanOrEqual(1);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MarkPainter } from "./mark_painter.ts";
+import type { Painter } from "./painter.ts";
 import { SkyPainter } from "./sky_painter.ts";
 import { type PathOp, RecordingCanvas } from "./testing/recording_canvas.ts";
 
@@ -71,6 +72,7 @@ describe("SkyPainter", () => {
   });
 
   it.each([new SkyPainter(), new MarkPainter(1)])("never asks to repaint", (previous) => {
-    expect(new SkyPainter().shouldRepaint(previous)).toBe(false);
+    const painter: Painter = new SkyPainter();
+    expect(painter.shouldRepaint(previous)).toBe(false);
   });
 });

@@ -50,7 +50,7 @@ export class SkyPainter implements Painter {
   }
 
   /** Never: the sky is drawn again only when its size changes. */
-  shouldRepaint(_previous: Painter): boolean {
+  shouldRepaint(): boolean {
     return false;
   }
 }

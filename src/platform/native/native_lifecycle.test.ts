@@ -23,7 +23,7 @@ describe("NativeLifecycle", () => {
       ["pause", "resume", "pause", "inactive", "active"],
       ["paused", "resumed", "paused", "resumed"],
     ],
-  ])("%s reports %j", (_, steps, expected) => {
+  ])("%s reports %j", (...[, steps, expected]) => {
     const app = new FakeAppPlugin();
     const states: LifecycleState[] = [];
     new NativeLifecycle(app.calls).register((state) => states.push(state));

@@ -8,7 +8,7 @@ describe("isNativePlatform", () => {
     ["a bridge without the check", { Capacitor: {} }, false],
     ["the web platform", { Capacitor: { isNativePlatform: () => false } }, false],
     ["a native shell", { Capacitor: { isNativePlatform: () => true } }, true],
-  ])("with %s gives %s", (_, win, expected) => {
+  ])("with %s gives %s", (...[, win, expected]) => {
     expect(isNativePlatform(win as unknown as Window)).toBe(expected);
   });
 });

@@ -21,7 +21,7 @@ describe("NativePreferredLocales", () => {
   it.each([
     ["rejects", () => Promise.reject(new Error("not implemented"))],
     ["answers nothing usable", async () => ({ value: "" })],
-  ])("falls back to the web view's list when the app language %s", async (_, answer) => {
+  ])("falls back to the web view's list when the app language %s", async (...[, answer]) => {
     const app = new FakeAppPlugin();
     app.appLanguage = answer;
     const locales = new NativePreferredLocales(app.calls, fakeWindow([], "ko-KR").win);
