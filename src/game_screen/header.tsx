@@ -8,7 +8,6 @@ import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import { VelmoraWordmark } from "../velmora_style/mark.tsx";
-import type { GameStateView } from "./game_state.ts";
 import {
   CrossIcon,
   GearIcon,
@@ -120,14 +119,14 @@ export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButto
   );
 }
 
-interface HeaderRowProps {
-  game: GameStateView;
-  onSelectLocale: (locale: Intl.Locale) => void;
+export interface HeaderProps extends ScreenProps {
+  /** The home variant; else the play variant, or with `result` the game-over variant. */
   home: boolean;
-  result: boolean;
+  result?: boolean;
 }
 
-const HeaderRow = memo(function HeaderRow({ game, onSelectLocale, home, result }: HeaderRowProps) {
+/** The header row of every view. */
+export const Header = memo(function Header({ game, onSelectLocale, home, result = false }: HeaderProps) {
   const scope = useLocalizationScope();
   const place = useDialogPlace();
   const texts = scope.catalog;
@@ -168,18 +167,6 @@ const HeaderRow = memo(function HeaderRow({ game, onSelectLocale, home, result }
     </header>
   );
 });
-
-/** The header row: the home variant, or the play variant, or with `result` the game-over variant. */
-export function _header(screen: ScreenProps, home: boolean, options: { result?: boolean } = {}) {
-  return (
-    <HeaderRow
-      game={screen.game}
-      onSelectLocale={screen.onSelectLocale}
-      home={home}
-      result={!home && options.result === true}
-    />
-  );
-}
 
 export interface ActionProps {
   label: string;

@@ -5,8 +5,9 @@ import { Localizations } from "../l10n/localizations.tsx";
 import { prefKeys } from "../platform/preference_store.ts";
 import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
-import { _homeView } from "./home_view.tsx";
+import { HomeView } from "./home_view.tsx";
 import type { ScreenProps } from "./screen_props.ts";
+import { compactBelowHeight } from "./screen_props.ts";
 import { harness, settle } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
@@ -24,7 +25,9 @@ function mount(options: { locale?: string; height?: number; prefs?: FakePreferen
   const h = harness(prefs);
   const props: ScreenProps = { game: h.game, onSelectLocale: vi.fn() };
   const view = (code: string) => (
-    <Screen locale={code}>{_homeView(props, { maxWidth: 390, maxHeight: height })}</Screen>
+    <Screen locale={code}>
+      <HomeView screen={props} compact={height < compactBelowHeight} />
+    </Screen>
   );
   const result = render(view(locale));
   return { ...h, props, rerender: (code: string) => result.rerender(view(code)) };

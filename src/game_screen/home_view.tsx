@@ -1,14 +1,13 @@
 // The home view: the illustration over the headline, the start and rules buttons, and the best score.
-import type { VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { VelmoraHero } from "../velmora_style/hero.tsx";
 import type { GameStateView } from "./game_state.ts";
-import { _header, Action, BestLabel } from "./header.tsx";
+import { Action, BestLabel, Header } from "./header.tsx";
 import { showHelp } from "./help_dialog.tsx";
 import { HelpIcon, PlayIcon } from "./icons.tsx";
-import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
+import type { ScreenProps } from "./screen_props.ts";
 import "./home_view.css";
 import "../ui/two_lines.css";
 
@@ -17,7 +16,7 @@ interface HomeViewProps {
   compact: boolean;
 }
 
-function HomeView({ screen, compact }: HomeViewProps) {
+export function HomeView({ screen, compact }: HomeViewProps) {
   const texts = useLocalizationScope().catalog;
   const place = useDialogPlace();
   const game: GameStateView = screen.game;
@@ -26,7 +25,7 @@ function HomeView({ screen, compact }: HomeViewProps) {
 
   return (
     <main class={compact ? "velmora-home velmora-home-compact" : "velmora-home"}>
-      {_header(screen, true)}
+      <Header {...screen} home />
       <div class="velmora-home-upper">
         <div class="velmora-home-hero">
           <VelmoraHero />
@@ -45,9 +44,4 @@ function HomeView({ screen, compact }: HomeViewProps) {
       </div>
     </main>
   );
-}
-
-/** The home view for a view area of `bounds`; compact below a height of 660. */
-export function _homeView(screen: ScreenProps, bounds: ViewBounds): VNode {
-  return <HomeView screen={screen} compact={bounds.maxHeight < compactBelowHeight} />;
 }

@@ -5,7 +5,8 @@ import { prefKeys } from "../platform/preference_store.ts";
 import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
 import { resultQuietMs, resultSettleMs } from "./game_state.ts";
-import { _overView } from "./over_view.tsx";
+import { OverView } from "./over_view.tsx";
+import { compactBelowHeight } from "./screen_props.ts";
 import { harness, settle } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
@@ -24,7 +25,9 @@ function mount(h: Awaited<ReturnType<typeof ended>>, height = 800, locale = "en"
   const props = { game: h.game, onSelectLocale: vi.fn() };
   const view = (code: string) => (
     <Localizations locale={new Intl.Locale(code)}>
-      <DialogHost>{_overView(props, { maxWidth: 390, maxHeight: height })}</DialogHost>
+      <DialogHost>
+        <OverView screen={props} compact={height < compactBelowHeight} />
+      </DialogHost>
     </Localizations>
   );
   const result = render(view(locale));

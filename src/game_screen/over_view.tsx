@@ -1,15 +1,15 @@
 // The game-over view: the mark, the title, the floors reached with the best or a new-best badge, and
 // the two ways on. The middle scrolls on a short screen; the header and the buttons stay.
-import type { CSSProperties, VNode } from "preact";
+import type { CSSProperties } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
 import { type CssSize, observeCssSize } from "../platform/element_size.ts";
 import { fitScale, VelmoraMark } from "../velmora_style/mark.tsx";
 import { cssAt, mint } from "../velmora_style/palette.ts";
 import type { GameStateView } from "./game_state.ts";
-import { _header, Action, BestLabel } from "./header.tsx";
+import { Action, BestLabel, Header } from "./header.tsx";
 import { HouseIcon, ReplayIcon } from "./icons.tsx";
-import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
+import type { ScreenProps } from "./screen_props.ts";
 import "./over_view.css";
 
 const overColours: CSSProperties = { "--velmora-mint-faint": cssAt(mint, 0.14) };
@@ -24,7 +24,7 @@ interface OverViewProps {
   compact: boolean;
 }
 
-function OverView({ screen, compact }: OverViewProps) {
+export function OverView({ screen, compact }: OverViewProps) {
   const texts = useLocalizationScope().catalog;
   const game: GameStateView = screen.game;
   const look = compact ? looks.compact : looks.regular;
@@ -39,7 +39,7 @@ function OverView({ screen, compact }: OverViewProps) {
       style={overColours}
       onPointerDownCapture={pressOnResult}
     >
-      {_header(screen, false, { result: true })}
+      <Header {...screen} home={false} result />
       <div class="velmora-result-scroll" data-testid="velmora-result-scroll">
         <div class="velmora-result">
           <VelmoraMark size={look.mark} reveal={1} />
@@ -116,9 +116,4 @@ function FinalScore({ floors, size, newBest }: FinalScoreProps) {
       </span>
     </div>
   );
-}
-
-/** The game-over view for a view area of `bounds`; compact below a height of 660. */
-export function _overView(screen: ScreenProps, bounds: ViewBounds): VNode {
-  return <OverView screen={screen} compact={bounds.maxHeight < compactBelowHeight} />;
 }

@@ -7,7 +7,6 @@ import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
 import { Action } from "./header.tsx";
 import { PauseBarsIcon, PlayIcon, ReplayIcon } from "./icons.tsx";
-import type { ScreenProps } from "./screen_props.ts";
 import "./pause_view.css";
 
 /**
@@ -29,7 +28,8 @@ function useFocusWhileShown() {
   return overlay;
 }
 
-const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
+/** The overlay over the whole screen while a run is paused. */
+export const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
   const texts = useAppLocalizations();
   const overlay = useFocusWhileShown();
   const titleId = useId();
@@ -72,8 +72,3 @@ const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
     </div>
   );
 });
-
-/** The overlay over the whole screen while a run is paused. */
-export function _pauseView(screen: ScreenProps) {
-  return <PauseView game={screen.game} />;
-}

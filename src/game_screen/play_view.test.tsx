@@ -5,9 +5,9 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en.ts";
 import { Localizations } from "../l10n/localizations.tsx";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
-import { _header } from "./header.tsx";
-import { _pauseView } from "./pause_view.tsx";
-import { _playView, LastStageSize } from "./play_view.tsx";
+import { Header } from "./header.tsx";
+import { PauseView } from "./pause_view.tsx";
+import { LastStageSize, PlayView } from "./play_view.tsx";
 import type { ScreenProps } from "./screen_props.ts";
 import { harness } from "./testing/game_state_harness.ts";
 
@@ -43,7 +43,9 @@ describe("play view", () => {
       const view = render(
         <LastStageSize.Provider value={last}>
           <Localizations locale={new Intl.Locale("en")}>
-            <DialogHost>{_playView(props)}</DialogHost>
+            <DialogHost>
+              <PlayView screen={props} />
+            </DialogHost>
           </Localizations>
         </LastStageSize.Provider>,
       );
@@ -61,7 +63,7 @@ describe("play view", () => {
   });
 
   it("a new run shows floor 0, the first floor's title, the hint and no lit pip", () => {
-    const t = mount(_playView);
+    const t = mount((props) => <PlayView screen={props} />);
     t.game.start();
     t.refresh();
     expect(document.querySelector(".velmora-count")?.textContent).toBe("0");
@@ -103,7 +105,7 @@ describe("play view", () => {
     ["Space on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: " " })],
     ["Enter on the stage", () => fireEvent.keyDown(screen.getByTestId("tower-stage"), { key: "Enter" })],
   ])("%s drops", (...[, press]) => {
-    const t = mount(_playView);
+    const t = mount((props) => <PlayView screen={props} />);
     t.game.start();
     t.refresh();
     t.frame(0);
@@ -115,7 +117,7 @@ describe("play view", () => {
   it.each(["tower-stage", "drop-button"])(
     "a press on %s drops once: not when it moves, lifts or clicks, nor for a held key or another button",
     (id) => {
-      const t = mount(_playView);
+      const t = mount((props) => <PlayView screen={props} />);
       t.game.start();
       t.refresh();
       const control = screen.getByTestId(id);
@@ -135,7 +137,7 @@ describe("play view", () => {
   it.each(["tower-stage", "drop-button"])(
     "two fingers landing on %s in one frame drop once, and a finger in the next frame drops the next slab",
     (id) => {
-      const t = mount(_playView);
+      const t = mount((props) => <PlayView screen={props} />);
       t.game.start();
       t.refresh();
       const control = screen.getByTestId(id);
@@ -153,7 +155,7 @@ describe("play view", () => {
   );
 
   it("perfect, perfect, boost: the line and pips follow, and the feedback clears after 680 ms", () => {
-    const t = mount(_playView);
+    const t = mount((props) => <PlayView screen={props} />);
     t.game.start();
     t.run.perfect();
     t.refresh();
@@ -185,7 +187,7 @@ describe("play view", () => {
   });
 
   it("a stacked drop after a perfect one turns the line back to the hint and the pips off", () => {
-    const t = mount(_playView);
+    const t = mount((props) => <PlayView screen={props} />);
     t.game.start();
     t.run.perfect();
     t.run.stacked();
@@ -210,7 +212,7 @@ describe("header", () => {
     ["play", false, false, ["exit-game", texts.backHome], ["pause-game", texts.pause]],
     ["result", false, true, ["exit-game", texts.backHome], ["language-button", texts.language]],
   ] as const)("the %s variant", (...[, home, result, [leftId, leftLabel], [rightId, rightLabel]]) => {
-    mount((props) => _header(props, home, { result }));
+    mount((props) => <Header {...props} home={home} result={result} />);
     const buttons = [...screen.getByTestId("velmora-header").querySelectorAll("button")];
     expect(buttons.map((button) => [button.dataset.testid, button.getAttribute("aria-label")])).toEqual([
       [leftId, leftLabel],
@@ -223,8 +225,8 @@ describe("header", () => {
   it("the exit button's icon is a cross in a run and a left arrow on the result", () => {
     mount((props) => (
       <>
-        {_header(props, false)}
-        {_header(props, false, { result: true })}
+        <Header {...props} home={false} />
+        <Header {...props} home={false} result />
       </>
     ));
     const [cross, arrow] = screen.getAllByTestId("exit-game").map((button) => button.innerHTML);
@@ -232,7 +234,7 @@ describe("header", () => {
   });
 
   it("exit goes home and pause pauses", () => {
-    const t = mount((props) => _header(props, false));
+    const t = mount((props) => <Header {...props} home={false} />);
     t.game.start();
     fireEvent.click(screen.getByTestId("pause-game"));
     expect(t.game.screen).toBe("paused");
@@ -248,7 +250,7 @@ describe("header", () => {
       (button) => fireEvent.lostPointerCapture(button, { pointerType: "mouse", isPrimary: true }),
     ],
   ])("a long press %s ends: its tooltip goes, and the next key works the button", (...[, end]) => {
-    const t = mount((props) => _header(props, false));
+    const t = mount((props) => <Header {...props} home={false} />);
     t.game.start();
     const pause = screen.getByTestId("pause-game");
     fireEvent.pointerDown(pause, {
@@ -268,7 +270,7 @@ describe("header", () => {
   });
 
   it("a long press lifted on the button shows its tooltip and presses nothing", () => {
-    const t = mount((props) => _header(props, false));
+    const t = mount((props) => <Header {...props} home={false} />);
     t.game.start();
     const pause = screen.getByTestId("pause-game");
     fireEvent.pointerDown(pause, {
@@ -288,7 +290,7 @@ describe("header", () => {
   });
 
   it("the language button opens the picker marking the language in force and hands on the choice", async () => {
-    const t = mount((props) => _header(props, true));
+    const t = mount((props) => <Header {...props} home={true} />);
     fireEvent.click(screen.getByTestId("language-button"));
     const dialog = await screen.findByTestId("language-dialog");
     expect(dialog.textContent).toContain(texts.chooseLanguage);
@@ -300,7 +302,7 @@ describe("header", () => {
 
 describe("settings dialog", () => {
   it("the switch row toggles the vibration flag and follows it while open", async () => {
-    const t = mount((props) => _header(props, true));
+    const t = mount((props) => <Header {...props} home={true} />);
     fireEvent.click(screen.getByTestId("settings-button"));
     const dialog = await screen.findByTestId("settings-dialog");
     expect(dialog.textContent).toContain(texts.settings);
@@ -329,7 +331,7 @@ describe("pause view", () => {
     ["restart-game", "playing", 0],
     ["back home", "home", 1],
   ] as const)("%s leads to %s", (control, after, floors) => {
-    const t = mount(_pauseView);
+    const t = mount((props) => <PauseView game={props.game} />);
     t.game.start();
     t.run.stacked();
     t.game.pause();
@@ -341,7 +343,7 @@ describe("pause view", () => {
   });
 
   it("a press on the overlay outside its buttons does nothing", () => {
-    const t = mount(_pauseView);
+    const t = mount((props) => <PauseView game={props.game} />);
     t.game.start();
     t.game.pause();
     t.refresh();

@@ -17,7 +17,7 @@ import {
 import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
-import { _header, Action, BestLabel } from "./header.tsx";
+import { Action, BestLabel, Header } from "./header.tsx";
 import { DownArrowIcon } from "./icons.tsx";
 import type { ScreenProps, ViewBounds } from "./screen_props.ts";
 import { StageLayers } from "./stage_layers.tsx";
@@ -186,7 +186,8 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
   );
 }
 
-function PlayView({ screen }: { screen: ScreenProps }) {
+/** The play view of the screen's run. */
+export function PlayView({ screen }: { screen: ScreenProps }) {
   const { game } = screen;
   const texts = useAppLocalizations();
   const engine = game.engine;
@@ -195,7 +196,7 @@ function PlayView({ screen }: { screen: ScreenProps }) {
   const boosted = game.lastDrop === StackDrop.boosted;
   return (
     <main class="velmora-play">
-      {_header(screen, false)}
+      <Header {...screen} home={false} />
       <StatsRow floors={engine.floors} best={game.best} />
       <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} drop={drop} />
       <FeedbackLine text={feedback.text} highlight={feedback.highlight} />
@@ -209,9 +210,4 @@ function PlayView({ screen }: { screen: ScreenProps }) {
       </div>
     </main>
   );
-}
-
-/** The play view of the screen's run. */
-export function _playView(screen: ScreenProps) {
-  return <PlayView screen={screen} />;
 }

@@ -19,12 +19,12 @@ import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { VelmoraSky } from "../velmora_style/sky.tsx";
 import { FrameSignal, FramesContext } from "./frame_signal.ts";
 import { type GameServices, VelmoraGameState } from "./game_state.ts";
-import { _homeView } from "./home_view.tsx";
+import { HomeView } from "./home_view.tsx";
 import { inIdleSlices } from "./idle_slices.ts";
-import { _overView } from "./over_view.tsx";
+import { OverView } from "./over_view.tsx";
 import { paletteVars } from "./palette_vars.ts";
-import { _pauseView } from "./pause_view.tsx";
-import { _playView, expectedStageSize, LastStageSize } from "./play_view.tsx";
+import { PauseView } from "./pause_view.tsx";
+import { expectedStageSize, LastStageSize, PlayView } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
 import { paintStageAhead } from "./stage_layers.tsx";
 import "./velmora_game.css";
@@ -141,13 +141,16 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
 
   const screen: ScreenProps = { game, onSelectLocale };
   const shown = game.screen;
+  const compact = bounds.maxHeight < compactBelowHeight;
   usePreparedFirstStage(services, shown === "home", bounds, keptCanvases, lastStageSize);
   const view =
-    shown === "home"
-      ? _homeView(screen, bounds)
-      : shown === "over"
-        ? _overView(screen, bounds)
-        : _playView(screen);
+    shown === "home" ? (
+      <HomeView screen={screen} compact={compact} />
+    ) : shown === "over" ? (
+      <OverView screen={screen} compact={compact} />
+    ) : (
+      <PlayView screen={screen} />
+    );
 
   return (
     <div class="velmora-game" style={paletteVars}>
@@ -162,7 +165,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
                   {view}
                 </div>
               </div>
-              {shown === "paused" && _pauseView(screen)}
+              {shown === "paused" && <PauseView game={game} />}
             </DialogHost>
           </LastStageSize.Provider>
         </KeptCanvases.Provider>
