@@ -12,7 +12,7 @@ import { openGame } from "./app_shell_pages.ts";
 import { chromiumServing } from "./browser.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-const catalogs = { en: new AppLocalizationsEn(), ja: new AppLocalizationsJa() };
+const catalogs = { en: AppLocalizationsEn, ja: AppLocalizationsJa };
 
 const env = chromiumServing();
 

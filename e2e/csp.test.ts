@@ -12,7 +12,7 @@ import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
 import { MirroredRun } from "./game_screen_run.ts";
 
-const ja = new AppLocalizationsJa();
+const ja = AppLocalizationsJa;
 
 let browser: Browser;
 let plain: Served;

@@ -115,7 +115,7 @@ describe("the game's fonts in Chromium", () => {
     expect(await loadedFaces(page)).toEqual(["SpaceGrotesk 400 700"]);
     // Each weight is the font's own instance, not a synthesized bold: its widths are the full
     // variable font's at that weight.
-    const text = new AppLocalizationsEn().headline;
+    const text = AppLocalizationsEn.headline;
     const widths = await page.evaluate(
       (shown) =>
         [400, 500, 700].map((weight) => {

@@ -11,7 +11,7 @@ import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
 const env = chromiumServing();
 
 const mint = "rgb(167, 243, 208)";
-const texts = new AppLocalizationsEn();
+const texts = AppLocalizationsEn;
 
 /** The game at home with the browser clock paused; `from` is a page visited first, to go back to. */
 async function open(options: BrowserContextOptions = phone) {

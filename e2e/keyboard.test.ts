@@ -138,7 +138,7 @@ describe("the keyboard alone", () => {
     await tabTo(page, "language-ja");
     await page.keyboard.press("Enter");
     await page.locator("dialog").waitFor({ state: "detached" });
-    await expect.poll(() => page.locator("h1").textContent()).toBe(new AppLocalizationsJa().gameOver);
+    await expect.poll(() => page.locator("h1").textContent()).toBe(AppLocalizationsJa.gameOver);
     await expectFocus(page, "language-button");
 
     // Another run from the result, by the drop button this time; the pause button pauses too.

@@ -14,8 +14,8 @@ const keys = {
 } as const;
 type Stored = Partial<Record<keyof typeof keys, string>>;
 
-const en = new AppLocalizationsEn();
-const ja = new AppLocalizationsJa();
+const en = AppLocalizationsEn;
+const ja = AppLocalizationsJa;
 
 const env = chromiumServing();
 

@@ -1,7 +1,7 @@
 // A page for trying the language picker on its own: open it, choose, and see the app switch language.
 import { render } from "preact";
 import { useState } from "preact/hooks";
-import { AppLocalizations } from "../src/l10n/app_localizations.ts";
+import { useAppLocalizations } from "../src/l10n/app_localizations.ts";
 import { resolveGameLocale } from "../src/l10n/game_languages.ts";
 import { showLanguagePicker } from "../src/l10n/language_picker.tsx";
 import { Localizations } from "../src/l10n/localizations.tsx";
@@ -20,7 +20,7 @@ function Opener({
   choices: readonly Choice[];
 }) {
   const place = useDialogPlace();
-  const messages = AppLocalizations.of();
+  const messages = useAppLocalizations();
   const [behindTaps, setBehindTaps] = useState(0);
   const open = () => {
     showLanguagePicker(place, onSelect, place.scope.locale.language, messages.chooseLanguage);

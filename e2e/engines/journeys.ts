@@ -36,7 +36,7 @@ import { SteppedRun } from "./stepped_run.ts";
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
 const journeyMs = 240_000;
 
-const ja = new AppLocalizationsJa();
+const ja = AppLocalizationsJa;
 
 interface Visit {
   tab: Tab;

@@ -68,23 +68,13 @@ describe("giving characters to fonts", () => {
 });
 
 describe("reading the catalog", () => {
-  class StandInCatalog {
-    readonly field = "FIELD";
-    get headline(): string {
-      return "STAPLE HOCH.";
-    }
-    levelTitle(n: number): string {
-      return `ETAGE ${n}`;
-    }
-  }
+  const StandInCatalog = { headline: "STAPLE HOCH.", levelTitle: (n: number) => `ETAGE ${n}` };
 
-  const weightsOf = (key: string) =>
-    (({ headline: [700], field: [400, 500], levelTitle: [400] }) as const)[key];
+  const weightsOf = (key: string) => (({ headline: [700], levelTitle: [400] }) as const)[key];
 
-  it("reads getters, fields and numbered messages with sample numbers, each at its weights", () => {
-    const texts = catalogTexts("de", { StandInCatalog, notAClass: 3 }, weightsOf);
+  it("reads texts and numbered messages with sample numbers, each at its weights", () => {
+    const texts = catalogTexts("de", { StandInCatalog, notACatalog: 3 }, weightsOf);
     expect(texts).toContainEqual({ where: "de.headline", text: "STAPLE HOCH.", weights: [700] });
-    expect(texts).toContainEqual({ where: "de.field", text: "FIELD", weights: [400, 500] });
     expect(texts).toContainEqual({ where: "de.levelTitle(12)", text: "ETAGE 12", weights: [400] });
     expect(texts).toContainEqual({ where: "de.levelTitle(-1)", text: "ETAGE -1", weights: [400] });
   });
@@ -103,7 +93,7 @@ describe("reading the catalog", () => {
     ["a catalog module without messages", () => catalogTexts("xx", { value: 1 }), /"xx" exports no messages/],
     [
       "a message without weights",
-      () => catalogTexts("de", { StandInCatalog }, (key) => (key === "field" ? [400] : undefined)),
+      () => catalogTexts("de", { StandInCatalog }, (key) => (key === "levelTitle" ? [400] : undefined)),
       /de\.headline: no weights for "headline" in scripts\/fonts\/shown_weights\.ts/,
     ],
     ["a language table without names", () => languageNames({ gameLanguages: [{ code: "en" }] }), /row 1/],

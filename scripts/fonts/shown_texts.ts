@@ -35,8 +35,8 @@ export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]>
 }
 
 /**
- * The messages of one language's module: each exported catalog class is instantiated and read, and
- * each message gets the weights `weightsOf` gives its key. Throws for a message without weights.
+ * The messages of one language's module: each exported catalog object is read, and each message
+ * gets the weights `weightsOf` gives its key. Throws for a message without weights.
  */
 export function catalogTexts(
   code: string,
@@ -44,10 +44,9 @@ export function catalogTexts(
   weightsOf: (key: string) => readonly FontWeight[] | undefined = weightsOfMessage,
 ): ShownText[] {
   const texts: ShownText[] = [];
-  for (const exported of Object.values(module)) {
-    if (typeof exported !== "function") continue;
-    const catalog: object = Reflect.construct(exported, []);
-    for (const key of messageKeys(catalog)) {
+  for (const catalog of Object.values(module)) {
+    if (typeof catalog !== "object" || catalog === null) continue;
+    for (const key of Object.keys(catalog).sort()) {
       const value: unknown = Reflect.get(catalog, key);
       if (typeof value !== "string" && typeof value !== "function") continue;
       const weights = weightsOf(key);
@@ -87,19 +86,6 @@ export function closeLabels(module: Record<string, unknown>): ShownText[] {
     if (typeof text !== "string") throw new Error(`closeButtonTexts.${code} is not a text`);
     return { where: `${code} close label`, text, weights: closeLabelWeights };
   });
-}
-
-// Keys along the prototype chain (getters and methods of the classes) and the instance's own fields.
-function messageKeys(catalog: object): string[] {
-  const keys = new Set<string>(Object.keys(catalog));
-  for (
-    let proto = Object.getPrototypeOf(catalog);
-    proto && proto !== Object.prototype;
-    proto = Object.getPrototypeOf(proto)
-  ) {
-    for (const key of Object.getOwnPropertyNames(proto)) if (key !== "constructor") keys.add(key);
-  }
-  return [...keys].sort();
 }
 
 async function importModule(path: string): Promise<Record<string, unknown>> {

@@ -13,7 +13,7 @@ import { harness } from "./testing/game_state_harness.ts";
 
 afterEach(cleanup);
 
-const texts = new AppLocalizationsEn();
+const texts = AppLocalizationsEn;
 
 function mount(view: (props: ScreenProps) => preact.VNode, onSelectLocale = vi.fn()) {
   const h = harness();

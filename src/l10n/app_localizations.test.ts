@@ -64,9 +64,9 @@ describe.each(appLanguageCodes)("the %s catalog", (code) => {
     }
   });
 
-  it("holds no state: each lookup makes a new, field-less object", () => {
-    expect(catalog(code)).not.toBe(messages);
-    expect(Object.keys(messages)).toEqual([]);
+  it("holds no state: every lookup gives the one catalog, which nothing can change", () => {
+    expect(catalog(code)).toBe(messages);
+    expect(Object.isFrozen(messages)).toBe(true);
   });
 });
 
@@ -116,14 +116,14 @@ describe("lookupAppLocalizations", () => {
     ["en-GB", AppLocalizationsEn],
     ["en-Latn-US", AppLocalizationsEn],
     ["EN-gb", AppLocalizationsEn],
-  ])("gives %s the catalog of its canonical language", (tag, type) => {
-    expect(catalog(tag)).toBeInstanceOf(type);
+  ])("gives %s the catalog of its canonical language", (tag, expected) => {
+    expect(catalog(tag)).toBe(expected);
   });
 
   it.each(["iw", "iw-IL", "zh-CN", "he"])("throws for %s, a language the catalog lacks", (tag) => {
     const locale = new Intl.Locale(tag);
     expect(() => lookupAppLocalizations(locale)).toThrow(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely an issue`,
+      `The game has no catalog for the locale "${locale.toString()}"`,
     );
   });
 });

@@ -61,7 +61,10 @@ const catalogs = {
   pl: AppLocalizationsPl,
   pt: AppLocalizationsPt,
   tr: AppLocalizationsTr,
-} as const satisfies Record<string, new () => AppLocalizations>;
+} as const satisfies Record<string, AppLocalizations>;
+
+// Shared by every lookup, so no view may change one.
+for (const catalog of Object.values(catalogs)) Object.freeze(catalog);
 
 /** A language the catalog has, as a canonical language code. */
 export type AppLanguageCode = keyof typeof catalogs;
@@ -77,17 +80,14 @@ function catalogCode(locale: Intl.Locale): AppLanguageCode | undefined {
   return appLanguageCodes.find((candidate) => candidate === code);
 }
 
-/** A new catalog for the locale's canonical language; country and script do not matter. */
+/** The catalog for the locale's canonical language; country and script do not matter. */
 export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
   const code = catalogCode(locale);
   if (code === undefined) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". This is likely ` +
-        "an issue with the tool that generated the localizations. Please report it together with a " +
-        "reproducible sample app and the generation settings that were used.",
-    );
+    // The game resolves every locale to a supported one before it asks: this is a fault of ours.
+    throw new Error(`The game has no catalog for the locale "${locale.toString()}"`);
   }
-  return new catalogs[code]();
+  return catalogs[code];
 }
 
 /** The catalog's loader: which locales it has, and their catalogs, ready at once. */
@@ -102,16 +102,14 @@ export class AppLocalizationsDelegate {
 }
 
 export const AppLocalizations = {
-  /**
-   * The catalog of the nearest `Localizations` provider. A hook: call it while a view renders; it throws
-   * where no provider is in scope.
-   */
-  of(): AppLocalizations {
-    return useLocalizationScope().catalog;
-  },
   delegate: new AppLocalizationsDelegate(),
   supportedLocales,
 } as const;
 
-/** The catalog of the nearest `Localizations` provider, for views that prefer a hook's name. */
-export const useAppLocalizations = AppLocalizations.of;
+/**
+ * The catalog of the nearest `Localizations` provider: how every view reads its texts. A hook: call
+ * it while a view renders; it throws where no provider is in scope.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  return useLocalizationScope().catalog;
+}

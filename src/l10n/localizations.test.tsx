@@ -1,13 +1,13 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizations, useAppLocalizations } from "./app_localizations.ts";
+import { useAppLocalizations } from "./app_localizations.ts";
 import { useLocalizationScope } from "./localization_scope.ts";
 import { Localizations } from "./localizations.tsx";
 
 afterEach(cleanup);
 
 function PlayNow() {
-  return <p>{AppLocalizations.of().playNow}</p>;
+  return <p>{useAppLocalizations().playNow}</p>;
 }
 
 function CloseText() {

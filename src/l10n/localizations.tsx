@@ -13,7 +13,7 @@ export function localizationScope(locale: Intl.Locale): LocalizationScope {
 
 /**
  * The localization scope of the view tree: every view below reads the catalog of `locale` through
- * `AppLocalizations.of()`. A new locale loads its catalog in the same render.
+ * `useAppLocalizations()`. A new locale finds its catalog in the same render.
  */
 export function Localizations({ locale, children }: { locale: Intl.Locale; children?: ComponentChildren }) {
   const scope = useMemo(() => localizationScope(locale), [locale]);

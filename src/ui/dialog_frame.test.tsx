@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppLocalizations } from "../l10n/app_localizations.ts";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { Localizations } from "../l10n/localizations.tsx";
 import {
   DialogCloseButton,
@@ -18,7 +18,7 @@ function Content() {
   const close = useCloseDialog();
   return (
     <>
-      <h2 id={useDialogTitleId()}>{AppLocalizations.of().settings}</h2>
+      <h2 id={useDialogTitleId()}>{useAppLocalizations().settings}</h2>
       <DialogCloseButton testId="close-settings" />
       <button type="button" onClick={close}>
         done
