@@ -36,6 +36,7 @@ function Opener({
       <p data-testid="headline">{messages.headline}</p>
       <ol data-testid="choices">
         {choices.map((choice, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows at its end, so an entry keeps its index.
           <li key={index} data-dialog-open={String(choice.dialogOpen)}>
             {choice.code}
           </li>

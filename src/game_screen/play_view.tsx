@@ -168,7 +168,7 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
       if (last) last.size = next;
       setSize((old) => (sameDeviceBox(old, next) ? old : next));
     });
-  }, []);
+  }, [last]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> would drop on click, after the finger lifts.
     <div

@@ -123,7 +123,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
       game.dispose();
       services.backAction.intercept(false);
     };
-  }, [game, services.backAction]);
+  }, [game, services.backAction, services.appUpdates]);
 
   useLayoutEffect(() => {
     const element = area.current;

@@ -94,13 +94,15 @@ describe("showDialog", () => {
   });
 });
 
+/** A view that asks for the place of its dialogs. */
+function Lost() {
+  useDialogPlace();
+  return null;
+}
+
 describe("the place of a dialog", () => {
   it("needs a dialog host around the view", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    function Lost() {
-      useDialogPlace();
-      return null;
-    }
     expect(() =>
       render(
         <Localizations locale={new Intl.Locale("en")}>

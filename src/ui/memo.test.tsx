@@ -4,6 +4,12 @@ import { memo } from "./memo.ts";
 
 afterEach(cleanup);
 
+let renders = 0;
+const Shown = memo(function Shown(props: Record<string, unknown>) {
+  renders += 1;
+  return <span>{Object.keys(props).join(",")}</span>;
+});
+
 describe("memo", () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, number]>([
     ["the same values", { a: 1, b: "x" }, { a: 1, b: "x" }, 1],
@@ -11,15 +17,11 @@ describe("memo", () => {
     ["a prop that is gone", { a: 1, b: "x" }, { a: 1 }, 2],
     ["a prop that is new", { a: 1 }, { a: 1, b: "x" }, 2],
     ["a new object of the same content", { a: { n: 1 } }, { a: { n: 1 } }, 2],
-  ])("renders again for %s only when a prop is no longer the same", (...[, first, second, renders]) => {
-    let count = 0;
-    const Shown = memo(function Shown(props: Record<string, unknown>) {
-      count += 1;
-      return <span>{Object.keys(props).join(",")}</span>;
-    });
+  ])("renders again for %s only when a prop is no longer the same", (...[, first, second, expected]) => {
+    renders = 0;
     const view = render(<Shown {...first} />);
     view.rerender(<Shown {...second} />);
-    expect(count).toBe(renders);
+    expect(renders).toBe(expected);
     expect(view.container.textContent).toBe(Object.keys(second).join(","));
   });
 });

@@ -43,32 +43,32 @@ export function useEntrance(durationMs: number, curve: (t: number) => number, on
   const { frames, reduced } = useMotion();
   const [value, setValue] = useState(() => (reduced ? 1 : 0));
   const ended = useRef(false);
-  const latestOnEnd = useRef(onEnd);
-  latestOnEnd.current = onEnd;
-
-  const end = () => {
-    if (ended.current) return;
-    ended.current = true;
-    setValue(1);
-    latestOnEnd.current?.();
-  };
+  // The entrance follows the setting only: a new curve, length or callback does not restart it.
+  const latest = useRef({ durationMs, curve, onEnd, frames });
+  latest.current = { durationMs, curve, onEnd, frames };
 
   // A layout effect, so that under reduced motion `onEnd` comes before the first picture is shown.
   useLayoutEffect(() => {
+    const end = () => {
+      if (ended.current) return;
+      ended.current = true;
+      setValue(1);
+      latest.current.onEnd?.();
+    };
     if (ended.current) return;
-    if (reduced || !(durationMs > 0)) {
+    const { durationMs: length, frames: ticks } = latest.current;
+    if (reduced || !(length > 0)) {
       end();
       return;
     }
-    return frames((elapsedMs) => {
-      if (elapsedMs >= durationMs) {
+    return ticks((elapsedMs) => {
+      if (elapsedMs >= length) {
         end();
         return false;
       }
-      setValue(curve(elapsedMs / durationMs));
+      setValue(latest.current.curve(elapsedMs / length));
       return true;
     });
-    // The entrance follows the setting only; a new curve or callback does not restart it.
   }, [reduced]);
 
   return value;

@@ -10,16 +10,21 @@ export interface MountedScreen {
   relocale(code: string): void;
 }
 
+/** Hands the place it renders in to `onPlace`. */
+function Opener({ onPlace }: { onPlace: (place: DialogPlace) => void }) {
+  onPlace(useDialogPlace());
+  return null;
+}
+
 export function mountDialogScreen(locale: string): MountedScreen {
   let place: DialogPlace | undefined;
-  function Opener() {
-    place = useDialogPlace();
-    return null;
-  }
+  const keep = (rendered: DialogPlace) => {
+    place = rendered;
+  };
   const view = (code: string) => (
     <Localizations locale={new Intl.Locale(code)}>
       <DialogHost>
-        <Opener />
+        <Opener onPlace={keep} />
       </DialogHost>
     </Localizations>
   );
