@@ -2,10 +2,10 @@
 // large action button and the best-score label.
 
 import { useRef, useState } from "preact/hooks";
-import { showLanguagePicker } from "../l10n/language_picker.tsx";
+import { memo } from "../base/memo.ts";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { showLanguagePicker } from "../l10n/picker/language_picker.tsx";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
-import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import { VelmoraWordmark } from "../velmora_style/mark.tsx";
 import {

@@ -1,8 +1,8 @@
 // The pause overlay: resume, restart, or back home.
 
 import { useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { memo } from "../base/memo.ts";
 import { useAppLocalizations } from "../l10n/app_localizations.ts";
-import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
 import { Action } from "./header.tsx";

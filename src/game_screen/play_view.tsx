@@ -5,6 +5,7 @@
 
 import { createContext } from "preact";
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { memo } from "../base/memo.ts";
 import { StackDrop } from "../game/stack_engine.ts";
 import { type AppLocalizations, useAppLocalizations } from "../l10n/app_localizations.ts";
 import {
@@ -14,7 +15,6 @@ import {
   observeDeviceBoxSize,
   sameDeviceBox,
 } from "../platform/element_size.ts";
-import { memo } from "../ui/memo.ts";
 import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
 import { Action, BestLabel, Header } from "./header.tsx";

@@ -7,11 +7,11 @@
 // costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
+import { memo } from "../base/memo.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
-import { memo } from "../ui/memo.ts";
 import {
   boxStyle,
   type CanvasKeep,

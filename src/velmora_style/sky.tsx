@@ -1,7 +1,7 @@
 // The sky backdrop: a layer of its own under everything, taking no input.
 import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { memo } from "../ui/memo.ts";
+import { memo } from "../base/memo.ts";
 import { CanvasHost } from "./canvas_host.tsx";
 import { SkyPainter } from "./sky_painter.ts";
 
