@@ -3,13 +3,9 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import type { Point } from "./point.ts";
 
 const env = chromiumServing();
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 type Press = (page: Page, at: Point) => Promise<void>;
 

@@ -6,13 +6,9 @@ import { describe, expect, it } from "vitest";
 import { resultQuietMs, resultSettleMs } from "../src/game_screen/game_state.ts";
 import { chromiumServing, collectErrors, phone } from "./browser.ts";
 import { drawFrame } from "./game_screen_run.ts";
+import type { Point } from "./point.ts";
 
 const env = chromiumServing();
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** Fingers on the touch screen: each touch event carries every finger still down, as a device's do. */
 class Fingers {

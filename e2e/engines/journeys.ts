@@ -6,15 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vi
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
-import {
-  type Engine,
-  limitedTab,
-  type Point,
-  type PointerKind,
-  type Tab,
-  until,
-  withinLimit,
-} from "./engine.ts";
+import type { Point } from "../point.ts";
+import { type Engine, limitedTab, type PointerKind, type Tab, until, withinLimit } from "./engine.ts";
 import {
   animating,
   type Box,
