@@ -1,36 +1,17 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
 import { convert } from "fontverter";
 import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "harfbuzzjs";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect } from "vitest";
+import { describe, expect } from "vitest";
 import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { platformFonts } from "./app_shell_pages.ts";
-import { phone, type Served, serve } from "./browser.ts";
-import { it, type Pages } from "./chromium_pages.ts";
+import { phone } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
+import { type FixturePage, withFixturePage } from "./fixture_page.ts";
 
 // A page of catalog texts, built with the game's fonts and the preload plugin.
-let outDir: string;
-let served: Served;
-
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "velmora-fonts-page-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    plugins: [preloadFonts()],
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/fonts.html" } },
-  });
-  served = await serve(outDir);
-});
-
-afterAll(async () => {
-  await served?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const it = withFixturePage("fonts.html", [preloadFonts()]);
 
 interface Shown {
   page: Page;
@@ -38,7 +19,7 @@ interface Shown {
   fetched: string[];
 }
 
-async function show(pages: Pages, languages: string): Promise<Shown> {
+async function show(pages: Pages, fixturePage: FixturePage, languages: string): Promise<Shown> {
   const page = await pages.open(phone);
   const fetched: string[] = [];
   page.on("request", (request) => {
@@ -47,7 +28,7 @@ async function show(pages: Pages, languages: string): Promise<Shown> {
     )?.[1];
     if (name) fetched.push(name);
   });
-  await page.goto(`${served.url}e2e/fixtures/fonts.html?show=${languages}`);
+  await page.goto(fixturePage.url(`show=${languages}`));
   await page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(done));
     await document.fonts.ready;
@@ -104,8 +85,11 @@ async function groteskWidth(text: string, weight: number, size: number): Promise
 }
 
 describe("the game's fonts in Chromium", () => {
-  it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async ({ pages }) => {
-    const { page, fetched } = await show(pages, "en");
+  it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const { page, fetched } = await show(pages, fixturePage, "en");
     for (const [weight] of styles) {
       expect(await fontsDrawing(page, `#en-${weight}`)).toEqual(["Space Grotesk"]);
     }
@@ -148,8 +132,9 @@ describe("the game's fonts in Chromium", () => {
 
   it("draw Japanese and Korean texts with GameCJK and their digits and spaces with SpaceGrotesk", async ({
     pages,
+    fixturePage,
   }) => {
-    const { page, fetched } = await show(pages, "ja,ko");
+    const { page, fetched } = await show(pages, fixturePage, "ja,ko");
     // GameCJK has no medium: its regular face draws weight 500 (SpaceGrotesk keeps its own).
     const cjkStyle = { 400: "Regular", 500: "Regular", 700: "Bold" } as const;
     for (const [weight] of styles) {
@@ -181,8 +166,9 @@ describe("the game's fonts in Chromium", () => {
 
   it("fetch GameCJK only where its characters show, and then only its regular faces for the language names", async ({
     pages,
+    fixturePage,
   }) => {
-    const { page, fetched } = await show(pages, "names");
+    const { page, fetched } = await show(pages, fixturePage, "names");
     expect(await fontsDrawing(page, "#names")).toEqual([
       "Noto Sans JP Regular",
       "Noto Sans KR Regular",

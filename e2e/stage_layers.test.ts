@@ -1,34 +1,14 @@
 // The play view's layered tower stage against the one-canvas tower painter, pixel by pixel, and the
 // layers at work in the real game: a frame that only moves the slab paints nothing.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import preact from "@preact/preset-vite";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect } from "vitest";
-import { phone, type Served, serve } from "./browser.ts";
-import { it, type Pages } from "./chromium_pages.ts";
+import { describe, expect } from "vitest";
+import { phone } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
+import { type FixturePage, withFixturePage } from "./fixture_page.ts";
 import { MirroredRun } from "./game_screen_run.ts";
 
-let outDir: string;
-let fixture: Served;
-
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "velmora-stage-layers-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    plugins: [preact()],
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/stage_layers.html" } },
-  });
-  fixture = await serve(outDir);
-});
-
-afterAll(async () => {
-  await fixture?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+const it = withFixturePage("stage_layers.html", [preact()]);
 
 interface Difference {
   /** Device pixels compared, and those where some channel differs by more than 2 of 255. */
@@ -69,13 +49,13 @@ async function compare(page: Page): Promise<Difference> {
   );
 }
 
-async function open(pages: Pages, ratio: number, query: string): Promise<Page> {
+async function open(pages: Pages, fixturePage: FixturePage, ratio: number, query: string): Promise<Page> {
   const page = await pages.open({
     ...phone,
     viewport: { width: 900, height: 700 },
     deviceScaleFactor: ratio,
   });
-  await page.goto(`${fixture.url}e2e/fixtures/stage_layers.html?${query}`);
+  await page.goto(fixturePage.url(query));
   await page
     .locator('[data-testid="layered"] canvas[data-layer="frame"]')
     .first()
@@ -95,23 +75,26 @@ describe.each([1, 3])("the layered stage at device pixel ratio %d", (ratio) => {
     ["over", 0],
   ] as const)(
     "shows what the one-canvas painter draws: %s, the slab %s of the way along",
-    async ([state, along], { pages }) => {
-      const page = await open(pages, ratio, `state=${state}&along=${along}`);
+    async ([state, along], { pages, fixturePage }) => {
+      const page = await open(pages, fixturePage, ratio, `state=${state}&along=${along}`);
       const difference = await compare(page);
       // Blending the layers in place of drawing over one canvas rounds a little differently.
       expect(difference.largest).toBeLessThanOrEqual(2);
     },
   );
 
-  it("keeps the frame over the sliding slab on a stage so small that they meet", async ({ pages }) => {
-    const page = await open(pages, ratio, "state=narrow&along=0&width=120&height=60");
+  it("keeps the frame over the sliding slab on a stage so small that they meet", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const page = await open(pages, fixturePage, ratio, "state=narrow&along=0&width=120&height=60");
     expect((await compare(page)).largest).toBeLessThanOrEqual(2);
   });
 
   it.for(["start", "tall", "narrowLeft"])(
     "puts a slab that falls between device pixels on the nearest: %s",
-    async (state, { pages }) => {
-      const page = await open(pages, ratio, `state=${state}&along=0.4&between`);
+    async (state, { pages, fixturePage }) => {
+      const page = await open(pages, fixturePage, ratio, `state=${state}&along=0.4&between`);
       const difference = await compare(page);
       // Only the slab's, the glow's and the arrow's upright edges may differ, by half a device pixel.
       expect(difference.differing).toBeGreaterThan(0);
