@@ -53,22 +53,31 @@ export interface Served {
 export const gameDist = process.env.VELMORA_DIST ?? "dist";
 export const galleryDist = process.env.VELMORA_GALLERY_DIST ?? "gallery-dist";
 
+/** Resolves once `server` has no response under way. */
+async function responsesSent(server: { unfinished(): string[] }): Promise<void> {
+  while (server.unfinished().length > 0) await new Promise((done) => setTimeout(done, 50));
+}
+
 /**
- * Serves a built folder on loopback, on `port` (a free one by default). A close that waits on responses still under
- * way cuts them after a while, and fails naming them.
+ * Serves a built folder on loopback, on `port` (a free one by default). A close waits for the
+ * responses still under way, cuts them after a while and fails naming them. It waits for no
+ * connection that carries none: a browser's spare connection, never used, would hold it open.
  */
 export async function serve(dir = gameDist, headers: Record<string, string> = {}, port = 0): Promise<Served> {
   const server = await serveStatic(dir, { port, headers });
   return {
     url: server.url,
     async close() {
+      const closed = server.close();
       try {
-        await withinLimit(server.close(), `the server of ${dir}'s close`, 20_000);
+        await withinLimit(responsesSent(server), `the responses of the server of ${dir}`, 20_000);
       } catch (error) {
         const open = server.unfinished();
         await server.closeNow();
         throw new Error(`${(error as Error).message}; responses under way: ${JSON.stringify(open)}`);
       }
+      await server.closeNow();
+      await closed;
     },
   };
 }
