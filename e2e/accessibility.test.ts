@@ -5,16 +5,14 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
-import { chromiumServing } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const catalogs = { en: AppLocalizationsEn, ja: AppLocalizationsJa };
-
-const env = chromiumServing();
 
 interface Audit {
   violations: string[];
@@ -103,38 +101,39 @@ async function auditDialog(page: Page, opener: string, where: string): Promise<v
 }
 
 describe("axe-core audit", () => {
-  it.each(["en", "ja"] as const)("finds no violation in any view or dialog (%s)", async (code) => {
-    const { page, errors, close } = await openGame(env.browser, env.served.url, { languages: [code] });
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
-    await expectClean(page, "home");
-    await auditDialog(page, "settings-button", "settings");
-    await auditDialog(page, "how-to-play", "help");
-    await auditDialog(page, "language-button", "language picker");
+  it.for(["en", "ja"] as const)(
+    "finds no violation in any view or dialog (%s)",
+    async (code, { pages, served }) => {
+      const page = await openGame(pages, served.url, { languages: [code] });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(code);
+      await expectClean(page, "home");
+      await auditDialog(page, "settings-button", "settings");
+      await auditDialog(page, "how-to-play", "help");
+      await auditDialog(page, "language-button", "language picker");
 
-    await page.getByTestId("play-now").click();
-    await page.getByTestId("drop-button").click();
-    await expectClean(page, "play");
-    await page.getByTestId("pause-game").click();
-    await expectClean(page, "paused");
-    await page.getByTestId("resume-game").click();
-    for (let drops = 0; (await page.getByTestId("final-score").count()) === 0; drops += 1) {
-      expect(drops, "the run ends").toBeLessThan(200);
+      await page.getByTestId("play-now").click();
       await page.getByTestId("drop-button").click();
-      await page.waitForTimeout(97);
-    }
-    await expectClean(page, "game over");
-    await auditDialog(page, "language-button", "language picker over the result");
-    expect(errors).toEqual([]);
-    await close();
-  });
+      await expectClean(page, "play");
+      await page.getByTestId("pause-game").click();
+      await expectClean(page, "paused");
+      await page.getByTestId("resume-game").click();
+      for (let drops = 0; (await page.getByTestId("final-score").count()) === 0; drops += 1) {
+        expect(drops, "the run ends").toBeLessThan(200);
+        await page.getByTestId("drop-button").click();
+        await page.waitForTimeout(97);
+      }
+      await expectClean(page, "game over");
+      await auditDialog(page, "language-button", "language picker over the result");
+    },
+  );
 });
 
 describe("names and roles", () => {
-  it.each(["en", "ja"] as const)(
+  it.for(["en", "ja"] as const)(
     "label the stage, mark the language and hide the decoration (%s)",
-    async (code) => {
+    async (code, { pages, served }) => {
       const texts = catalogs[code];
-      const { page, close } = await openGame(env.browser, env.served.url, { languages: [code] });
+      const page = await openGame(pages, served.url, { languages: [code] });
       // Decoration: the illustration, the sky and the brand mark are hidden; the headline is not.
       const hidden = (selector: string) =>
         page.$eval(selector, (node) => node.closest("[aria-hidden='true']") !== null);
@@ -174,28 +173,29 @@ describe("names and roles", () => {
       expect(await page.getByTestId("tower-stage").evaluate((node) => node.closest("[inert]") !== null)).toBe(
         true,
       );
-      await close();
     },
   );
 });
 
 describe("reduced motion", () => {
   /** The illustration as the home view first shows it and a second and a half later. */
-  async function heroFrames(reducedMotion: boolean): Promise<[string, string]> {
-    const { page, close } = await openGame(env.browser, env.served.url, { reducedMotion });
+  async function heroFrames(pages: Pages, url: string, reducedMotion: boolean): Promise<[string, string]> {
+    const page = await openGame(pages, url, { reducedMotion });
     // Its parts are layers: what shows is their composite on the screen.
     const picture = async () => (await page.locator(".velmora-home-hero").screenshot()).toString("base64");
     const first = await picture();
     await page.waitForTimeout(1500);
     const later = await picture();
-    await close();
     return [first, later];
   }
 
-  it("starts the illustration settled when animations are to be disabled, and animates it otherwise", async () => {
-    const [reducedFirst, reducedLater] = await heroFrames(true);
+  it("starts the illustration settled when animations are to be disabled, and animates it otherwise", async ({
+    pages,
+    served,
+  }) => {
+    const [reducedFirst, reducedLater] = await heroFrames(pages, served.url, true);
     expect(reducedFirst).toBe(reducedLater);
-    const [first, later] = await heroFrames(false);
+    const [first, later] = await heroFrames(pages, served.url, false);
     expect(first).not.toBe(later);
     // The settled picture is the same either way.
     expect(later).toBe(reducedLater);

@@ -1,26 +1,23 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { endRunAtOneFloor, heading, openGame, pickLanguage } from "./app_shell_pages.ts";
-import { chromiumServing } from "./browser.ts";
-
-const env = chromiumServing();
+import { it } from "./chromium_pages.ts";
 
 const languageKey = "velmora_language_v1";
 
 describe("the app's language", () => {
-  it("follows the device on first launch, Croatian before English, and stores nothing", async () => {
-    const game = await openGame(env.browser, env.served.url, { languages: ["hr-HR", "en-US"] });
-    const { page } = game;
+  it("follows the device on first launch, Croatian before English, and stores nothing", async ({
+    pages,
+    served,
+  }) => {
+    const page = await openGame(pages, served.url, { languages: ["hr-HR", "en-US"] });
     expect(await heading(page).textContent()).toBe("SLAŽI U VISINU.");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("hr");
     expect(await page.title()).toBe("Velmora");
     expect(await page.evaluate((key) => localStorage.getItem(key), languageKey)).toBeNull();
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 
-  it("follows a change of the device's languages while none was picked", async () => {
-    const game = await openGame(env.browser, env.served.url, { languages: ["en-US"] });
-    const { page } = game;
+  it("follows a change of the device's languages while none was picked", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, { languages: ["en-US"] });
     const deviceSays = (languages: string[]) =>
       page.evaluate((list) => {
         Object.defineProperty(navigator, "languages", { get: () => list, configurable: true });
@@ -31,13 +28,10 @@ describe("the app's language", () => {
     await pickLanguage(page, "tr");
     await deviceSays(["es-ES"]);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("tr");
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 
-  it("keeps a picked language across a reload while the device says otherwise", async () => {
-    const game = await openGame(env.browser, env.served.url, { languages: ["fr-FR"] });
-    const { page } = game;
+  it("keeps a picked language across a reload while the device says otherwise", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, { languages: ["fr-FR"] });
     expect(await heading(page).textContent()).toBe("MONTE PLUS HAUT.");
     await pickLanguage(page, "de");
     expect(await heading(page).textContent()).toBe("STAPLE HOCH.");
@@ -48,39 +42,32 @@ describe("the app's language", () => {
     await page.getByTestId("play-now").waitFor();
     await expect.poll(() => heading(page).textContent()).toBe("STAPLE HOCH.");
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 
-  it.each([
+  it.for<[string, string]>([
     ["the old code for Indonesian", "s:in"],
     ["a language the game does not have", "s:zh"],
     ["a value that is not a text", "i:7"],
-  ])("ignores %s in the store", async (_, stored) => {
-    const game = await openGame(env.browser, env.served.url, {
+  ])("ignores %s in the store", async ([, stored], { pages, served }) => {
+    const page = await openGame(pages, served.url, {
       languages: ["pl-PL"],
       stored: { [languageKey]: stored },
     });
-    const { page } = game;
     // The store is read while the splash plays, so by the home view a stored value has been applied.
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("pl");
     expect(await page.evaluate((key) => localStorage.getItem(key), languageKey)).toBe(stored);
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 
-  it("restores a stored language for the very first view", async () => {
-    const game = await openGame(env.browser, env.served.url, {
+  it("restores a stored language for the very first view", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, {
       languages: ["en-US"],
       stored: { [languageKey]: "s:it" },
     });
-    expect(await game.page.evaluate(() => document.documentElement.lang)).toBe("it");
-    await game.close();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("it");
   });
 
-  it("keeps the game-over view and its score when the language changes there", async () => {
-    const game = await openGame(env.browser, env.served.url, { languages: ["en-US"] });
-    const { page } = game;
+  it("keeps the game-over view and its score when the language changes there", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, { languages: ["en-US"] });
     await endRunAtOneFloor(page);
     expect(await heading(page).textContent()).toBe("GAME OVER");
     await pickLanguage(page, "ja");
@@ -88,7 +75,5 @@ describe("the app's language", () => {
     expect(await page.getByTestId("final-score").textContent()).toBe("1");
     expect(await page.getByTestId("play-again").isVisible()).toBe(true);
     expect(await page.getByText("自己ベスト更新！").count()).toBeGreaterThan(0);
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 });

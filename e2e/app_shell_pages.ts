@@ -1,7 +1,8 @@
 // Opening the built game the way the app shell's browser tests need it: device languages, stored
 // preferences, screen size and motion set before the first script runs.
-import type { Browser, Page } from "playwright-core";
-import { collectErrors, phone } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { phone } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
 
 export interface GameOptions {
@@ -13,22 +14,16 @@ export interface GameOptions {
   reducedMotion?: boolean;
 }
 
-export interface OpenGame {
-  page: Page;
-  errors: string[];
-  close(): Promise<void>;
-}
-
 /** Opens the game and waits for the home view. */
-export async function openGame(browser: Browser, url: string, options: GameOptions = {}): Promise<OpenGame> {
+export async function openGame(pages: Pages, url: string, options: GameOptions = {}): Promise<Page> {
   const languages = options.languages ?? ["en-US"];
-  const context = await browser.newContext({
+  const page = await pages.open({
     ...phone,
     locale: languages[0],
     viewport: options.viewport ?? phone.viewport,
     reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
   });
-  await context.addInitScript(
+  await page.context().addInitScript(
     ({ languages, stored }) => {
       Object.defineProperty(Navigator.prototype, "languages", { get: () => [...languages] });
       // Only before the first start: a reload finds whatever the game itself stored.
@@ -39,11 +34,9 @@ export async function openGame(browser: Browser, url: string, options: GameOptio
     },
     { languages, stored: options.stored ?? {} },
   );
-  const page = await context.newPage();
-  const errors = collectErrors(page);
   await page.goto(url);
   await page.getByTestId("play-now").waitFor();
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 /** Picks a language in the picker, opened from the header. */

@@ -1,11 +1,10 @@
 // Start-up in the real app: the splash ends once and gives way to the one game screen for good, at
 // once under reduced motion; Japanese and Korean are drawn with GameCJK.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { fontsDrawing, openGame, pickLanguage } from "./app_shell_pages.ts";
-import { chromiumServing, phone } from "./browser.ts";
-
-const env = chromiumServing();
+import { phone } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 
 interface Shown {
   what: "splash" | "game";
@@ -62,11 +61,13 @@ const entry = (log: Shown[], change: string) =>
   log.find((shown) => `${shown.what} ${shown.change}` === change);
 
 describe("the splash", () => {
-  it("plays once and then gives way to one game screen for the rest of the app's life", async () => {
-    const context = await env.browser.newContext(phone);
-    const page = await context.newPage();
+  it("plays once and then gives way to one game screen for the rest of the app's life", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open(phone);
     await watchRoot(page);
-    await page.goto(env.served.url);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     await pickLanguage(page, "es");
     await page.getByTestId("play-now").click();
@@ -82,29 +83,28 @@ describe("the splash", () => {
     // can lie before the splash went in by as much as the task that put it there: allow a few frames.
     expect(splash && game && game.at - splash.at).toBeGreaterThanOrEqual(650);
     expect(game?.frame).toBe(entry(log, "splash removed")?.frame);
-    await context.close();
   });
 
-  it("ends at once under reduced motion: the first frame already shows the game screen", async () => {
-    const context = await env.browser.newContext({ ...phone, reducedMotion: "reduce" });
-    const page = await context.newPage();
+  it("ends at once under reduced motion: the first frame already shows the game screen", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open({ ...phone, reducedMotion: "reduce" });
     await watchRoot(page);
-    await page.goto(env.served.url);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     const log = await shown(page);
     expect(changes(log)).toEqual(["game added", "game shown", "splash added", "splash removed"]);
     expect(log.map((entry) => entry.frame)).toEqual(Array(4).fill(log[0]?.frame));
-    await context.close();
   });
 });
 
 describe("the fonts", () => {
-  it.each([
+  it.for([
     ["ja", "Noto Sans JP"],
     ["ko", "Noto Sans KR"],
-  ])("draw the %s texts with GameCJK", async (code, noto) => {
-    const game = await openGame(env.browser, env.served.url);
-    const { page } = game;
+  ] as const)("draw the %s texts with GameCJK", async ([code, noto], { pages, served }) => {
+    const page = await openGame(pages, served.url);
     await pickLanguage(page, code);
     await page.evaluate(() => document.fonts.ready);
     const drawing = await fontsDrawing(page, "h1");
@@ -118,7 +118,5 @@ describe("the fonts", () => {
       return loaded && document.fonts.check('700 34px "GameCJK"', text);
     });
     expect(check).toBe(true);
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 });

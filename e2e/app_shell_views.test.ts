@@ -1,20 +1,19 @@
-import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { computed, endRunAtOneFloor, heading, openGame } from "./app_shell_pages.ts";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
-
-const env = chromiumServing();
+import { phone } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 
 const bestKey = "velmora_best_floors_v1";
 const mint = "rgb(167, 243, 208)";
 const skyBlue = "rgb(175, 207, 255)";
 
 describe("the compact forms", () => {
-  it.each([
+  it.for([
     [659, { headline: "26px", mark: "56px", title: "26px", score: "88px" }],
     [660, { headline: "34px", mark: "82px", title: "32px", score: "112px" }],
-  ])("at a view-area height of %i", async (height, sizes) => {
-    const game = await openGame(env.browser, env.served.url, { viewport: { width: 390, height } });
-    const { page } = game;
+  ] as const)("at a view-area height of %i", async ([height, sizes], { pages, served }) => {
+    const page = await openGame(pages, served.url, { viewport: { width: 390, height } });
     expect(await computed(page, "h1", "font-size")).toBe(sizes.headline);
     // The illustration takes what the texts leave; nothing spills out of the view.
     const bottom = await page.getByTestId("play-now").evaluate((button) => {
@@ -28,13 +27,13 @@ describe("the compact forms", () => {
     expect(await computed(page, '[data-testid="final-score"]', "font-size")).toBe(sizes.score);
     const mark = page.getByTestId("velmora-result-scroll").locator("canvas").first();
     expect((await mark.boundingBox())?.width).toBe(Number.parseInt(sizes.mark, 10));
-    expect(game.errors).toEqual([]);
-    await game.close();
   });
 
-  it("scrolls the result on a short screen while the header and buttons stay in view", async () => {
-    const game = await openGame(env.browser, env.served.url, { viewport: { width: 320, height: 420 } });
-    const { page } = game;
+  it("scrolls the result on a short screen while the header and buttons stay in view", async ({
+    pages,
+    served,
+  }) => {
+    const page = await openGame(pages, served.url, { viewport: { width: 320, height: 420 } });
     await endRunAtOneFloor(page);
     const scroll = page.getByTestId("velmora-result-scroll");
     const overflow = await scroll.evaluate((element) => element.scrollHeight - element.clientHeight);
@@ -45,7 +44,6 @@ describe("the compact forms", () => {
       expect(box && box.y >= 0 && box.y + box.height <= 420).toBe(true);
     }
     expect(await page.getByTestId("final-score").isVisible()).toBe(true);
-    await game.close();
   });
 });
 
@@ -61,13 +59,16 @@ describe("the home illustration", () => {
       return transfer.call(this, bitmap);
     };
   }
-  const pictures = (page: import("playwright-core").Page) =>
+  const pictures = (page: Page) =>
     page.evaluate(() => ({ ...(window as unknown as { __pictures: Record<string, number> }).__pictures }));
   const heroLayers = { "hero-base": 1, "hero-arrival": 1, "hero-guides": 1 };
 
-  it("is drawn behind the splash a frame after the screen around it is laid out", async () => {
-    const context = await env.browser.newContext(phone);
-    await context.addInitScript(() => {
+  it("is drawn behind the splash a frame after the screen around it is laid out", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open(phone);
+    await page.context().addInitScript(() => {
       // The frame count, as the page's frame callbacks see it.
       const seen = { frame: 0, laidOut: 0, drawn: 0 };
       Object.defineProperty(window, "__stages", { value: seen });
@@ -92,23 +93,22 @@ describe("the home illustration", () => {
         return transfer.call(this, bitmap);
       };
     });
-    const page = await context.newPage();
-    await page.goto(env.served.url);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     const { laidOut, drawn } = await page.evaluate(
       () => (window as unknown as { __stages: { laidOut: number; drawn: number } }).__stages,
     );
     expect(laidOut).toBeGreaterThan(0);
     expect(drawn).toBeGreaterThan(laidOut);
-    await context.close();
   });
 
-  it("is painted once behind the splash, in the form it shows, and not again on coming home", async () => {
-    const context = await env.browser.newContext(phone);
-    await context.addInitScript(countPictures);
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.goto(env.served.url);
+  it("is painted once behind the splash, in the form it shows, and not again on coming home", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open(phone);
+    await page.context().addInitScript(countPictures);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     expect(await pictures(page)).toMatchObject(heroLayers);
 
@@ -119,26 +119,24 @@ describe("the home illustration", () => {
     await page.getByTestId("play-now").waitFor();
     await expect.poll(() => page.locator("canvas[data-layer^=hero]").count()).toBe(3);
     expect(await pictures(page)).toMatchObject(heroLayers);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe("the final score", () => {
-  it("is a new best in mint with the badge when it beats the stored best", async () => {
-    const game = await openGame(env.browser, env.served.url, { stored: { [bestKey]: "i:0" } });
-    const { page } = game;
+  it("is a new best in mint with the badge when it beats the stored best", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, { stored: { [bestKey]: "i:0" } });
     await endRunAtOneFloor(page);
     expect(await page.getByTestId("final-score").textContent()).toBe("1");
     expect(await computed(page, '[data-testid="final-score"]', "color")).toBe(mint);
     expect(await page.getByText("NEW PERSONAL BEST!").isVisible()).toBe(true);
     expect(await page.getByText(/^BEST \d+ FLOORS$/).count()).toBe(0);
-    await game.close();
   });
 
-  it("is no new best in sky blue, with the same best beside it, when it equals the stored best", async () => {
-    const game = await openGame(env.browser, env.served.url, { stored: { [bestKey]: "i:1" } });
-    const { page } = game;
+  it("is no new best in sky blue, with the same best beside it, when it equals the stored best", async ({
+    pages,
+    served,
+  }) => {
+    const page = await openGame(pages, served.url, { stored: { [bestKey]: "i:1" } });
     await expect.poll(() => page.getByText("BEST 1 FLOORS").count()).toBe(1);
     await endRunAtOneFloor(page);
     expect(await heading(page).textContent()).toBe("GAME OVER");
@@ -146,12 +144,10 @@ describe("the final score", () => {
     expect(await computed(page, '[data-testid="final-score"]', "color")).toBe(skyBlue);
     expect(await page.getByText("BEST 1 FLOORS").isVisible()).toBe(true);
     expect(await page.getByText("NEW PERSONAL BEST!").count()).toBe(0);
-    await game.close();
   });
 
-  it("shrinks to the width when the number is wider than the view", async () => {
-    const game = await openGame(env.browser, env.served.url, { viewport: { width: 320, height: 700 } });
-    const { page } = game;
+  it("shrinks to the width when the number is wider than the view", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, { viewport: { width: 320, height: 700 } });
     await endRunAtOneFloor(page);
     // A score this long only comes from a very long run; the view is drawn the same way for it.
     const fits = await page.getByTestId("final-score").evaluate(async (score) => {
@@ -161,6 +157,5 @@ describe("the final score", () => {
       return box.left >= 0 && box.right <= innerWidth && box.width > 0;
     });
     expect(fits).toBe(true);
-    await game.close();
   });
 });

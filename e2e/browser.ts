@@ -1,6 +1,5 @@
 // Launching Debian's Chromium through playwright-core, and serving the built game for a test.
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { type Browser, type BrowserContextOptions, chromium } from "playwright-core";
 import { chromiumPath } from "../scripts/browsers.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
 import { withinLimit } from "./limits.ts";
@@ -54,65 +53,31 @@ export interface Served {
 export const gameDist = process.env.VELMORA_DIST ?? "dist";
 export const galleryDist = process.env.VELMORA_GALLERY_DIST ?? "gallery-dist";
 
+/** Resolves once `server` has no response under way. */
+async function responsesSent(server: { unfinished(): string[] }): Promise<void> {
+  while (server.unfinished().length > 0) await new Promise((done) => setTimeout(done, 50));
+}
+
 /**
- * Serves a built folder on loopback, on `port` (a free one by default). A close that waits on responses still under
- * way cuts them after a while, and fails naming them.
+ * Serves a built folder on loopback, on `port` (a free one by default). A close waits for the
+ * responses still under way, cuts them after a while and fails naming them. It waits for no
+ * connection that carries none: a browser's spare connection, never used, would hold it open.
  */
 export async function serve(dir = gameDist, headers: Record<string, string> = {}, port = 0): Promise<Served> {
   const server = await serveStatic(dir, { port, headers });
   return {
     url: server.url,
     async close() {
+      const closed = server.close();
       try {
-        await withinLimit(server.close(), `the server of ${dir}'s close`, 20_000);
+        await withinLimit(responsesSent(server), `the responses of the server of ${dir}`, 20_000);
       } catch (error) {
         const open = server.unfinished();
         await server.closeNow();
         throw new Error(`${(error as Error).message}; responses under way: ${JSON.stringify(open)}`);
       }
-    },
-  };
-}
-
-/** Fails the test on any uncaught page error or console error. */
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console: ${message.text()}`);
-  });
-  return errors;
-}
-
-/** A test file's Chromium and the folder it serves, there from its first test to its last. */
-export interface ChromiumAndServer {
-  readonly browser: Browser;
-  readonly served: Served;
-}
-
-/**
- * Launches Chromium and serves `dir` (the built game unless said otherwise) before the file's first
- * test, and closes both after its last; call it once at the top of a test file.
- */
-export function chromiumServing(dir = gameDist): ChromiumAndServer {
-  let browser: Browser | undefined;
-  let served: Served | undefined;
-  beforeAll(async () => {
-    [browser, served] = await Promise.all([launchChromium(), serve(dir)]);
-  });
-  afterAll(async () => {
-    await Promise.all([browser?.close(), served?.close()]);
-  });
-  const ready = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error("Chromium and the server start in the file's beforeAll.");
-    return value;
-  };
-  return {
-    get browser() {
-      return ready(browser);
-    },
-    get served() {
-      return ready(served);
+      await server.closeNow();
+      await closed;
     },
   };
 }

@@ -5,33 +5,24 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { metaContentPolicy, responseHeaders } from "../scripts/csp/content_policy.mjs";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
-import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { gameDist, phone, serve } from "./browser.ts";
+import { it as chromiumIt, serving } from "./chromium_pages.ts";
 import { MirroredRun } from "./game_screen_run.ts";
 
 const ja = AppLocalizationsJa;
 
-let browser: Browser;
-let plain: Served;
-let withHeader: Served;
-/** The game again on another port, which makes it another origin. */
-let elsewhere: Served;
+// Beside `served`, whose page carries the policy alone: the game with the headers of `npm start`, and
+// the game again on another port, which makes it another origin.
+const it = chromiumIt
+  .extend("withHeader", { scope: "file" }, serving(gameDist, responseHeaders))
+  .extend("elsewhere", { scope: "file" }, serving(gameDist));
 
-beforeAll(async () => {
-  [browser, plain, withHeader, elsewhere] = await Promise.all([
-    launchChromium(),
-    serve(),
-    serve(gameDist, responseHeaders),
-    serve(),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), plain?.close(), withHeader?.close(), elsewhere?.close()]);
-});
+/** What Chromium logs of each thing the policy refuses, framing by the header's policy too. */
+const refused = /^console: .* Content Security Policy/;
 
 describe("the content security policy", () => {
   it("is the first thing in the built page, which holds no inline script, style or handler", () => {
@@ -75,70 +66,69 @@ async function openDialog(page: Page, opener: string, closer: string): Promise<v
 }
 
 describe("the game under its policy", () => {
-  it.each([
-    ["the page's <meta> tag alone", () => plain],
-    ["the <meta> tag and the headers of npm start", () => withHeader],
-  ])("runs a whole session with no violation: %s", async (_name, server) => {
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.addInitScript(listenForViolations);
-    const response = await page.goto(server().url);
-    const sent = response?.headers() ?? {};
-    expect(Object.keys(responseHeaders).map((name) => sent[name] ?? null)).toEqual(
-      Object.values(responseHeaders).map((value) => (server() === withHeader ? value : null)),
-    );
-    await page.getByTestId("play-now").waitFor();
-
-    // The service worker installs, precaches the game and takes the page. Registered here too, in
-    // case the page has not yet: the policy governs the fetches either way.
-    const cached = await page.evaluate(async () => {
-      if (!(await navigator.serviceWorker.getRegistration()))
-        await navigator.serviceWorker.register("/sw.js");
-      await navigator.serviceWorker.ready;
-      const names = await caches.keys();
-      const counts = await Promise.all(
-        names.map(async (name) => (await (await caches.open(name)).keys()).length),
+  it.for([
+    ["the page's <meta> tag alone", false],
+    ["the <meta> tag and the headers of npm start", true],
+  ] as const)(
+    "runs a whole session with no violation: %s",
+    async ([, headers], { pages, served, withHeader }) => {
+      const page = await pages.open(phone);
+      await page.addInitScript(listenForViolations);
+      const response = await page.goto((headers ? withHeader : served).url);
+      const sent = response?.headers() ?? {};
+      expect(Object.keys(responseHeaders).map((name) => sent[name] ?? null)).toEqual(
+        Object.values(responseHeaders).map((value) => (headers ? value : null)),
       );
-      return counts.reduce((sum, count) => sum + count, 0);
-    });
-    expect(cached).toBeGreaterThan(10);
+      await page.getByTestId("play-now").waitFor();
 
-    await openDialog(page, "how-to-play", ".velmora-dialog-close");
-    await page.getByTestId("settings-button").click();
-    await page.getByTestId("haptics-toggle").click();
-    await page.getByTestId("close-settings").click();
-    await page.getByTestId("settings-dialog").waitFor({ state: "detached" });
-    await page.getByTestId("language-button").click();
-    await page.getByTestId("language-ja").click();
-    await expect.poll(() => page.locator("h1").textContent()).toBe(ja.headline);
+      // The service worker installs, precaches the game and takes the page. Registered here too, in
+      // case the page has not yet: the policy governs the fetches either way.
+      const cached = await page.evaluate(async () => {
+        if (!(await navigator.serviceWorker.getRegistration()))
+          await navigator.serviceWorker.register("/sw.js");
+        await navigator.serviceWorker.ready;
+        const names = await caches.keys();
+        const counts = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).length),
+        );
+        return counts.reduce((sum, count) => sum + count, 0);
+      });
+      expect(cached).toBeGreaterThan(10);
 
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
-    await page.getByTestId("play-now").click();
-    const run = await MirroredRun.started(page);
-    const drop = () => page.getByTestId("drop-button").click();
-    await run.stackWide(drop);
-    await page.getByTestId("pause-game").click();
-    await page.getByTestId("resume-game").click();
-    await run.frames(1);
-    await run.playToMiss(drop);
-    await page.getByTestId("final-score").waitFor();
-    await page.clock.resume();
-    await openDialog(page, "language-button", '[data-testid="language-en"]');
-    await page.getByTestId("play-again").click();
-    await page.getByTestId("exit-game").click();
-    await page.getByTestId("play-now").waitFor();
+      await openDialog(page, "how-to-play", ".velmora-dialog-close");
+      await page.getByTestId("settings-button").click();
+      await page.getByTestId("haptics-toggle").click();
+      await page.getByTestId("close-settings").click();
+      await page.getByTestId("settings-dialog").waitFor({ state: "detached" });
+      await page.getByTestId("language-button").click();
+      await page.getByTestId("language-ja").click();
+      await expect.poll(() => page.locator("h1").textContent()).toBe(ja.headline);
 
-    // A second launch, now from the worker's cache.
-    await page.reload();
-    await page.getByTestId("play-now").waitFor();
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.getByTestId("play-now").click();
+      const run = await MirroredRun.started(page);
+      const drop = () => page.getByTestId("drop-button").click();
+      await run.stackWide(drop);
+      await page.getByTestId("pause-game").click();
+      await page.getByTestId("resume-game").click();
+      await run.frames(1);
+      await run.playToMiss(drop);
+      await page.getByTestId("final-score").waitFor();
+      await page.clock.resume();
+      await openDialog(page, "language-button", '[data-testid="language-en"]');
+      await page.getByTestId("play-again").click();
+      await page.getByTestId("exit-game").click();
+      await page.getByTestId("play-now").waitFor();
 
-    expect(await violations(page)).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      // A second launch, now from the worker's cache.
+      await page.reload();
+      await page.getByTestId("play-now").waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      expect(await violations(page)).toEqual([]);
+    },
+  );
 });
 
 /** What a page might try that the policy forbids, and the directive that must report it. */
@@ -267,33 +257,33 @@ const forbidden: [string, string, (other: string) => void][] = [
 ];
 
 describe("what the policy forbids", () => {
-  it.each(forbidden)("blocks and reports %s from the <meta> tag alone", async (_, directive, attempt) => {
-    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-    const page = await context.newPage();
-    await page.addInitScript(listenForViolations);
-    await page.goto(plain.url);
-    await page.getByTestId("play-now").waitFor();
-    await page.evaluate(attempt, elsewhere.url);
-    await expect
-      .poll(async () => (await violations(page)).map((line) => line.split(" ")[0]))
-      .toContain(directive);
-    await context.close();
-  });
+  it.for(forbidden)(
+    "blocks and reports %s from the <meta> tag alone",
+    async ([, directive, attempt], { pages, served, elsewhere }) => {
+      const page = await pages.open({ ...phone, serviceWorkers: "block" }, refused);
+      await page.addInitScript(listenForViolations);
+      await page.goto(served.url);
+      await page.getByTestId("play-now").waitFor();
+      await page.evaluate(attempt, elsewhere.url);
+      await expect
+        .poll(async () => (await violations(page)).map((line) => line.split(" ")[0]))
+        .toContain(directive);
+    },
+  );
 
-  it("keeps another site from framing the game, by the header", async () => {
+  it("keeps another site from framing the game, by the header", async ({ pages, served, withHeader }) => {
     const site = mkdtempSync(join(tmpdir(), "velmora-framing-"));
     for (const [name, game] of [
-      ["meta", plain],
+      ["meta", served],
       ["header", withHeader],
     ] as const) {
       writeFileSync(
         join(site, `${name}.html`),
-        `<iframe src="${game.url}" onload="document.title = 'loaded'"></iframe>`,
+        `<link rel="icon" href="data:,"><iframe src="${game.url}" onload="document.title = 'loaded'"></iframe>`,
       );
     }
     const framingSite = await serve(site);
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
+    const page = await pages.open(phone, refused);
     const framedGame = async (name: string) => {
       await page.goto(`${framingSite.url}${name}.html`);
       await expect.poll(() => page.title()).toBe("loaded");
@@ -303,7 +293,6 @@ describe("what the policy forbids", () => {
     // The <meta> tag cannot forbid framing; the header does.
     expect(await framedGame("meta")).toBe(true);
     expect(await framedGame("header")).toBe(false);
-    await context.close();
     await framingSite.close();
     rmSync(site, { recursive: true, force: true });
   });

@@ -1,15 +1,10 @@
 // A press on a dialog's barrier in Chromium, by touch, pen and mouse: it closes the dialog, gives
 // focus back to the opener, and no event of that press reaches the control under the finger.
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
-
-const env = chromiumServing();
-
-interface Point {
-  x: number;
-  y: number;
-}
+import { describe, expect } from "vitest";
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
+import type { Point } from "./point.ts";
 
 type Press = (page: Page, at: Point) => Promise<void>;
 
@@ -51,13 +46,11 @@ function recordEventsBehind(): void {
   }
 }
 
-async function openHome(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(env.served.url);
+async function openHome(pages: Pages, url: string): Promise<Page> {
+  const page = await pages.open({ ...phone, serviceWorkers: "block" });
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 /** A point on `target` that lies outside the dialog's surface, so on its barrier. */
@@ -93,41 +86,45 @@ const engines: [string, (dialog: Locator) => Promise<void>][] = [
 ];
 
 describe.each(presses)("a barrier press by %s", (_, press) => {
-  it.each(engines)("with %s closes each dialog and reaches nothing behind it", async (_, engine) => {
-    const { page, errors, close } = await openHome();
-    await page.evaluate(recordEventsBehind);
-    for (const [opener, under] of dialogs) {
-      await page.getByTestId(opener).click();
-      const dialog = page.locator("dialog");
-      await dialog.waitFor();
-      await engine(dialog);
-      const before = await page.evaluate(
-        () => (window as unknown as { reachedBehind: string[] }).reachedBehind.length,
-      );
-      await press(page, await barrierPointOver(page, under));
-      await dialog.waitFor({ state: "detached" });
-      await expect
-        .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid")))
-        .toBe(opener);
-      const reached = await page.evaluate(
-        (from) => (window as unknown as { reachedBehind: string[] }).reachedBehind.slice(from),
-        before,
-      );
-      // Focus going back to the opener is the dialog's own doing; nothing else may reach the page.
-      expect(
-        reached.filter((event) => event !== `focusin on ${opener}`),
-        `${opener} over ${under}`,
-      ).toEqual([]);
-      expect(await page.locator("dialog").count()).toBe(0);
-      expect(await page.locator(".velmora-view").getAttribute("data-view")).toBe("home");
-    }
-    expect(errors).toEqual([]);
-    await close();
-  });
+  it.for(engines)(
+    "with %s closes each dialog and reaches nothing behind it",
+    async ([, engine], { pages, served }) => {
+      const page = await openHome(pages, served.url);
+      await page.evaluate(recordEventsBehind);
+      for (const [opener, under] of dialogs) {
+        await page.getByTestId(opener).click();
+        const dialog = page.locator("dialog");
+        await dialog.waitFor();
+        await engine(dialog);
+        const before = await page.evaluate(
+          () => (window as unknown as { reachedBehind: string[] }).reachedBehind.length,
+        );
+        await press(page, await barrierPointOver(page, under));
+        await dialog.waitFor({ state: "detached" });
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid")))
+          .toBe(opener);
+        const reached = await page.evaluate(
+          (from) => (window as unknown as { reachedBehind: string[] }).reachedBehind.slice(from),
+          before,
+        );
+        // Focus going back to the opener is the dialog's own doing; nothing else may reach the page.
+        expect(
+          reached.filter((event) => event !== `focusin on ${opener}`),
+          `${opener} over ${under}`,
+        ).toEqual([]);
+        expect(await page.locator("dialog").count()).toBe(0);
+        expect(await page.locator(".velmora-view").getAttribute("data-view")).toBe("home");
+      }
+    },
+  );
 });
 
-it("a drag from a button inside the dialog out onto the barrier closes nothing", async () => {
-  const { page, close } = await openHome();
+it("a drag from a button inside the dialog out onto the barrier closes nothing", async ({
+  pages,
+  served,
+}) => {
+  const page = await openHome(pages, served.url);
   await page.getByTestId("settings-button").click();
   const dialog = page.getByTestId("settings-dialog");
   await dialog.waitFor();
@@ -141,5 +138,4 @@ it("a drag from a button inside the dialog out onto the barrier closes nothing",
   // The release is handled before mouse.up() resolves, so the dialog is still open now.
   expect(await dialog.evaluate((element) => (element as HTMLDialogElement).open)).toBe(true);
   expect(await page.getByTestId("haptics-toggle").getAttribute("aria-checked")).toBe("true");
-  await close();
 });

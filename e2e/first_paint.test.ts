@@ -1,11 +1,10 @@
 // The first frames in the real app: one sky for the whole session, behind the splash and then the
 // game screen, painted once and never again; its backing store is capped, stretched over the screen.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { endRunAtOneFloor } from "./app_shell_pages.ts";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
-
-const env = chromiumServing();
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 
 interface Painted {
   /**
@@ -59,21 +58,19 @@ function instrument() {
 
 const painted = (page: Page) => page.evaluate(() => (window as unknown as { painted(): Painted }).painted());
 
-async function open(reducedMotion: "reduce" | "no-preference") {
-  const context = await env.browser.newContext({ ...phone, reducedMotion });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(env.served.url);
+async function open(pages: Pages, url: string, reducedMotion: "reduce" | "no-preference"): Promise<Page> {
+  const page = await pages.open({ ...phone, reducedMotion });
+  await page.context().addInitScript(instrument);
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 describe("the sky", () => {
-  it.each(["no-preference", "reduce"] as const)(
+  it.for(["no-preference", "reduce"] as const)(
     "is one canvas painted once from the splash through a run and back home (motion: %s)",
-    async (motion) => {
-      const { page, errors, close } = await open(motion);
+    async (motion, { pages, served }) => {
+      const page = await open(pages, served.url, motion);
       await page.waitForTimeout(1_200);
       await endRunAtOneFloor(page);
       await page.getByTestId("exit-game").click();
@@ -84,20 +81,19 @@ describe("the sky", () => {
       expect(screenSized).toEqual([{ cssWidth: 390, cssHeight: 844, paints: 1, shown: true, sky: true }]);
       // Under reduced motion the splash is gone before any frame: there is nothing to keep.
       if (motion === "no-preference") expect(splashSkyKept).toBe(true);
-      expect(errors).toEqual([]);
-      await close();
     },
   );
 
-  it("keeps a backing store of two device pixels per logical pixel, stretched over the whole screen", async () => {
-    const { page, errors, close } = await open("no-preference");
+  it("keeps a backing store of two device pixels per logical pixel, stretched over the whole screen", async ({
+    pages,
+    served,
+  }) => {
+    const page = await open(pages, served.url, "no-preference");
     const sky = await page.$eval(".velmora-game > div canvas", (canvas) => {
       const element = canvas as HTMLCanvasElement;
       const box = element.getBoundingClientRect();
       return [element.width, element.height, box.width, box.height];
     });
     expect(sky).toEqual([780, 1688, 390, 844]);
-    expect(errors).toEqual([]);
-    await close();
   });
 });

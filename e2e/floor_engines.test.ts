@@ -3,11 +3,10 @@
 // of the full engine.
 import { createCanvas, type ImageData, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { describe, expect } from "vitest";
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
-
-const env = chromiumServing();
 
 /** What Safari 15.4, Chrome 109 and Firefox 115 lack of what the game may use. */
 function removeWhatTheFloorLacks(): void {
@@ -35,18 +34,16 @@ function removeWhatTheFloorLacks(): void {
 }
 
 /** The game at home, on a stopped clock once its entrance has settled, on the floor or not. */
-async function open(floor: boolean) {
-  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
-  if (floor) await context.addInitScript(removeWhatTheFloorLacks);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
+async function open(pages: Pages, url: string, floor: boolean): Promise<Page> {
+  const page = await pages.open({ ...phone, serviceWorkers: "block" });
+  if (floor) await page.context().addInitScript(removeWhatTheFloorLacks);
   await page.clock.install();
-  await page.goto(env.served.url);
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   // Past the illustration's entrance, on the stopped clock.
   await page.clock.runFor(2000);
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 async function picture(page: Page): Promise<ImageData> {
@@ -75,13 +72,15 @@ function pixelsApart(a: ImageData, b: ImageData, slack = 1): number {
 const dialogOpen = (page: Page) => page.evaluate(() => document.querySelector("dialog[open]") !== null);
 
 describe("the oldest engines the game supports", () => {
-  it("play the main journey as the full engine does, and draw the same pictures", async () => {
-    const floor = await open(true);
-    const full = await open(false);
-    const { page } = floor;
+  it("play the main journey as the full engine does, and draw the same pictures", async ({
+    pages,
+    served,
+  }) => {
+    const page = await open(pages, served.url, true);
+    const full = await open(pages, served.url, false);
     expect(await page.evaluate(() => typeof CanvasRenderingContext2D.prototype.roundRect)).toBe("undefined");
     // Home, and a dialog closed by its button, Escape and the barrier.
-    expect(pixelsApart(await picture(page), await picture(full.page)), "home").toBe(0);
+    expect(pixelsApart(await picture(page), await picture(full)), "home").toBe(0);
     for (const close of ["button", "Escape", "barrier"] as const) {
       await page.getByTestId("settings-button").tap();
       await expect.poll(() => dialogOpen(page)).toBe(true);
@@ -92,13 +91,13 @@ describe("the oldest engines the game supports", () => {
     }
 
     // A run whose sliding slab is drawn as in the full engine, frame for frame.
-    for (const { page: each } of [floor, full]) {
+    for (const each of [page, full]) {
       await each.getByTestId("play-now").tap();
       await each.getByTestId("tower-stage").waitFor();
       await drawFrame(each);
       await drawFrame(each);
     }
-    expect(pixelsApart(await picture(page), await picture(full.page)), "a run").toBe(0);
+    expect(pixelsApart(await picture(page), await picture(full)), "a run").toBe(0);
     await page.keyboard.press("Escape");
     await page.getByTestId("pause-overlay").waitFor();
     await page.getByTestId("resume-game").tap();
@@ -116,8 +115,5 @@ describe("the oldest engines the game supports", () => {
     await page.clock.resume();
     await page.reload();
     await expect.poll(() => page.locator(".velmora-best-text").textContent()).toContain("1");
-    expect(floor.errors).toEqual([]);
-    expect(full.errors).toEqual([]);
-    await Promise.all([floor.close(), full.close()]);
   });
 });

@@ -3,12 +3,10 @@
 // characters would be drawn, unnoticed, in a system font. In Japanese and Korean every view and
 // dialog is visited and each drawn text is asked which fonts drew it.
 import type { CDPSession, Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { describe } from "vitest";
 import { lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
-import { chromiumServing } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 import { openForWalk, walkViews } from "./view_walk.ts";
-
-const env = chromiumServing();
 
 /** An element with text of its own that has a layout box, so its text is shaped and drawn. */
 interface DrawnText {
@@ -90,11 +88,8 @@ async function textsOutsideWebFonts(page: Page, cdp: CDPSession, rootSelector: s
 }
 
 describe.concurrent("every text drawn in a web font at its weight", () => {
-  it.for(["ja", "ko"])("%s, in every view and dialog", async (code, { expect }) => {
-    const { page, errors, close } = await openForWalk(env.browser, env.served.url, code, {
-      width: 390,
-      height: 844,
-    });
+  it.for(["ja", "ko"])("%s, in every view and dialog", async (code, { expect, pages, served }) => {
+    const page = await openForWalk(pages, served.url, code, { width: 390, height: 844 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("DOM.enable");
     await cdp.send("CSS.enable");
@@ -110,8 +105,6 @@ describe.concurrent("every text drawn in a web font at its weight", () => {
       },
     );
     expect(faults).toEqual([]);
-    expect(errors).toEqual([]);
     await cdp.detach();
-    await close();
   });
 });

@@ -1,48 +1,26 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
 import { convert } from "fontverter";
 import { Blob, Face, Font, Buffer as ShapingBuffer, shape, Variation } from "harfbuzzjs";
-import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
 import { preloadFonts } from "../scripts/fonts/preload_fonts_plugin.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { platformFonts } from "./app_shell_pages.ts";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { phone } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
+import { type FixturePage, withFixturePage } from "./fixture_page.ts";
 
 // A page of catalog texts, built with the game's fonts and the preload plugin.
-let outDir: string;
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "velmora-fonts-page-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    plugins: [preloadFonts()],
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/fonts.html" } },
-  });
-  [served, browser] = await Promise.all([serve(outDir), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-  await rm(outDir, { recursive: true, force: true });
-});
+const it = withFixturePage("fonts.html", [preloadFonts()]);
 
 interface Shown {
   page: Page;
-  errors: string[];
   /** The generated font files the page fetched, by name without the build's hash. */
   fetched: string[];
 }
 
-async function show(languages: string): Promise<Shown> {
-  const page = await (await browser.newContext(phone)).newPage();
-  const errors = collectErrors(page);
+async function show(pages: Pages, fixturePage: FixturePage, languages: string): Promise<Shown> {
+  const page = await pages.open(phone);
   const fetched: string[] = [];
   page.on("request", (request) => {
     const name = /\/assets\/(space-grotesk-latin(?:-ext)?-wght|game-cjk-(?:jp|kr)-\d00)-[^/]*\.woff2$/.exec(
@@ -50,12 +28,12 @@ async function show(languages: string): Promise<Shown> {
     )?.[1];
     if (name) fetched.push(name);
   });
-  await page.goto(`${served.url}e2e/fixtures/fonts.html?show=${languages}`);
+  await page.goto(fixturePage.url(`show=${languages}`));
   await page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(done));
     await document.fonts.ready;
   });
-  return { page, errors, fetched };
+  return { page, fetched };
 }
 
 /**
@@ -107,8 +85,11 @@ async function groteskWidth(text: string, weight: number, size: number): Promise
 }
 
 describe("the game's fonts in Chromium", () => {
-  it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async () => {
-    const { page, errors, fetched } = await show("en");
+  it("draw Latin texts in SpaceGrotesk alone, preloading the first screen's faces", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const { page, fetched } = await show(pages, fixturePage, "en");
     for (const [weight] of styles) {
       expect(await fontsDrawing(page, `#en-${weight}`)).toEqual(["Space Grotesk"]);
     }
@@ -147,11 +128,13 @@ describe("the game's fonts in Chromium", () => {
     expect(preloads).toEqual([
       expect.stringMatching(/^\/assets\/space-grotesk-latin-wght-.*\.woff2 font\/woff2 true$/),
     ]);
-    expect(errors).toEqual([]);
   });
 
-  it("draw Japanese and Korean texts with GameCJK and their digits and spaces with SpaceGrotesk", async () => {
-    const { page, errors, fetched } = await show("ja,ko");
+  it("draw Japanese and Korean texts with GameCJK and their digits and spaces with SpaceGrotesk", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const { page, fetched } = await show(pages, fixturePage, "ja,ko");
     // GameCJK has no medium: its regular face draws weight 500 (SpaceGrotesk keeps its own).
     const cjkStyle = { 400: "Regular", 500: "Regular", 700: "Bold" } as const;
     for (const [weight] of styles) {
@@ -179,11 +162,13 @@ describe("the game's fonts in Chromium", () => {
     expect(fetched.filter((name) => name.startsWith("game-cjk")).sort()).toEqual(
       ["jp", "kr"].flatMap((script) => [400, 700].map((weight) => `game-cjk-${script}-${weight}`)),
     );
-    expect(errors).toEqual([]);
   });
 
-  it("fetch GameCJK only where its characters show, and then only its regular faces for the language names", async () => {
-    const { page, errors, fetched } = await show("names");
+  it("fetch GameCJK only where its characters show, and then only its regular faces for the language names", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const { page, fetched } = await show(pages, fixturePage, "names");
     expect(await fontsDrawing(page, "#names")).toEqual([
       "Noto Sans JP Regular",
       "Noto Sans KR Regular",
@@ -194,6 +179,5 @@ describe("the game's fonts in Chromium", () => {
       "game-cjk-kr-400",
     ]);
     expect(fetched).not.toContain("space-grotesk-latin-ext-wght");
-    expect(errors).toEqual([]);
   });
 });

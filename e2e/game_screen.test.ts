@@ -2,33 +2,31 @@
 // feedback after perfect and boosted drops, the back action, pausing when hidden, the pause overlay,
 // the vibration switch and the layout on four screens.
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
-
-const env = chromiumServing();
 
 const mint = "rgb(167, 243, 208)";
 const texts = AppLocalizationsEn;
 
-/** The game at home with the browser clock paused; `from` is a page visited first, to go back to. */
-async function open(options: BrowserContextOptions = phone) {
-  const context = await env.browser.newContext({ ...options, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
+/** The game at home with the browser clock paused, after a blank page to go back to. */
+async function open(pages: Pages, url: string, options: BrowserContextOptions = phone): Promise<Page> {
+  const page = await pages.open({ ...options, serviceWorkers: "block" });
+  const context = page.context();
   await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
   await context.route("**/blank-start", (route) =>
     route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
   );
   await page.clock.install();
-  await page.goto(`${env.served.url}/blank-start`);
-  await page.goto(env.served.url);
+  await page.goto(`${url}/blank-start`);
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 const testId = (page: Page, id: string) => page.getByTestId(id);
@@ -44,8 +42,8 @@ async function start(page: Page, touch = true): Promise<MirroredRun> {
 }
 
 describe("game screen in Chromium", () => {
-  it("plays whole runs to a miss, by the stage and by the drop button", async () => {
-    const { page, errors, close } = await open();
+  it("plays whole runs to a miss, by the stage and by the drop button", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     const byStage = await start(page);
     const tapStage = () => testId(page, "tower-stage").tap({ position: { x: 12, y: 12 } });
     for (let i = 0; i < 3; i += 1) await byStage.stackWide(tapStage);
@@ -61,12 +59,10 @@ describe("game screen in Chromium", () => {
     const second = await byButton.playToMiss(tapButton);
     await expect.poll(() => view(page)).toBe("over");
     expect(await testId(page, "final-score").textContent()).toContain(String(second));
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("shows perfect drops, the width boost and its pips, then the hint again", async () => {
-    const { page, errors, close } = await open();
+  it("shows perfect drops, the width boost and its pips, then the hint again", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     const run = await start(page);
     const tap = () => testId(page, "tower-stage").tap();
     const hint = texts.hint;
@@ -103,12 +99,10 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => feedback(page).textContent()).toBe(hint);
     expect(await litPips(page)).toBe(0);
     expect(await page.locator(".velmora-count").textContent()).toBe("3");
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("back: playing pauses, paused goes home, home leaves", async () => {
-    const { page, errors, close } = await open();
+  it("back: playing pauses, paused goes home, home leaves", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     const home = page.url();
     await start(page);
     await page.goBack();
@@ -118,12 +112,13 @@ describe("game screen in Chromium", () => {
     expect(page.url()).toBe(home);
     await page.goBack();
     await expect.poll(() => page.url()).toContain("blank-start");
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("back on game over goes home, and no entry is left after going home by a button", async () => {
-    const { page, close } = await open();
+  it("back on game over goes home, and no entry is left after going home by a button", async ({
+    pages,
+    served,
+  }) => {
+    const page = await open(pages, served.url);
     const run = await start(page);
     await run.playToMiss(() => testId(page, "drop-button").tap());
     await expect.poll(() => view(page)).toBe("over");
@@ -135,11 +130,10 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => view(page)).toBe("home");
     await page.goBack();
     await expect.poll(() => page.url()).toContain("blank-start");
-    await close();
   });
 
-  it("Escape pauses and then goes home, but only closes an open dialog", async () => {
-    const { page, close } = await open({ viewport: { width: 390, height: 844 } });
+  it("Escape pauses and then goes home, but only closes an open dialog", async ({ pages, served }) => {
+    const page = await open(pages, served.url, { viewport: { width: 390, height: 844 } });
     await testId(page, "settings-button").click();
     await testId(page, "settings-dialog").waitFor();
     await page.keyboard.press("Escape");
@@ -152,11 +146,10 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => paused(page)).toBe(true);
     await page.keyboard.press("Escape");
     await expect.poll(() => view(page)).toBe("home");
-    await close();
   });
 
-  it("pauses when the page is hidden, and the overlay takes every tap", async () => {
-    const { page, errors, close } = await open();
+  it("pauses when the page is hidden, and the overlay takes every tap", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     const run = await start(page);
     await run.stackWide(() => testId(page, "drop-button").tap());
     const stage = await testId(page, "tower-stage").boundingBox();
@@ -183,12 +176,10 @@ describe("game screen in Chromium", () => {
 
     await testId(page, "resume-game").tap();
     await expect.poll(() => paused(page)).toBe(false);
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("the vibration switch stores its value", async () => {
-    const { page, errors, close } = await open();
+  it("the vibration switch stores its value", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     await testId(page, "settings-button").tap();
     const toggle = testId(page, "haptics-toggle");
     expect(await toggle.getAttribute("aria-checked")).toBe("true");
@@ -200,12 +191,10 @@ describe("game screen in Chromium", () => {
     await page.reload();
     await testId(page, "settings-button").tap();
     await expect.poll(() => testId(page, "haptics-toggle").getAttribute("aria-checked")).toBe("false");
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("a long press on a header button shows its label and does not press it", async () => {
-    const { page, close } = await open();
+  it("a long press on a header button shows its label and does not press it", async ({ pages, served }) => {
+    const page = await open(pages, served.url);
     await start(page);
     const button = testId(page, "pause-game");
     const box = await button.boundingBox();
@@ -221,16 +210,17 @@ describe("game screen in Chromium", () => {
     await page.waitForTimeout(100);
     expect(await paused(page)).toBe(false);
     expect(await tooltip.textContent()).toBe(await button.getAttribute("aria-label"));
-    await close();
   });
 
-  it.each([
+  it.for([
     [320, 568, true],
     [390, 844, true],
     [430, 932, true],
     [1280, 800, false],
-  ])("lays out the play view at %i by %i", async (width, height, touch) => {
-    const { page, close } = await open(
+  ] as const)("lays out the play view at %i by %i", async ([width, height, touch], { pages, served }) => {
+    const page = await open(
+      pages,
+      served.url,
       touch ? { ...phone, viewport: { width, height } } : { viewport: { width, height } },
     );
     await start(page, touch);
@@ -254,6 +244,5 @@ describe("game screen in Chromium", () => {
     // The sky fills the whole screen, not just the view.
     const sky = await page.locator(".velmora-game > div canvas").first().boundingBox();
     expect([sky?.width, sky?.height]).toEqual([width, height]);
-    await close();
   });
 });

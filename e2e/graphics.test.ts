@@ -2,10 +2,11 @@
 // Canvases show bitmaps drawn offscreen, so their pixels are read from screenshots of them.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { chromiumServing, collectErrors, galleryDist, phone } from "./browser.ts";
+import { describe, expect } from "vitest";
+import { galleryDist, phone } from "./browser.ts";
+import { it as chromiumIt, type Pages, serving } from "./chromium_pages.ts";
 
-const env = chromiumServing(galleryDist);
+const it = chromiumIt.extend("gallery", { scope: "file" }, serving(galleryDist));
 
 /**
  * Counts fillRect calls per canvas, those on an offscreen canvas given to the canvas that shows its
@@ -78,11 +79,14 @@ type Instrumented = {
 };
 
 async function open(
+  pages: Pages,
+  url: string,
   scene: string,
   options: BrowserContextOptions = phone,
   { stoppedClock = false } = {},
-): Promise<{ page: Page; errors: string[] }> {
-  const context = await env.browser.newContext(options);
+): Promise<Page> {
+  const page = await pages.open(options);
+  const context = page.context();
   if (stoppedClock) {
     // Entrances are timed by frames: on a stopped clock they move only as the test moves it, however
     // slowly a busy machine draws.
@@ -90,10 +94,8 @@ async function open(
     await context.clock.pauseAt(1000);
   }
   await context.addInitScript(instrument);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(scene ? `${env.served.url}?scene=${scene}` : env.served.url);
-  return { page, errors };
+  await page.goto(scene ? `${url}?scene=${scene}` : url);
+  return page;
 }
 
 const fillsOf = (page: Page, testId: string) =>
@@ -159,8 +161,11 @@ async function brightness(page: Page, testId: string, along: "column" | "row", a
 describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
   const options = { ...phone, viewport: { width: 1100, height: 900 }, deviceScaleFactor: ratio };
 
-  it("sizes the stage in device pixels and paints the base slab's faces in their exact shades", async () => {
-    const { page, errors } = await open("", options);
+  it("sizes the stage in device pixels and paints the base slab's faces in their exact shades", async ({
+    pages,
+    gallery,
+  }) => {
+    const page = await open(pages, gallery.url, "", options);
     await page.waitForFunction(
       () => (window as unknown as Instrumented).fillsOf('[data-testid="stage-start"]') > 0,
     );
@@ -173,12 +178,10 @@ describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
     expect(await pixelAt(page, "stage-start", 292, 547)).toEqual([217, 126, 113, 255]);
     expect(await pixelAt(page, "stage-start", 292, 531)).toEqual([255, 146, 126, 255]);
     expect(await pixelAt(page, "stage-start", 450, 545)).toEqual([162, 97, 94, 255]);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
-  it("draws the stage's frame as a hairline one device pixel wide", async () => {
-    const { page } = await open("", options);
+  it("draws the stage's frame as a hairline one device pixel wide", async ({ pages, gallery }) => {
+    const page = await open(pages, gallery.url, "", options);
     await page.waitForFunction(
       () => (window as unknown as Instrumented).fillsOf('[data-testid="stage-start"]') > 0,
     );
@@ -190,13 +193,15 @@ describe.each([1, 3])("at device pixel ratio %d", (ratio) => {
     for (const line of [top, left]) {
       expect(lit(line).map(([, i]) => i)).toEqual([Math.floor(0.5 * ratio)]);
     }
-    await page.context().close();
   });
 });
 
 describe("the sky", () => {
-  it("is painted once, not by the frames of a run, and again only when its size changes", async () => {
-    const { page, errors } = await open("run");
+  it("is painted once, not by the frames of a run, and again only when its size changes", async ({
+    pages,
+    gallery,
+  }) => {
+    const page = await open(pages, gallery.url, "run");
     await page.waitForFunction(
       () => (window as unknown as Instrumented).fillsOf('[data-testid="run-stage"]') > 60,
     );
@@ -218,8 +223,6 @@ describe("the sky", () => {
     });
     // Device pixels up to the sky's cap of two per logical pixel (the page runs at three).
     expect(size).toEqual([390 * 2, 700 * 2]);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 });
 
@@ -227,20 +230,21 @@ describe("the entrances", () => {
   const settled = [143, 207, 182, 255]; // the arriving slab's front face, in place
   const facePoint = [154, 54] as const;
 
-  it("the illustration settles in a second and leaves no frame callback behind", async () => {
-    const { page, errors } = await open("hero", phone, { stoppedClock: true });
+  it("the illustration settles in a second and leaves no frame callback behind", async ({
+    pages,
+    gallery,
+  }) => {
+    const page = await open(pages, gallery.url, "hero", phone, { stoppedClock: true });
     await page.clock.runFor(150);
     expect(await pendingFrames(page)).toBeGreaterThan(0);
     expect(await pixelAt(page, "hero-live", ...facePoint)).not.toEqual(settled);
     await page.clock.runFor(1300);
     expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
     expect(await pendingFrames(page)).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
-  it("the illustration in layers, once settled, is the painter's picture", async () => {
-    const { page, errors } = await open("", phone, { stoppedClock: true });
+  it("the illustration in layers, once settled, is the painter's picture", async ({ pages, gallery }) => {
+    const page = await open(pages, gallery.url, "", phone, { stoppedClock: true });
     await page.clock.runFor(1500);
     const [layered, single] = [await shot(page, "hero-live"), await shot(page, "hero-1")];
     expect([layered.width, layered.height]).toEqual([single.width, single.height]);
@@ -252,22 +256,22 @@ describe("the entrances", () => {
       }
     }
     expect(differing).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
-  it("the illustration removed midway leaves no frame callback behind", async () => {
-    const { page } = await open("hero", phone, { stoppedClock: true });
+  it("the illustration removed midway leaves no frame callback behind", async ({ pages, gallery }) => {
+    const page = await open(pages, gallery.url, "hero", phone, { stoppedClock: true });
     await page.clock.runFor(200);
     expect(await pendingFrames(page)).toBeGreaterThan(0);
     await page.locator('[data-testid="remove-hero"]').click();
     await page.clock.runFor(150);
     expect(await pendingFrames(page)).toBe(0);
-    await page.context().close();
   });
 
-  it("the splash finishes once after 720 ms, unmoved by taps, and stops its loop", async () => {
-    const { page, errors } = await open("startup", phone, { stoppedClock: true });
+  it("the splash finishes once after 720 ms, unmoved by taps, and stops its loop", async ({
+    pages,
+    gallery,
+  }) => {
+    const page = await open(pages, gallery.url, "startup", phone, { stoppedClock: true });
     const finished = page.locator('[data-testid="startup-finished"]');
     await page.clock.runFor(200);
     expect(await finished.textContent()).toBe("0");
@@ -280,15 +284,13 @@ describe("the entrances", () => {
     await page.clock.runFor(200);
     expect(await finished.textContent()).toBe("1");
     expect(await pendingFrames(page)).toBe(0);
-    expect(errors).toEqual([]);
-    await page.context().close();
   });
 
   describe("under reduced motion", () => {
     const reduced = { ...phone, reducedMotion: "reduce" as const };
 
-    it("the splash ends at once and asks for no frames", async () => {
-      const { page } = await open("startup", reduced, { stoppedClock: true });
+    it("the splash ends at once and asks for no frames", async ({ pages, gallery }) => {
+      const page = await open(pages, gallery.url, "startup", reduced, { stoppedClock: true });
       // One frame: the one after which the page's effects run.
       await page.clock.runFor(20);
       expect(await page.locator('[data-testid="startup-finished"]').textContent()).toBe("1");
@@ -296,17 +298,15 @@ describe("the entrances", () => {
         "1",
       );
       expect(await pendingFrames(page)).toBe(0);
-      await page.context().close();
     });
 
-    it("the illustration's first picture is the settled one", async () => {
-      const { page } = await open("hero", reduced);
+    it("the illustration's first picture is the settled one", async ({ pages, gallery }) => {
+      const page = await open(pages, gallery.url, "hero", reduced);
       await page.waitForFunction(
         () => (window as unknown as Instrumented).fillsOf('[data-testid="hero-live"]') > 0,
       );
       expect(await pixelAt(page, "hero-live", ...facePoint)).toEqual(settled);
       expect(await pendingFrames(page)).toBe(0);
-      await page.context().close();
     });
   });
 });

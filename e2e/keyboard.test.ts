@@ -2,13 +2,11 @@
 // control, a whole run and another are played, every dialog opens and closes, focus always shows
 // and comes back to whatever opened a dialog or the pause overlay.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
-import { chromiumServing } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 import { drawFrame, letResultSettle } from "./game_screen_run.ts";
-
-const env = chromiumServing();
 
 interface Focused {
   /** The focused control's test id, or its tag where it has none; "body" when nothing has focus. */
@@ -85,8 +83,11 @@ async function stageRingShows(page: Page): Promise<boolean> {
 }
 
 describe("the keyboard alone", () => {
-  it("plays two runs, pauses, resumes and opens every dialog, with focus always shown", async () => {
-    const { page, errors, close } = await openGame(env.browser, env.served.url);
+  it("plays two runs, pauses, resumes and opens every dialog, with focus always shown", async ({
+    pages,
+    served,
+  }) => {
+    const page = await openGame(pages, served.url);
     // On a stopped clock the slab moves only by the frames that draw it: a drop lands on the base,
     // the next one misses.
     await page.clock.install();
@@ -163,7 +164,5 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await page.getByTestId("play-now").waitFor();
     await tabTo(page, "play-now");
-    expect(errors).toEqual([]);
-    await close();
   });
 });

@@ -4,12 +4,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, type Served, serve } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect } from "vitest";
+import { type Served, serve } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 
-let browser: Browser;
-let served: Served;
+let demo: Served;
 let outDir: string;
 
 beforeAll(async () => {
@@ -21,27 +21,20 @@ beforeAll(async () => {
       stdio: "ignore",
     },
   );
-  served = await serve(outDir);
-  browser = await launchChromium();
+  demo = await serve(outDir);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  await demo?.close();
   rmSync(outDir, { recursive: true, force: true });
 });
 
-async function openPicker(
-  width: number,
-  height: number,
-  lang = "id",
-): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width, height }, hasTouch: true, deviceScaleFactor: 2 });
-  const errors = collectErrors(page);
-  await page.goto(`${served.url}?lang=${lang}`);
+async function openPicker(pages: Pages, width: number, height: number, lang = "id"): Promise<Page> {
+  const page = await pages.open({ viewport: { width, height }, hasTouch: true, deviceScaleFactor: 2 });
+  await page.goto(`${demo.url}?lang=${lang}`);
   await page.getByTestId("language-button").click();
   await page.getByTestId("language-dialog").waitFor({ state: "visible" });
-  return { page, errors };
+  return page;
 }
 
 interface Box {
@@ -63,8 +56,10 @@ describe.each([
   [360, 280],
   [1024, 420],
 ])("at %i wide", (width, dialogWidth) => {
-  it("lays the twelve languages out in two equal columns, in picker order, with the current one marked", async () => {
-    const { page, errors } = await openPicker(width, 800);
+  it("lays the twelve languages out in two equal columns, in picker order, with the current one marked", async ({
+    pages,
+  }) => {
+    const page = await openPicker(pages, width, 800);
     const dialog = await boxOf(page, "language-dialog");
     expect(dialog.width).toBeCloseTo(dialogWidth, 0);
     expect(dialog.height).toBeLessThanOrEqual(580);
@@ -93,14 +88,12 @@ describe.each([
     const current = await page.locator("[data-testid^='language-'][aria-current='true']").all();
     expect(current).toHaveLength(1);
     expect(await current[0]?.getAttribute("data-testid")).toBe("language-id");
-    expect(errors).toEqual([]);
-    await page.close();
   });
 });
 
-it("breaks Bahasa Indonesia onto a second line on a narrow screen only", async () => {
+it("breaks Bahasa Indonesia onto a second line on a narrow screen only", async ({ pages }) => {
   const linesAt = async (width: number) => {
-    const { page } = await openPicker(width, 800);
+    const page = await openPicker(pages, width, 800);
     const lines = await page
       .getByTestId("language-id")
       .locator("span")
@@ -109,15 +102,14 @@ it("breaks Bahasa Indonesia onto a second line on a narrow screen only", async (
           label.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(label).lineHeight),
         ),
       );
-    await page.close();
     return lines;
   };
   expect(await linesAt(360)).toBe(2);
   expect(await linesAt(1024)).toBe(1);
 });
 
-it("on a short screen keeps the title row in place and scrolls only the grid", async () => {
-  const { page } = await openPicker(360, 420);
+it("on a short screen keeps the title row in place and scrolls only the grid", async ({ pages }) => {
+  const page = await openPicker(pages, 360, 420);
   const dialog = await boxOf(page, "language-dialog");
   expect(dialog.height).toBeCloseTo(420 - 48, 0);
   const title = page.locator(".velmora-picker-title");
@@ -128,11 +120,10 @@ it("on a short screen keeps the title row in place and scrolls only the grid", a
   expect(await title.boundingBox()).toEqual(before);
   const last = await boxOf(page, "language-id");
   expect(last.y + last.height).toBeLessThanOrEqual(dialog.y + dialog.height);
-  await page.close();
 });
 
 describe("closing without a choice", () => {
-  it.each<[string, (page: Page) => Promise<void>]>([
+  it.for<[string, (page: Page) => Promise<void>]>([
     ["a tap on the barrier", (page) => page.touchscreen.tap(12, 12)],
     ["a click on the barrier", (page) => page.mouse.click(12, 780)],
     ["Escape", (page) => page.keyboard.press("Escape")],
@@ -144,8 +135,8 @@ describe("closing without a choice", () => {
         await page.touchscreen.tap(12, 12);
       },
     ],
-  ])("closes on %s, gives focus back to its opener and lets nothing through", async (_, act) => {
-    const { page, errors } = await openPicker(360, 800);
+  ])("closes on %s, gives focus back to its opener and lets nothing through", async ([, act], { pages }) => {
+    const page = await openPicker(pages, 360, 800);
     await act(page);
     await page.getByTestId("language-dialog").waitFor({ state: "detached" });
     expect(await page.getByTestId("choices").locator("li").count()).toBe(0);
@@ -153,22 +144,19 @@ describe("closing without a choice", () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
       "language-button",
     );
-    expect(errors).toEqual([]);
-    await page.close();
   });
 
-  it("ignores taps on the page behind while open", async () => {
-    const { page } = await openPicker(360, 800);
+  it("ignores taps on the page behind while open", async ({ pages }) => {
+    const page = await openPicker(pages, 360, 800);
     const behind = await boxOf(page, "behind");
     await page.touchscreen.tap(behind.x + behind.width / 2, behind.y + behind.height / 2);
     await page.getByTestId("language-dialog").waitFor({ state: "detached" });
     expect(await page.getByTestId("behind-taps").textContent()).toBe("0");
-    await page.close();
   });
 });
 
-it("hands the chosen locale over after the dialog has closed, and marks it next time", async () => {
-  const { page, errors } = await openPicker(360, 800, "en-US");
+it("hands the chosen locale over after the dialog has closed, and marks it next time", async ({ pages }) => {
+  const page = await openPicker(pages, 360, 800, "en-US");
   await page.getByTestId("language-de").tap();
   await page.getByTestId("language-dialog").waitFor({ state: "detached" });
   const choice = page.getByTestId("choices").locator("li");
@@ -182,6 +170,4 @@ it("hands the chosen locale over after the dialog has closed, and marks it next 
   await page.getByTestId("language-de").click();
   await page.getByTestId("language-dialog").waitFor({ state: "detached" });
   expect(await choice.allTextContents()).toEqual(["de", "de"]);
-  expect(errors).toEqual([]);
-  await page.close();
 });

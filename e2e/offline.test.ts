@@ -2,10 +2,11 @@ import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { createServer, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build, type Plugin } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, gameDist, launchChromium, phone, type Served, serve } from "./browser.ts";
+import { afterAll, beforeAll, describe, expect } from "vitest";
+import { gameDist, phone, type Served, serve } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 import { withinLimit } from "./limits.ts";
 
 // The production build as an offline web app: after one visit it loads and plays with no server at
@@ -21,7 +22,6 @@ function nextVersionMark(): Plugin {
   };
 }
 
-let browser: Browser;
 let nextDist: string;
 
 beforeAll(async () => {
@@ -32,19 +32,11 @@ beforeAll(async () => {
     plugins: [nextVersionMark()],
     build: { outDir: nextDist, emptyOutDir: true },
   });
-  browser = await launchChromium();
 }, 240_000);
 
 afterAll(async () => {
-  await browser?.close();
   await rm(nextDist, { recursive: true, force: true });
 });
-
-interface Visit {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
 
 /** What the page's service worker is doing, as a failed wait reports it. */
 const workerStates = (page: Page) =>
@@ -66,10 +58,9 @@ const workerStates = (page: Page) =>
  * limit is generous, since precaching is honest work a busy machine does slowly; a visit that
  * runs out says what the worker was doing and which requests went wrong.
  */
-async function firstVisit(url: string): Promise<Visit> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
+async function firstVisit(pages: Pages, url: string): Promise<Page> {
+  const page = await pages.open(phone);
+  const context = page.context();
   // The worker's requests are the context's, not the page's.
   const failed: string[] = [];
   context.on("requestfailed", (request) => failed.push(`${request.url()}: ${request.failure()?.errorText}`));
@@ -85,10 +76,10 @@ async function firstVisit(url: string): Promise<Visit> {
   } catch (error) {
     const seen = await workerStates(page).catch((reason: Error) => reason.message);
     throw new Error(
-      `the service worker to control the page: ${JSON.stringify({ seen, failed, errors })}; ${String(error)}`,
+      `the service worker to control the page: ${JSON.stringify({ seen, failed })}; ${String(error)}`,
     );
   }
-  return { context, page, errors };
+  return page;
 }
 
 /** What a flaky server does to one request for the file it troubles: drop it, or say it is busy. */
@@ -150,10 +141,12 @@ const isNextVersion = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]') !== null);
 
 describe("the offline web app", () => {
-  it("is installable: the page links its manifest and icons, drawn at the sizes they declare", async () => {
+  it("is installable: the page links its manifest and icons, drawn at the sizes they declare", async ({
+    pages,
+  }) => {
     const served = await serve(gameDist);
     try {
-      const page = await (await browser.newContext(phone)).newPage();
+      const page = await pages.open(phone);
       await page.goto(served.url);
       const found = await page.evaluate(async () => {
         const href = (rel: string) =>
@@ -205,15 +198,15 @@ describe("the offline web app", () => {
         ],
         appleTouchIcon: "180x180",
       });
-      await page.context().close();
     } finally {
       await served.close();
     }
   });
 
-  it("loads and plays a run, with its fonts, with the network and the server gone", async () => {
+  it("loads and plays a run, with its fonts, with the network and the server gone", async ({ pages }) => {
     const served = await serve(gameDist);
-    const { context, page, errors } = await firstVisit(served.url);
+    const page = await firstVisit(pages, served.url);
+    const context = page.context();
     await served.close();
     await withinLimit(context.setOffline(true), "going offline");
     // Only the service worker's cache may answer: the browser's own cache could be gone by now.
@@ -255,29 +248,29 @@ describe("the offline web app", () => {
       ],
       failed: 0,
     });
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it("goes offline-ready on a poor network: files that failed to precache are fetched again", async () => {
+  it("goes offline-ready on a poor network: files that failed to precache are fetched again", async ({
+    pages,
+  }) => {
     // A face only Korean shows, so only the worker asks for it. Its first install meets a dropped
     // connection and then a busy server on every try, and fails; the page registers again.
     const face = (await readdir(join(gameDist, "assets"))).find((name) => name.startsWith("game-cjk-kr-700"));
     const served = await flaky(await serve(gameDist), `/assets/${face}`, ["reset", 503, 503]);
     try {
-      const { context, errors } = await firstVisit(served.url);
-      expect(errors).toEqual([]);
-      await context.close();
+      await firstVisit(pages, served.url);
     } finally {
       await served.close();
     }
   });
 
-  it("keeps a new version waiting through a run, switches to it once the player is home, and drops the old cache", async () => {
+  it("keeps a new version waiting through a run, switches to it once the player is home, and drops the old cache", async ({
+    pages,
+  }) => {
     let served: Served = await serve(gameDist);
     const port = Number(new URL(served.url).port);
     try {
-      const { context, page, errors } = await firstVisit(served.url);
+      const page = await firstVisit(pages, served.url);
       const oldCaches = await cacheNames(page);
       expect(oldCaches).toHaveLength(1);
       await byId(page, "play-now").click();
@@ -330,8 +323,6 @@ describe("the offline web app", () => {
       await expect
         .poll(() => cacheNames(page))
         .toEqual(bothCaches.filter((name) => !oldCaches.includes(name)));
-      expect(errors).toEqual([]);
-      await context.close();
     } finally {
       await served.close();
     }

@@ -1,14 +1,12 @@
 // The localStorage preference store in real Chromium, observed through the game: what the home view
 // and the settings dialog show after a reload is what the store read back.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { openGame } from "./app_shell_pages.ts";
-import { chromiumServing } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 
 const bestKey = "velmora_best_floors_v1";
 const hapticsKey = "velmora_haptics_v1";
-
-const env = chromiumServing();
 
 /** The best score on the home view, as its label shows it. */
 async function shownBest(page: Page): Promise<number | undefined> {
@@ -28,8 +26,8 @@ async function shownVibration(page: Page): Promise<boolean> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("preference store in Chromium", () => {
-  it("keeps typed values across a reload", async () => {
-    const { page, errors, close } = await openGame(env.browser, env.served.url, {
+  it("keeps typed values across a reload", async ({ pages, served }) => {
+    const page = await openGame(pages, served.url, {
       stored: { [bestKey]: "i:42" },
     });
     await expect.poll(() => shownBest(page)).toBe(42);
@@ -42,22 +40,21 @@ describe("preference store in Chromium", () => {
     await page.getByTestId("play-now").waitFor();
     await expect.poll(() => shownBest(page)).toBe(42);
     expect(await shownVibration(page)).toBe(false);
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it.each<[string, string]>([
+  it.for<[string, string]>([
     ["a text", "s:42"],
     ["an untagged number", "42"],
     ["a boolean", "b:1"],
-  ])("fails a read of %s where the best belongs, and still restores vibration", async (_name, raw) => {
-    const { page, errors, close } = await openGame(env.browser, env.served.url, {
-      stored: { [bestKey]: raw, [hapticsKey]: "b:0" },
-    });
-    await expect.poll(() => shownVibration(page)).toBe(false);
-    expect(await shownBest(page)).toBe(0);
-    expect(await stored(page, bestKey)).toBe(raw);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  ])(
+    "fails a read of %s where the best belongs, and still restores vibration",
+    async ([, raw], { pages, served }) => {
+      const page = await openGame(pages, served.url, {
+        stored: { [bestKey]: raw, [hapticsKey]: "b:0" },
+      });
+      await expect.poll(() => shownVibration(page)).toBe(false);
+      expect(await shownBest(page)).toBe(0);
+      expect(await stored(page, bestKey)).toBe(raw);
+    },
+  );
 });

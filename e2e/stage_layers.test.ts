@@ -1,35 +1,14 @@
 // The play view's layered tower stage against the one-canvas tower painter, pixel by pixel, and the
 // layers at work in the real game: a frame that only moves the slab paints nothing.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import preact from "@preact/preset-vite";
-import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { collectErrors, launchChromium, phone, type Served, serve } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { describe, expect } from "vitest";
+import { phone } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
+import { type FixturePage, withFixturePage } from "./fixture_page.ts";
 import { MirroredRun } from "./game_screen_run.ts";
 
-let outDir: string;
-let served: Served;
-let browser: Browser;
-
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "velmora-stage-layers-"));
-  await build({
-    configFile: false,
-    logLevel: "warn",
-    plugins: [preact()],
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: "e2e/fixtures/stage_layers.html" } },
-  });
-  [served, browser] = await Promise.all([serve(outDir), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
-});
+const it = withFixturePage("stage_layers.html", [preact()]);
 
 interface Difference {
   /** Device pixels compared, and those where some channel differs by more than 2 of 255. */
@@ -70,25 +49,23 @@ async function compare(page: Page): Promise<Difference> {
   );
 }
 
-async function open(ratio: number, query: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+async function open(pages: Pages, fixturePage: FixturePage, ratio: number, query: string): Promise<Page> {
+  const page = await pages.open({
     ...phone,
     viewport: { width: 900, height: 700 },
     deviceScaleFactor: ratio,
   });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(`${served.url}e2e/fixtures/stage_layers.html?${query}`);
+  await page.goto(fixturePage.url(query));
   await page
     .locator('[data-testid="layered"] canvas[data-layer="frame"]')
     .first()
     .waitFor({ state: "attached" });
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return { page, errors };
+  return page;
 }
 
 describe.each([1, 3])("the layered stage at device pixel ratio %d", (ratio) => {
-  it.each([
+  it.for([
     ["start", 0],
     ["start", 0.7],
     ["three", 0.25],
@@ -96,30 +73,32 @@ describe.each([1, 3])("the layered stage at device pixel ratio %d", (ratio) => {
     ["narrow", 0.9],
     ["narrowLeft", 0.1],
     ["over", 0],
-  ])("shows what the one-canvas painter draws: %s, the slab %s of the way along", async (state, along) => {
-    const { page, errors } = await open(ratio, `state=${state}&along=${along}`);
-    const difference = await compare(page);
-    // Blending the layers in place of drawing over one canvas rounds a little differently.
-    expect(difference.largest).toBeLessThanOrEqual(2);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+  ] as const)(
+    "shows what the one-canvas painter draws: %s, the slab %s of the way along",
+    async ([state, along], { pages, fixturePage }) => {
+      const page = await open(pages, fixturePage, ratio, `state=${state}&along=${along}`);
+      const difference = await compare(page);
+      // Blending the layers in place of drawing over one canvas rounds a little differently.
+      expect(difference.largest).toBeLessThanOrEqual(2);
+    },
+  );
 
-  it("keeps the frame over the sliding slab on a stage so small that they meet", async () => {
-    const { page } = await open(ratio, "state=narrow&along=0&width=120&height=60");
+  it("keeps the frame over the sliding slab on a stage so small that they meet", async ({
+    pages,
+    fixturePage,
+  }) => {
+    const page = await open(pages, fixturePage, ratio, "state=narrow&along=0&width=120&height=60");
     expect((await compare(page)).largest).toBeLessThanOrEqual(2);
-    await page.context().close();
   });
 
-  it.each(["start", "tall", "narrowLeft"])(
+  it.for(["start", "tall", "narrowLeft"])(
     "puts a slab that falls between device pixels on the nearest: %s",
-    async (state) => {
-      const { page } = await open(ratio, `state=${state}&along=0.4&between`);
+    async (state, { pages, fixturePage }) => {
+      const page = await open(pages, fixturePage, ratio, `state=${state}&along=0.4&between`);
       const difference = await compare(page);
       // Only the slab's, the glow's and the arrow's upright edges may differ, by half a device pixel.
       expect(difference.differing).toBeGreaterThan(0);
       expect(difference.differing).toBeLessThan(4 * 70 * ratio);
-      await page.context().close();
     },
   );
 });
@@ -141,21 +120,14 @@ function countLayerPaints() {
 }
 
 describe("the layers in a run", () => {
-  let game: Served;
-  beforeAll(async () => {
-    game = await serve();
-  });
-  afterAll(async () => {
-    await game?.close();
-  });
-
-  it("a frame only moves the sliding slab; a drop paints the new slab, the guides and the sliding slab", async () => {
-    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-    await context.addInitScript(countLayerPaints);
-    const page = await context.newPage();
-    const errors = collectErrors(page);
+  it("a frame only moves the sliding slab; a drop paints the new slab, the guides and the sliding slab", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open({ ...phone, serviceWorkers: "block" });
+    await page.context().addInitScript(countLayerPaints);
     await page.clock.install();
-    await page.goto(game.url);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId("play-now").tap();
@@ -194,8 +166,6 @@ describe("the layers in a run", () => {
     expect(dropped.slab).toBe(2);
     expect(dropped.guides).toBe(2);
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("starts the first run on the backdrop and frame painted while the home view was idle", async () => {

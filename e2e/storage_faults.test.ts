@@ -1,11 +1,12 @@
 // A blocked, full or tampered localStorage in Chromium: the game starts, plays a run to a miss,
 // switches vibration and language, shows nothing amiss, and leaves only well-typed values behind.
 import type { Page } from "playwright-core";
-import { describe, it } from "vitest";
+import { describe } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { endRunAtOneFloor } from "./app_shell_pages.ts";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 
 const keys = {
   best: "velmora_best_floors_v1",
@@ -16,8 +17,6 @@ type Stored = Partial<Record<keyof typeof keys, string>>;
 
 const en = AppLocalizationsEn;
 const ja = AppLocalizationsJa;
-
-const env = chromiumServing();
 
 type Fault = "blocked" | "full" | undefined;
 
@@ -37,10 +36,10 @@ function breakStorage(fault: Fault): void {
   }
 }
 
-async function open(fault: Fault, stored: Stored) {
-  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
-  const seeder = await context.newPage();
-  await seeder.goto(`${env.served.url}manifest.webmanifest`);
+async function open(pages: Pages, url: string, fault: Fault, stored: Stored) {
+  const page = await pages.open({ ...phone, serviceWorkers: "block" });
+  const seeder = await page.context().newPage();
+  await seeder.goto(`${url}manifest.webmanifest`);
   await seeder.evaluate(
     (entries) => {
       for (const [key, value] of entries) localStorage.setItem(key, value);
@@ -50,17 +49,15 @@ async function open(fault: Fault, stored: Stored) {
       value ?? "",
     ]),
   );
-  const page = await context.newPage();
-  const errors = collectErrors(page);
   await page.addInitScript(breakStorage, fault);
-  await page.goto(env.served.url);
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
   const inside = () =>
     seeder.evaluate(
       (names) => Object.fromEntries(names.map((key) => [key, localStorage.getItem(key)])),
       Object.values(keys),
     );
-  return { page, errors, inside, close: () => context.close() };
+  return { page, inside };
 }
 
 async function toggleVibration(page: Page): Promise<string | null> {
@@ -155,8 +152,8 @@ const cases: Case[] = [
 describe("storage faults in Chromium", () => {
   it.concurrent.for(cases)(
     "$name: plays, switches and stores soundly",
-    async ({ fault, stored, best, after }, { expect }) => {
-      const { page, errors, inside, close } = await open(fault, stored ?? {});
+    async ({ fault, stored, best, after }, { expect, pages, served }) => {
+      const { page, inside } = await open(pages, served.url, fault, stored ?? {});
       // A tampered language is ignored: the device's English decides.
       expect(await page.locator("h1").textContent()).toBe(en.headline);
       expect(await page.locator(".velmora-home-best").textContent()).toBe(en.bestProgress(best));
@@ -181,8 +178,6 @@ describe("storage faults in Chromium", () => {
         );
         await expect.poll(inside).toEqual(expected);
       }
-      expect(errors).toEqual([]);
-      await close();
     },
   );
 });

@@ -2,15 +2,13 @@
 // is visited and each visible text is measured: nothing spills out of its box or is clipped, no word
 // is broken across lines, and the texts with a line limit or an ellipsis keep to it.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { type AppLocalizations, lookupAppLocalizations } from "../src/l10n/app_localizations.ts";
 import { gameLanguages } from "../src/l10n/game_languages.ts";
-import { chromiumServing } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
 import { auditTexts, type LineLimit, type TextFault } from "./text_fit_audit.ts";
 import { openForWalk, walkViews } from "./view_walk.ts";
-
-const env = chromiumServing();
 
 const limits: LineLimit[] = [
   { selector: ".velmora-action-caption", lines: 2, ellipsis: false },
@@ -64,13 +62,12 @@ async function visitAll(page: Page, texts: AppLocalizations): Promise<Finding[]>
   return faults;
 }
 
-const open = (code: string, viewport: { width: number; height: number }) =>
-  openForWalk(env.browser, env.served.url, code, viewport);
-
 const testId = (page: Page, id: string) => page.getByTestId(id);
 
-it("the measurement finds text out of its box, clipped, broken mid-word or over its line limit", async () => {
-  const page = await env.browser.newPage();
+it("the measurement finds text out of its box, clipped, broken mid-word or over its line limit", async ({
+  pages,
+}) => {
+  const page = await pages.open();
   await page.setContent(`<html lang="de"><body style="font: 16px/20px sans-serif; margin: 0">
     <div class="spills" style="width: 60px">Donaudampfschifffahrt</div>
     <div style="width: 60px; overflow: hidden"><span class="clipped" style="white-space: nowrap">zu breit hier</span></div>
@@ -106,7 +103,6 @@ it("the measurement finds text out of its box, clipped, broken mid-word or over 
   for (const fine of ["clamped", "dots", "fits", "strict"]) expect(faulty(fine)).toEqual([]);
   expect(found.shortened.map((entry) => entry.where)).toEqual(["clamped", "bare", "dots"]);
   expect(found.checked).toHaveLength(11);
-  await page.close();
 });
 
 /** Makes every text with a line limit far too long for it, to see the limit hold. */
@@ -119,8 +115,8 @@ function stretchLimited(selectors: string[]): void {
 describe.concurrent("texts fit", () => {
   it.for(screens)(
     "texts far too long keep their line limits at $width by $height",
-    async (viewport, { expect }) => {
-      const { page, errors, close } = await open("en", viewport);
+    async (viewport, { expect, pages, served }) => {
+      const page = await openForWalk(pages, served.url, "en", viewport);
       const faults: Finding[] = [];
       const stretched = async (view: string, rootSelector = ".velmora-game") => {
         await page.evaluate(
@@ -147,16 +143,15 @@ describe.concurrent("texts fit", () => {
       await testId(page, "final-score").waitFor();
       await stretched("game over");
       expect(faults).toEqual([]);
-      expect(errors).toEqual([]);
-      await close();
     },
   );
 
-  it.for(cases)("$code at $viewport.width by $viewport.height", async ({ code, viewport }, { expect }) => {
-    const { page, errors, close } = await open(code, viewport);
-    const faults = await visitAll(page, lookupAppLocalizations(new Intl.Locale(code)));
-    expect(faults).toEqual([]);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  it.for(cases)(
+    "$code at $viewport.width by $viewport.height",
+    async ({ code, viewport }, { expect, pages, served }) => {
+      const page = await openForWalk(pages, served.url, code, viewport);
+      const faults = await visitAll(page, lookupAppLocalizations(new Intl.Locale(code)));
+      expect(faults).toEqual([]);
+    },
+  );
 });

@@ -2,17 +2,12 @@
 // controls drop at the touch, every new finger drops, a tap that comes too soon after a miss leaves
 // the result in place, and every button shows its press while a finger holds it.
 import type { CDPSession, Locator, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { resultQuietMs, resultSettleMs } from "../src/game_screen/game_state.ts";
-import { chromiumServing, collectErrors, phone } from "./browser.ts";
+import { phone } from "./browser.ts";
+import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
-
-const env = chromiumServing();
-
-interface Point {
-  x: number;
-  y: number;
-}
+import type { Point } from "./point.ts";
 
 /** Fingers on the touch screen: each touch event carries every finger still down, as a device's do. */
 class Fingers {
@@ -58,12 +53,10 @@ async function centre(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function open() {
-  const context = await env.browser.newContext({ ...phone, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
+async function open(pages: Pages, url: string) {
+  const page = await pages.open({ ...phone, serviceWorkers: "block" });
   await page.clock.install();
-  await page.goto(env.served.url);
+  await page.goto(url);
   await page.getByTestId("play-now").waitFor();
   // On a stopped clock the slab moves only by the frames that draw it (drawFrame): a run's first
   // drop lands, its second misses.
@@ -77,8 +70,8 @@ async function open() {
       return Number(document.body.getAttribute("data-clicks") ?? 0) + 1;
     }
   });
-  const fingers = new Fingers(await context.newCDPSession(page));
-  return { page, errors, fingers, close: () => context.close() };
+  const fingers = new Fingers(await page.context().newCDPSession(page));
+  return { page, fingers };
 }
 
 const view = (page: Page) => page.locator(".velmora-view").getAttribute("data-view");
@@ -92,8 +85,11 @@ const look = (locator: Locator) =>
   });
 
 describe("touch in Chromium", () => {
-  it("drops when a finger touches the drop button or the stage, for every new finger, and only then", async () => {
-    const { page, errors, fingers, close } = await open();
+  it("drops when a finger touches the drop button or the stage, for every new finger, and only then", async ({
+    pages,
+    served,
+  }) => {
+    const { page, fingers } = await open(pages, served.url);
     await fingers.tap(await centre(page.getByTestId("play-now")));
     await page.getByTestId("tower-stage").waitFor();
     const drop = page.getByTestId("drop-button");
@@ -117,12 +113,13 @@ describe("touch in Chromium", () => {
     await fingers.down(3, await centre(page.getByTestId("tower-stage")));
     await expect.poll(() => view(page)).toBe("over");
     await fingers.cancel();
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("two fingers landing in the same frame drop once; a finger in the next frame drops the next slab", async () => {
-    const { page, errors, fingers, close } = await open();
+  it("two fingers landing in the same frame drop once; a finger in the next frame drops the next slab", async ({
+    pages,
+    served,
+  }) => {
+    const { page, fingers } = await open(pages, served.url);
     await fingers.tap(await centre(page.getByTestId("play-now")));
     await page.getByTestId("tower-stage").waitFor();
     await drawFrame(page);
@@ -136,12 +133,13 @@ describe("touch in Chromium", () => {
     await fingers.down(3, await centre(page.getByTestId("tower-stage")));
     await expect.poll(() => view(page)).toBe("over");
     await fingers.cancel();
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("a tap 100 to 400 ms after a miss, where the drop button was, leaves the result in place", async () => {
-    const { page, errors, fingers, close } = await open();
+  it("a tap 100 to 400 ms after a miss, where the drop button was, leaves the result in place", async ({
+    pages,
+    served,
+  }) => {
+    const { page, fingers } = await open(pages, served.url);
     for (const after of [100, 250, 400]) {
       await fingers.tap(await centre(page.getByTestId("play-now")));
       const spot = await centre(page.getByTestId("drop-button"));
@@ -171,12 +169,13 @@ describe("touch in Chromium", () => {
       await fingers.tap(spot);
       await expect.poll(() => view(page)).toBe("home");
     }
-    expect(errors).toEqual([]);
-    await close();
   });
 
-  it("every kind of button looks pressed while a finger holds it, and at rest once it is cancelled", async () => {
-    const { page, errors, fingers, close } = await open();
+  it("every kind of button looks pressed while a finger holds it, and at rest once it is cancelled", async ({
+    pages,
+    served,
+  }) => {
+    const { page, fingers } = await open(pages, served.url);
     const held: string[] = [];
     const hold = async (name: string, button: Locator) => {
       const rest = await look(button);
@@ -208,7 +207,5 @@ describe("touch in Chromium", () => {
     await fingers.tap(await centre(testId("pause-game")));
     await hold("pause overlay's text button", page.locator(".velmora-pause-home"));
     expect(held).toHaveLength(8);
-    expect(errors).toEqual([]);
-    await close();
   });
 });

@@ -1,10 +1,10 @@
 // A walk through every view and dialog of the game, for browser tests that look at each of them:
 // home with its dialogs and tooltips, a run that ends equal to the best, a run with a hint, a
 // perfect drop and a width boost, the pause overlay, and a run that ends with a new best.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import type { AppLocalizations } from "../src/l10n/app_localizations.ts";
-import { collectErrors } from "./browser.ts";
+import type { Pages } from "./chromium_pages.ts";
 import { drawFrame, letResultSettle, MirroredRun } from "./game_screen_run.ts";
 
 /** Looks at one stop of the walk: the view's name, the element that holds it, the classes it shows. */
@@ -40,12 +40,12 @@ export const shownAt: Record<string, string[]> = {
  * clock installed, and waits for the home view and its fonts.
  */
 export async function openForWalk(
-  browser: Browser,
+  pages: Pages,
   url: string,
   code: string,
   viewport: { width: number; height: number },
-) {
-  const context = await browser.newContext({
+): Promise<Page> {
+  const page = await pages.open({
     viewport,
     deviceScaleFactor: 3,
     hasTouch: true,
@@ -54,18 +54,16 @@ export async function openForWalk(
     reducedMotion: "reduce",
     serviceWorkers: "block",
   });
-  await context.addInitScript((language) => {
+  await page.context().addInitScript((language) => {
     localStorage.setItem("velmora_language_v1", `s:${language}`);
     localStorage.setItem("velmora_best_floors_v1", "i:1");
   }, code);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
   await page.clock.install();
   await page.goto(url);
   await page.getByTestId("play-now").waitFor();
   await page.waitForFunction((language) => document.documentElement.lang === language, code);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return { page, errors, close: () => context.close() };
+  return page;
 }
 
 /** Walks a page opened by `openForWalk` through every view and dialog, calling `look` at each. */

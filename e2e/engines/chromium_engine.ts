@@ -2,7 +2,8 @@
 import type { Page } from "playwright-core";
 import { chromiumVersion } from "../../scripts/browsers.mjs";
 import { launchChromium, phone } from "../browser.ts";
-import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
+import type { Point } from "../point.ts";
+import { callOf, type Engine, type Key, type PointerKind, type Tab } from "./engine.ts";
 
 function chromiumTab(page: Page): Tab {
   const reported: string[] = [];

@@ -1,15 +1,11 @@
 // What the cross-engine journeys need from a browser, whichever automation drives it.
 import { withinLimit } from "../limits.ts";
+import type { Point } from "../point.ts";
 
 export { withinLimit };
 
 /** How a press reaches the page. An engine lists the kinds its automation can really send. */
 export type PointerKind = "touch" | "pen" | "mouse";
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 /** Keys the journeys press, by their DOM `key` names. */
 export type Key = "Escape" | " " | "Enter" | "Tab";

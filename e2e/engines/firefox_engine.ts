@@ -4,7 +4,8 @@
 // which also sends commands that ESR 140 lacks.
 import puppeteer, { type Page, ProtocolError } from "puppeteer-core";
 import { firefoxPath, firefoxVersion } from "../../scripts/browsers.mjs";
-import { callOf, type Engine, type Key, type Point, type PointerKind, type Tab } from "./engine.ts";
+import type { Point } from "../point.ts";
+import { callOf, type Engine, type Key, type PointerKind, type Tab } from "./engine.ts";
 
 type PointerAction =
   | { type: "pointerMove"; x: number; y: number; duration?: number }

@@ -1,20 +1,14 @@
 // The main journeys of the game, played alike in every engine: the splash and the home view, every
-// dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each engine's
-// suite calls `playJourneys` with its own launcher.
+// dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each journey
+// is a function of a tab that `onTab` opens and closes; each engine's suite calls `playJourneys` with
+// its own launcher.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
-import {
-  type Engine,
-  limitedTab,
-  type Point,
-  type PointerKind,
-  type Tab,
-  until,
-  withinLimit,
-} from "./engine.ts";
+import type { Point } from "../point.ts";
+import { type Engine, limitedTab, type PointerKind, type Tab, until, withinLimit } from "./engine.ts";
 import {
   animating,
   type Box,
@@ -39,11 +33,17 @@ const journeyMs = 240_000;
 const ja = AppLocalizationsJa;
 
 interface Visit {
+  engine: Engine;
   tab: Tab;
   url: string;
+  /** The kind of press a journey makes where any kind would do: the first the engine sends as itself. */
+  kind: PointerKind;
   /** Everything reported so far on this tab and its pages, by the automation and by the probe. */
   problems(): Promise<string[]>;
 }
+
+/** What a test does with a tab of the game, opened at its home view. */
+type Journey<T = void> = (visit: Visit) => Promise<T>;
 
 async function centre(tab: Tab, id: string): Promise<Point> {
   const box = await until(`${id} to show`, () => tab.run(boxOf, id));
@@ -77,8 +77,8 @@ async function visit(engine: Engine, url: string): Promise<Visit> {
     }),
     engine.version,
   );
-  // A tab closes once: at the test's end, or after a failure before the next test (WebKit's driver
-  // holds one session at a time).
+  // A tab closes once: at its journey's end, or after a test that ran out of time before the next
+  // test (WebKit's driver holds one session at a time).
   const tab: Tab = {
     ...opened,
     close: async () => {
@@ -101,7 +101,23 @@ async function visit(engine: Engine, url: string): Promise<Visit> {
     throw new Error(`${engine.version} is not a phone at 390 by 844, ratio 3: ${JSON.stringify(screen)}`);
   }
   await until("the home view", () => tab.run(boxOf, "play-now"));
-  return { tab, url, problems };
+  const [kind = "mouse"] = engine.kinds;
+  return { engine, tab, url, kind, problems };
+}
+
+/**
+ * Plays `journey` on a new tab of `engine` at `url`, and fails if the tab reported any problem by its
+ * end. The tab closes however the journey ends.
+ */
+async function onTab<T>(engine: Engine, url: string, journey: Journey<T>): Promise<T> {
+  const page = await visit(engine, url);
+  try {
+    const result = await journey(page);
+    expect(await page.problems()).toEqual([]);
+    return result;
+  } finally {
+    await page.tab.close();
+  }
 }
 
 /** Reloads, keeping what the page had reported. */
@@ -118,11 +134,10 @@ interface DialogCase {
   over: string;
 }
 
-const dialogs: DialogCase[] = [
-  { opener: "settings-button", dialog: "settings-dialog", over: "play-now" },
-  { opener: "how-to-play", dialog: "velmora-help", over: "language-button" },
-  { opener: "language-button", dialog: "language-dialog", over: "settings-button" },
-];
+const settings: DialogCase = { opener: "settings-button", dialog: "settings-dialog", over: "play-now" };
+const help: DialogCase = { opener: "how-to-play", dialog: "velmora-help", over: "language-button" };
+const picker: DialogCase = { opener: "language-button", dialog: "language-dialog", over: "settings-button" };
+const dialogs = [settings, help, picker];
 
 async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promise<void> {
   await press(tab, which.opener, kind);
@@ -146,10 +161,359 @@ async function expectClosed(tab: Tab, which: DialogCase, how: string): Promise<v
   });
 }
 
+async function showsSplashThenHome({ tab }: Visit): Promise<void> {
+  expect((await tab.run(probed)).shown).toEqual(["splash", "game"]);
+  expect(await state(tab)).toMatchObject({ view: "home", dialog: null, lang: "en" });
+}
+
+async function takesEveryPressKind({ engine, tab }: Visit): Promise<void> {
+  await tab.run(watchPointerKinds);
+  // The best score's line does nothing when pressed.
+  const quiet = await centre(tab, ".velmora-best-text");
+  for (const kind of engine.kinds) {
+    await tab.tap(quiet, kind);
+    const arrived = await until(`a ${kind} press to reach the page`, async () => {
+      const kinds = await tab.run(pointerKinds);
+      return kinds.length > 0 && kinds;
+    });
+    expect({ kind, arrived }).toEqual({ kind, arrived: [kind] });
+  }
+  expect(await state(tab)).toMatchObject({ view: "home", dialog: null });
+}
+
+async function closesDialogsEveryWay({ engine, tab, kind }: Visit): Promise<void> {
+  await tab.run(watchBehind);
+  for (const which of dialogs) {
+    await openDialog(tab, which, kind);
+    expect((await state(tab)).dialog).toBe(which.dialog);
+    await tab.run(behind);
+    await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
+    await expectClosed(tab, which, `${which.dialog} by its close button`);
+
+    await openDialog(tab, which, kind);
+    await tab.run(behind);
+    await tab.key("Escape");
+    await expectClosed(tab, which, `${which.dialog} by Escape`);
+
+    for (const barrier of engine.kinds) {
+      await openDialog(tab, which, kind);
+      await tab.run(behind);
+      await tab.tap(await centre(tab, which.over), barrier);
+      await expectClosed(tab, which, `${which.dialog} by a ${barrier} press on the barrier`);
+    }
+  }
+
+  // A press that starts on a control in the dialog and lifts on the barrier closes nothing.
+  await openDialog(tab, picker, kind);
+  await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
+  await tab.run(twoFrames);
+  expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
+  await tab.key("Escape");
+  await waitFor(tab, "dialog", null);
+}
+
+async function actsOnSlowPresses({ tab, kind }: Visit): Promise<void> {
+  await tab.hold(await centre(tab, "how-to-play"), kind, 900);
+  await waitFor(tab, "dialog", "velmora-help");
+  await tab.key("Escape");
+  await waitFor(tab, "dialog", null);
+  // The slow press took focus as a tap does, so the dialog handed it back.
+  await waitFor(tab, "focus", "how-to-play");
+  // A long press of a header button shows its tooltip and opens nothing.
+  await tab.hold(await centre(tab, "settings-button"), kind, 900);
+  await tab.run(twoFrames);
+  expect((await state(tab)).dialog).toBeNull();
+  await tab.hold(await centre(tab, "play-now"), kind, 900);
+  await waitFor(tab, "view", "playing");
+}
+
+async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void> {
+  const backs: [string, () => Promise<void>][] = [
+    ["the history's back", () => tab.back()],
+    ["Escape", () => tab.key("Escape")],
+  ];
+  /** A back with `which` open closes it, hands focus to its opener and leaves `view` as it was. */
+  const closesOnly = async (which: DialogCase, view: string) => {
+    for (const [how, back] of backs) {
+      await openDialog(tab, which, kind);
+      await back();
+      await waitFor(tab, "dialog", null);
+      await tab.run(twoFrames);
+      const after = await state(tab);
+      expect({
+        how,
+        view: after.view,
+        focus: after.focus,
+        at: await tab.run(() => location.href),
+      }).toEqual({
+        how,
+        view,
+        focus: which.opener,
+        at: url,
+      });
+    }
+  };
+  await closesOnly(settings, "home");
+
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  await run.playToMiss(() => press(tab, "drop-button", kind));
+  await waitFor(tab, "view", "over");
+  await SteppedRun.release(tab);
+  await closesOnly(picker, "over");
+  // With no dialog open, the same back goes home from the result.
+  await tab.back();
+  await waitFor(tab, "view", "home");
+}
+
+async function showsRingsForKeysOnly({ tab, kind }: Visit): Promise<void> {
+  for (const which of dialogs) {
+    await openDialog(tab, which, kind);
+    expect({ which: which.dialog, ring: (await state(tab)).ring }).toEqual({
+      which: which.dialog,
+      ring: false,
+    });
+    await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
+    await waitFor(tab, "dialog", null);
+    await waitFor(tab, "focus", which.opener);
+    expect((await state(tab)).ring).toBe(false);
+    expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
+  }
+  // From the first key on, the rings show: on each control Tab reaches (from the picker's
+  // opener, the last to get focus back), on the dialog's first control, and on its opener again
+  // once the dialog has closed.
+  for (let presses = 0; presses < 4 && (await state(tab)).focus !== help.opener; presses += 1) {
+    await tab.key("Tab");
+    // The engine may hand the key to the page a moment after the driver answers.
+    await waitFor(tab, "ring", true);
+  }
+  expect((await state(tab)).focus).toBe(help.opener);
+  await tab.key("Enter");
+  await waitFor(tab, "dialog", help.dialog);
+  expect((await state(tab)).ring).toBe(true);
+  await tab.key("Escape");
+  await waitFor(tab, "dialog", null);
+  await waitFor(tab, "focus", help.opener);
+  expect((await state(tab)).ring).toBe(true);
+
+  // No dialog lets the player scroll it sideways, nor moves sideways as focus goes through it.
+  for (const which of dialogs) {
+    await openDialog(tab, which, kind);
+    for (let presses = 0; presses < 4; presses += 1) await tab.key("Tab");
+    expect({ which: which.dialog, sideways: await tab.run(sidewaysScrolling) }).toEqual({
+      which: which.dialog,
+      sideways: [],
+    });
+    await tab.key("Escape");
+    await waitFor(tab, "dialog", null);
+  }
+}
+
+async function playsARunToANewBest(page: Visit): Promise<void> {
+  const { tab, kind } = page;
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  const stage = await centre(tab, "tower-stage");
+  const byStage = () => tab.tap(stage, kind);
+  const byButton = () => press(tab, "drop-button", kind);
+  const byKey = () => tab.key(" ");
+
+  await run.stackWide(byStage);
+  await run.stackWide(byButton);
+  // The keyboard drops on the focused stage.
+  await tab.run(() => document.querySelector<HTMLElement>('[data-testid="tower-stage"]')?.focus());
+  await run.stackWide(byKey);
+  const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+  await until("three floors", async () => (await count()) === "3");
+
+  // Escape on the focused stage pauses; a press resumes, and the stage that gets focus back
+  // shows no ring after it.
+  await tab.key("Escape");
+  await waitFor(tab, "paused", true);
+  await press(tab, "resume-game", kind);
+  await waitFor(tab, "paused", false);
+  run.resumed();
+  await waitFor(tab, "focus", "tower-stage");
+  expect((await state(tab)).ring).toBe(false);
+
+  await press(tab, "pause-game", kind);
+  await waitFor(tab, "paused", true);
+  await run.idleFrames(30);
+  await press(tab, "resume-game", kind);
+  await waitFor(tab, "paused", false);
+  run.resumed();
+  await run.stackWide(byButton);
+  await until("four floors", async () => (await count()) === "4");
+
+  const floors = await run.playToMiss(byStage);
+  await waitFor(tab, "view", "over");
+  await SteppedRun.release(tab);
+  const over = await tab.run(() => ({
+    score: document.querySelector('[data-testid="final-score"]')?.textContent,
+    badge: document.querySelector(".velmora-result-badge") !== null,
+  }));
+  expect(over).toEqual({ score: expect.stringContaining(String(floors)), badge: true });
+
+  await press(tab, "exit-game", kind);
+  await waitFor(tab, "view", "home");
+  await reload(page);
+  const best = await tab.run(() => document.querySelector(".velmora-best-text")?.textContent);
+  expect(best).toContain(String(floors));
+}
+
+async function keepsJapanese(page: Visit): Promise<void> {
+  const { tab, kind } = page;
+  await openDialog(tab, picker, kind);
+  await press(tab, "language-ja", kind);
+  await waitFor(tab, "dialog", null);
+  await waitFor(tab, "lang", "ja");
+  const expectCjk = async () => {
+    for (const id of ["play-now", "how-to-play"]) {
+      const drawn = await tab.run(drawnText, id);
+      expect({ id, ...drawn }).toMatchObject({ id, asCjk: true, asFallback: false });
+      expect(drawn.faces).toContain("GameCJK 700");
+    }
+    expect(await tab.run(() => document.querySelector('[data-testid="play-now"]')?.textContent)).toBe(
+      ja.playNow,
+    );
+  };
+  await expectCjk();
+  await reload(page);
+  expect((await state(tab)).lang).toBe("ja");
+  await expectCjk();
+}
+
+async function startsInIndonesian({ tab }: Visit): Promise<void> {
+  expect(await tab.run(() => navigator.languages[0])).toBe("in-ID");
+  expect((await state(tab)).lang).toBe("id");
+}
+
+/** Closes `own`, the server the page came from, once its worker is installed, and plays on. */
+async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
+  const { tab, kind } = page;
+  await until("the worker to control the page", () =>
+    tab.run(() => navigator.serviceWorker.controller?.state === "activated"),
+  );
+  await own.close();
+  await reload(page);
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  await run.dropWith(StackDrop.stacked, () => press(tab, "drop-button", kind));
+  await until("a floor", () => tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"));
+  const faces = await tab.run(async () => {
+    await document.fonts.load('700 16px "GameCJK"', "階");
+    return [...document.fonts].filter((face) => face.status === "error").length;
+  });
+  expect(faces).toBe(0);
+}
+
+/** The colour of each kind of button's fill at rest and pressed, read a little in from its left edge. */
+async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: number[]; pressed: number[] }>> {
+  const found: Record<string, { rest: number[]; pressed: number[] }> = {};
+  for (const id of ["play-now", "how-to-play", "settings-button"]) {
+    const box = await until(`${id} to show`, () => tab.run(boxOf, id));
+    const at = { x: box.x + 6, y: box.y + box.height / 2 };
+    const colour = async () => {
+      await tab.run(twoFrames);
+      const shot = await loadImage(Buffer.from(await tab.screenshot()));
+      const scale = shot.width / 390;
+      const canvas = createCanvas(1, 1);
+      const context = canvas.getContext("2d");
+      context.drawImage(shot, Math.round(at.x * scale), Math.round(at.y * scale), 1, 1, 0, 0, 1, 1);
+      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    };
+    const rest = await colour();
+    // The attribute a press sets: what is compared is how the engine draws it.
+    await tab.run((name: string) => {
+      document.querySelector(`[data-testid="${name}"]`)?.setAttribute("data-pressed", "");
+    }, id);
+    const pressed = await colour();
+    await tab.run((name: string) => {
+      document.querySelector(`[data-testid="${name}"]`)?.removeAttribute("data-pressed");
+    }, id);
+    found[id] = { rest, pressed };
+  }
+  return found;
+}
+
+/** The boxes of each view, reached the same way in each engine. */
+async function viewBoxes({ tab }: Visit): Promise<Record<string, Record<string, Box>>> {
+  const found: Record<string, Record<string, Box>> = {};
+  // The boxes once no animation runs and two frames leave them where they were.
+  const settled = () =>
+    until("the view to settle", async () => {
+      if (await tab.run(animating)) return undefined;
+      const before = await tab.run(boxesShown);
+      await tab.run(twoFrames);
+      const after = await tab.run(boxesShown);
+      return JSON.stringify(after) === JSON.stringify(before) ? after : undefined;
+    });
+  found.home = await settled();
+  for (const which of dialogs) {
+    await openDialog(tab, which, "mouse");
+    found[which.dialog] = await settled();
+    await tab.key("Escape");
+    await waitFor(tab, "dialog", null);
+  }
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", "mouse");
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  found.playing = await tab.run(boxesShown);
+  await press(tab, "pause-game", "mouse");
+  await waitFor(tab, "paused", true);
+  found.paused = await tab.run(boxesShown);
+  return found;
+}
+
+/**
+ * How far a box may lie from Chromium's. WebKit truncates a line height given as a number to whole
+ * pixels (14 px at 1.35 is 18 px there, 18.9 elsewhere), so each line of text may be up to a pixel
+ * shorter: a three-line description moves the boxes below it by nearly three.
+ */
+const slack = { x: 2, width: 2, y: 3, height: 3 };
+
+/** Each journey on the served copy of the game, under the name of its test; `query` follows the address. */
+const journeys: [string, Journey, string?][] = [
+  ["shows the splash, then the home view, with nothing gone wrong", showsSplashThenHome],
+  ["takes presses of every kind its automation claims as that kind", takesEveryPressKind],
+  [
+    "closes every dialog by its close button, Escape and a press on the barrier, which reaches nothing behind",
+    closesDialogsEveryWay,
+  ],
+  [
+    "acts on a slow press of a large button, however long it is held, and not on a long press of a header button",
+    actsOnSlowPresses,
+  ],
+  [
+    "closes an open dialog and nothing else by a back, whichever way it comes, on home and over a result",
+    backClosesOnlyTheDialog,
+  ],
+  [
+    "shows focus rings for the keyboard only, and keeps the picker from scrolling sideways",
+    showsRingsForKeysOnly,
+  ],
+  [
+    "plays a run by the stage, the drop button and the keyboard, pauses, and ends with a new best kept over a reload",
+    playsARunToANewBest,
+  ],
+  ["switches to Japanese, draws it in GameCJK and keeps it over a reload", keepsJapanese],
+  [
+    "starts in Indonesian on a device set to the old code in-ID",
+    startsInIndonesian,
+    "?device-languages=in-ID,en-US",
+  ],
+];
+
 export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => Promise<Engine>): void {
   let engine: Engine;
   let served: Served;
-  const url = () => served.url;
 
   beforeAll(async () => {
     [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
@@ -163,341 +527,15 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
     await Promise.all([engine?.close(), served?.close()]);
   });
 
-  it(
-    "shows the splash, then the home view, with nothing gone wrong",
-    async () => {
-      const page = await visit(engine, url());
-      expect((await page.tab.run(probed)).shown).toEqual(["splash", "game"]);
-      expect(await state(page.tab)).toMatchObject({ view: "home", dialog: null, lang: "en" });
-      expect(await page.problems()).toEqual([]);
-      await page.tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "takes presses of every kind its automation claims as that kind",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      await tab.run(watchPointerKinds);
-      // The best score's line does nothing when pressed.
-      const quiet = await centre(tab, ".velmora-best-text");
-      for (const kind of engine.kinds) {
-        await tab.tap(quiet, kind);
-        const arrived = await until(`a ${kind} press to reach the page`, async () => {
-          const kinds = await tab.run(pointerKinds);
-          return kinds.length > 0 && kinds;
-        });
-        expect({ kind, arrived }).toEqual({ kind, arrived: [kind] });
-      }
-      expect(await state(tab)).toMatchObject({ view: "home", dialog: null });
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "closes every dialog by its close button, Escape and a press on the barrier, which reaches nothing behind",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      await tab.run(watchBehind);
-      for (const which of dialogs) {
-        await openDialog(tab, which, kind);
-        expect((await state(tab)).dialog).toBe(which.dialog);
-        await tab.run(behind);
-        await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
-        await expectClosed(tab, which, `${which.dialog} by its close button`);
-
-        await openDialog(tab, which, kind);
-        await tab.run(behind);
-        await tab.key("Escape");
-        await expectClosed(tab, which, `${which.dialog} by Escape`);
-
-        for (const barrier of engine.kinds) {
-          await openDialog(tab, which, kind);
-          await tab.run(behind);
-          await tab.tap(await centre(tab, which.over), barrier);
-          await expectClosed(tab, which, `${which.dialog} by a ${barrier} press on the barrier`);
-        }
-      }
-
-      // A press that starts on a control in the dialog and lifts on the barrier closes nothing.
-      const picker = dialogs[2] as DialogCase;
-      await openDialog(tab, picker, kind);
-      await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
-      await tab.run(twoFrames);
-      expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
-      await tab.key("Escape");
-      await waitFor(tab, "dialog", null);
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "acts on a slow press of a large button, however long it is held, and not on a long press of a header button",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      await tab.hold(await centre(tab, "how-to-play"), kind, 900);
-      await waitFor(tab, "dialog", "velmora-help");
-      await tab.key("Escape");
-      await waitFor(tab, "dialog", null);
-      // The slow press took focus as a tap does, so the dialog handed it back.
-      await waitFor(tab, "focus", "how-to-play");
-      // A long press of a header button shows its tooltip and opens nothing.
-      await tab.hold(await centre(tab, "settings-button"), kind, 900);
-      await tab.run(twoFrames);
-      expect((await state(tab)).dialog).toBeNull();
-      await tab.hold(await centre(tab, "play-now"), kind, 900);
-      await waitFor(tab, "view", "playing");
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "closes an open dialog and nothing else by a back, whichever way it comes, on home and over a result",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      const backs: [string, () => Promise<void>][] = [
-        ["the history's back", () => tab.back()],
-        ["Escape", () => tab.key("Escape")],
-      ];
-      /** A back with `which` open closes it, hands focus to its opener and leaves `view` as it was. */
-      const closesOnly = async (which: DialogCase, view: string) => {
-        for (const [how, back] of backs) {
-          await openDialog(tab, which, kind);
-          await back();
-          await waitFor(tab, "dialog", null);
-          await tab.run(twoFrames);
-          const after = await state(tab);
-          expect({
-            how,
-            view: after.view,
-            focus: after.focus,
-            at: await tab.run(() => location.href),
-          }).toEqual({
-            how,
-            view,
-            focus: which.opener,
-            at: page.url,
-          });
-        }
-      };
-      await closesOnly(dialogs[0] as DialogCase, "home");
-
-      const run = await SteppedRun.hold(tab);
-      await press(tab, "play-now", kind);
-      await waitFor(tab, "view", "playing");
-      await run.frames(1);
-      await run.playToMiss(() => press(tab, "drop-button", kind));
-      await waitFor(tab, "view", "over");
-      await SteppedRun.release(tab);
-      await closesOnly(dialogs[2] as DialogCase, "over");
-      // With no dialog open, the same back goes home from the result.
-      await tab.back();
-      await waitFor(tab, "view", "home");
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "shows focus rings for the keyboard only, and keeps the picker from scrolling sideways",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      for (const which of dialogs) {
-        await openDialog(tab, which, kind);
-        expect({ which: which.dialog, ring: (await state(tab)).ring }).toEqual({
-          which: which.dialog,
-          ring: false,
-        });
-        await press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind);
-        await waitFor(tab, "dialog", null);
-        await waitFor(tab, "focus", which.opener);
-        expect((await state(tab)).ring).toBe(false);
-        expect(await tab.run(boxOf, `[data-testid="${which.opener}"] .velmora-tooltip`)).toBeNull();
-      }
-      // From the first key on, the rings show: on each control Tab reaches (from the picker's
-      // opener, the last to get focus back), on the dialog's first control, and on its opener again
-      // once the dialog has closed.
-      const help = dialogs[1] as DialogCase;
-      for (let presses = 0; presses < 4 && (await state(tab)).focus !== help.opener; presses += 1) {
-        await tab.key("Tab");
-        // The engine may hand the key to the page a moment after the driver answers.
-        await waitFor(tab, "ring", true);
-      }
-      expect((await state(tab)).focus).toBe(help.opener);
-      await tab.key("Enter");
-      await waitFor(tab, "dialog", help.dialog);
-      expect((await state(tab)).ring).toBe(true);
-      await tab.key("Escape");
-      await waitFor(tab, "dialog", null);
-      await waitFor(tab, "focus", help.opener);
-      expect((await state(tab)).ring).toBe(true);
-
-      // No dialog lets the player scroll it sideways, nor moves sideways as focus goes through it.
-      for (const which of dialogs) {
-        await openDialog(tab, which, kind);
-        for (let presses = 0; presses < 4; presses += 1) await tab.key("Tab");
-        expect({ which: which.dialog, sideways: await tab.run(sidewaysScrolling) }).toEqual({
-          which: which.dialog,
-          sideways: [],
-        });
-        await tab.key("Escape");
-        await waitFor(tab, "dialog", null);
-      }
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "plays a run by the stage, the drop button and the keyboard, pauses, and ends with a new best kept over a reload",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      const run = await SteppedRun.hold(tab);
-      await press(tab, "play-now", kind);
-      await waitFor(tab, "view", "playing");
-      await run.frames(1);
-      const stage = await centre(tab, "tower-stage");
-      const byStage = () => tab.tap(stage, kind);
-      const byButton = () => press(tab, "drop-button", kind);
-      const byKey = () => tab.key(" ");
-
-      await run.stackWide(byStage);
-      await run.stackWide(byButton);
-      // The keyboard drops on the focused stage.
-      await tab.run(() => document.querySelector<HTMLElement>('[data-testid="tower-stage"]')?.focus());
-      await run.stackWide(byKey);
-      const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-      await until("three floors", async () => (await count()) === "3");
-
-      // Escape on the focused stage pauses; a press resumes, and the stage that gets focus back
-      // shows no ring after it.
-      await tab.key("Escape");
-      await waitFor(tab, "paused", true);
-      await press(tab, "resume-game", kind);
-      await waitFor(tab, "paused", false);
-      run.resumed();
-      await waitFor(tab, "focus", "tower-stage");
-      expect((await state(tab)).ring).toBe(false);
-
-      await press(tab, "pause-game", kind);
-      await waitFor(tab, "paused", true);
-      await run.idleFrames(30);
-      await press(tab, "resume-game", kind);
-      await waitFor(tab, "paused", false);
-      run.resumed();
-      await run.stackWide(byButton);
-      await until("four floors", async () => (await count()) === "4");
-
-      const floors = await run.playToMiss(byStage);
-      await waitFor(tab, "view", "over");
-      await SteppedRun.release(tab);
-      const over = await tab.run(() => ({
-        score: document.querySelector('[data-testid="final-score"]')?.textContent,
-        badge: document.querySelector(".velmora-result-badge") !== null,
-      }));
-      expect(over).toEqual({ score: expect.stringContaining(String(floors)), badge: true });
-
-      await press(tab, "exit-game", kind);
-      await waitFor(tab, "view", "home");
-      await reload(page);
-      const best = await tab.run(() => document.querySelector(".velmora-best-text")?.textContent);
-      expect(best).toContain(String(floors));
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "switches to Japanese, draws it in GameCJK and keeps it over a reload",
-    async () => {
-      const page = await visit(engine, url());
-      const { tab } = page;
-      const [kind = "mouse"] = engine.kinds;
-      await openDialog(tab, dialogs[2] as DialogCase, kind);
-      await press(tab, "language-ja", kind);
-      await waitFor(tab, "dialog", null);
-      await waitFor(tab, "lang", "ja");
-      const expectCjk = async () => {
-        for (const id of ["play-now", "how-to-play"]) {
-          const drawn = await tab.run(drawnText, id);
-          expect({ id, ...drawn }).toMatchObject({ id, asCjk: true, asFallback: false });
-          expect(drawn.faces).toContain("GameCJK 700");
-        }
-        expect(await tab.run(() => document.querySelector('[data-testid="play-now"]')?.textContent)).toBe(
-          ja.playNow,
-        );
-      };
-      await expectCjk();
-      await reload(page);
-      expect((await state(tab)).lang).toBe("ja");
-      await expectCjk();
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
-    },
-    journeyMs,
-  );
-
-  it(
-    "starts in Indonesian on a device set to the old code in-ID",
-    async () => {
-      const page = await visit(engine, `${url()}?device-languages=in-ID,en-US`);
-      expect(await page.tab.run(() => navigator.languages[0])).toBe("in-ID");
-      expect((await state(page.tab)).lang).toBe("id");
-      expect(await page.problems()).toEqual([]);
-      await page.tab.close();
-    },
-    journeyMs,
-  );
+  for (const [name, journey, query = ""] of journeys) {
+    it(name, () => onTab(engine, `${served.url}${query}`, journey), journeyMs);
+  }
 
   it(
     "reloads and plays with the server gone once its worker is installed",
     async () => {
       const own = await serve(inject("probedDist"));
-      const page = await visit(engine, own.url);
-      const { tab } = page;
-      await until("the worker to control the page", () =>
-        tab.run(() => navigator.serviceWorker.controller?.state === "activated"),
-      );
-      await own.close();
-      await reload(page);
-      const [kind = "mouse"] = engine.kinds;
-      const run = await SteppedRun.hold(tab);
-      await press(tab, "play-now", kind);
-      await waitFor(tab, "view", "playing");
-      await run.frames(1);
-      await run.dropWith(StackDrop.stacked, () => press(tab, "drop-button", kind));
-      await until("a floor", () =>
-        tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"),
-      );
-      const faces = await tab.run(async () => {
-        await document.fonts.load('700 16px "GameCJK"', "階");
-        return [...document.fonts].filter((face) => face.status === "error").length;
-      });
-      expect(faces).toBe(0);
-      // The failed requests of the first visit's server going away are the test's, not the game's.
-      expect(await page.problems()).toEqual([]);
-      await tab.close();
+      await onTab(engine, own.url, (page) => playsWithTheServerGone(page, own));
     },
     journeyMs,
   );
@@ -510,80 +548,14 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       }, 120_000);
       afterAll(() => reference?.close());
 
-      /**
-       * How far a box may lie from Chromium's. WebKit truncates a line height given as a number to
-       * whole pixels (14 px at 1.35 is 18 px there, 18.9 elsewhere), so each line of text may be up
-       * to a pixel shorter: a three-line description moves the boxes below it by nearly three.
-       */
-      const slack = { x: 2, width: 2, y: 3, height: 3 };
-
-      /** The boxes of each view, reached the same way in each engine. */
-      async function views(of: Engine): Promise<Record<string, Record<string, Box>>> {
-        const page = await visit(of, url());
-        const { tab } = page;
-        const found: Record<string, Record<string, Box>> = {};
-        // The boxes once no animation runs and two frames leave them where they were.
-        const settled = () =>
-          until("the view to settle", async () => {
-            if (await tab.run(animating)) return undefined;
-            const before = await tab.run(boxesShown);
-            await tab.run(twoFrames);
-            const after = await tab.run(boxesShown);
-            return JSON.stringify(after) === JSON.stringify(before) ? after : undefined;
-          });
-        found.home = await settled();
-        for (const which of dialogs) {
-          await openDialog(tab, which, "mouse");
-          found[which.dialog] = await settled();
-          await tab.key("Escape");
-          await waitFor(tab, "dialog", null);
-        }
-        const run = await SteppedRun.hold(tab);
-        await press(tab, "play-now", "mouse");
-        await waitFor(tab, "view", "playing");
-        await run.frames(1);
-        found.playing = await tab.run(boxesShown);
-        await press(tab, "pause-game", "mouse");
-        await waitFor(tab, "paused", true);
-        found.paused = await tab.run(boxesShown);
-        await tab.close();
-        return found;
-      }
+      /** What `journey` finds in this engine and in Chromium. */
+      const inBoth = <T>(journey: Journey<T>) =>
+        Promise.all([onTab(engine, served.url, journey), onTab(reference, served.url, journey)]);
 
       it(
         "draws the pressed look of each kind of button as Chromium does",
         async () => {
-          /** The colour of a button's fill at rest and pressed, read a little in from its left edge. */
-          const looks = async (of: Engine) => {
-            const { tab } = await visit(of, url());
-            const found: Record<string, { rest: number[]; pressed: number[] }> = {};
-            for (const id of ["play-now", "how-to-play", "settings-button"]) {
-              const box = await until(`${id} to show`, () => tab.run(boxOf, id));
-              const at = { x: box.x + 6, y: box.y + box.height / 2 };
-              const colour = async () => {
-                await tab.run(twoFrames);
-                const shot = await loadImage(Buffer.from(await tab.screenshot()));
-                const scale = shot.width / 390;
-                const canvas = createCanvas(1, 1);
-                const context = canvas.getContext("2d");
-                context.drawImage(shot, Math.round(at.x * scale), Math.round(at.y * scale), 1, 1, 0, 0, 1, 1);
-                return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-              };
-              const rest = await colour();
-              // The attribute a press sets: what is compared is how the engine draws it.
-              await tab.run((name: string) => {
-                document.querySelector(`[data-testid="${name}"]`)?.setAttribute("data-pressed", "");
-              }, id);
-              const pressed = await colour();
-              await tab.run((name: string) => {
-                document.querySelector(`[data-testid="${name}"]`)?.removeAttribute("data-pressed");
-              }, id);
-              found[id] = { rest, pressed };
-            }
-            await tab.close();
-            return found;
-          };
-          const [mine, theirs] = await Promise.all([looks(engine), looks(reference)]);
+          const [mine, theirs] = await inBoth(pressedLooks);
           const far = Object.entries(theirs).flatMap(([id, look]) => {
             const other = mine[id];
             const near = (a: number[] = [], b: number[] = []) =>
@@ -601,7 +573,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       it(
         "within a pixel or two, box by box",
         async () => {
-          const [mine, theirs] = await Promise.all([views(engine), views(reference)]);
+          const [mine, theirs] = await inBoth(viewBoxes);
           const far: string[] = [];
           for (const [view, boxes] of Object.entries(theirs)) {
             for (const [name, box] of Object.entries(boxes)) {

@@ -5,7 +5,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { miniBrowserPath, webkitVersion } from "../../scripts/browsers.mjs";
-import { callOf, type Engine, type Key, type Point, type Tab, until } from "./engine.ts";
+import type { Point } from "../point.ts";
+import { callOf, type Engine, type Key, type Tab, until } from "./engine.ts";
 
 /** How long a new session may take to answer before it is asked for again. */
 const sessionStartMs = 25_000;
