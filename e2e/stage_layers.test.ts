@@ -168,12 +168,13 @@ describe("the layers in a run", () => {
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
   });
 
-  it("starts the first run on the backdrop and frame painted while the home view was idle", async () => {
-    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-    await context.addInitScript(countLayerPaints);
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await page.goto(game.url);
+  it("starts the first run on the backdrop and frame painted while the home view was idle", async ({
+    pages,
+    served,
+  }) => {
+    const page = await pages.open({ ...phone, serviceWorkers: "block" });
+    await page.context().addInitScript(countLayerPaints);
+    await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     const waiting = page.locator(
       '.velmora-kept-canvases canvas[data-layer="backdrop"], .velmora-kept-canvases canvas[data-layer="frame"]',
@@ -194,7 +195,5 @@ describe("the layers in a run", () => {
     }));
     expect(paints.backdrop).toBeUndefined();
     expect(paints.frame).toBeUndefined();
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
