@@ -5,6 +5,7 @@
 // Run: npx tsx bench/paint_bench.ts
 import { pathToFileURL } from "node:url";
 import { createCanvas } from "@napi-rs/canvas";
+import type { Rect } from "../src/base/rect.ts";
 import { StackState } from "../src/game/stack_engine.ts";
 import {
   guidesBounds,
@@ -21,7 +22,6 @@ import {
 } from "../src/game_screen/tower_painter.ts";
 import type { Canvas2D } from "../src/velmora_style/painter.ts";
 import { SkyPainter } from "../src/velmora_style/sky_painter.ts";
-import type { Rect } from "../src/velmora_style/slab_painter.ts";
 
 export interface PaintFigure {
   name: string;
@@ -79,13 +79,13 @@ function dropPaints(geometry: StageGeometry, engine: TowerSource): () => void {
   const top = slabs[slabs.length - 1];
   const guides = towerGuides(geometry);
   if (!top || !guides) throw new Error("nothing to paint");
-  const { depth, g, c } = geometry;
-  const width = engine.movingWidth * c;
+  const { depth, rangeLeft, rangeWidth } = geometry;
+  const width = engine.movingWidth * rangeWidth;
   const layers = [
     boxLayer(placedSlabBounds(top.face, depth), (canvas) => paintPlacedSlab(canvas, depth, top)),
     boxLayer(guidesBounds(guides), (canvas) => paintGuides(canvas, guides)),
-    boxLayer(slidingSlabBounds(geometry, g, width, engine.direction), (canvas) =>
-      paintSlidingSlab(canvas, geometry, g, width, engine.direction),
+    boxLayer(slidingSlabBounds(geometry, rangeLeft, width, engine.direction), (canvas) =>
+      paintSlidingSlab(canvas, geometry, rangeLeft, width, engine.direction),
     ),
   ];
   return () => {

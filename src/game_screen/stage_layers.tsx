@@ -8,6 +8,7 @@
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
+import type { Rect } from "../base/rect.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
@@ -20,7 +21,6 @@ import {
   onWholePixels,
   paintAhead,
 } from "../velmora_style/kept_layer.tsx";
-import type { Rect } from "../velmora_style/slab_painter.ts";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
 import {
   type Guides,
@@ -242,7 +242,9 @@ interface SlidingLayerProps {
 /** How far the slab is from the left end of its travel, in logical pixels on whole device pixels. */
 function shiftOf(engine: TowerSource, geometry: StageGeometry, size: DeviceBoxSize): number {
   const ratio = size.pixelWidth / size.width;
-  return Number.isFinite(ratio) && ratio > 0 ? Math.round(engine.movingX * geometry.c * ratio) / ratio : 0;
+  return Number.isFinite(ratio) && ratio > 0
+    ? Math.round(engine.movingX * geometry.rangeWidth * ratio) / ratio
+    : 0;
 }
 
 /** +1 or −1. */
@@ -261,12 +263,13 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
   const layer = useRef<LayerCanvas>(undefined);
   const placed = useRef<string>(undefined);
   const box = useMemo(
-    () => onWholePixels(slidingSlabBounds(geometry, geometry.g, width * geometry.c, direction)),
+    () =>
+      onWholePixels(slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction)),
     [geometry, width, direction],
   );
   useLayoutEffect(() => {
     layerOn(layer, ref.current)?.paint(size, box, (context) =>
-      paintSlidingSlab(context, geometry, geometry.g, width * geometry.c, direction),
+      paintSlidingSlab(context, geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
     );
   }, [size, geometry, width, direction, box]);
   // The transform is the slab's alone, never in the rendered style: frames write it between renders.

@@ -2,13 +2,15 @@
 // a perfect drop, the sliding slab with its glow and direction arrow, and a thin rounded frame.
 // The parts are drawn by the functions below, from one set of measures; `TowerPainter` draws them
 // all on one canvas, and the play view's stage layers (stage_layers.tsx) draw them on several.
+
+import type { Rect } from "../base/rect.ts";
 import { type StackEngine, StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { Canvas2D, Painter, PaintSize } from "../velmora_style/painter.ts";
 import { onDevicePixel } from "../velmora_style/painter.ts";
 import { argb, type Colour, coral, css, cssAt, lavender, mint, skyBlue } from "../velmora_style/palette.ts";
 import { roundedRect } from "../velmora_style/rounded_rect.ts";
-import { type Depth, paintStackSlab, type Rect } from "../velmora_style/slab_painter.ts";
+import { type Depth, paintStackSlab } from "../velmora_style/slab_painter.ts";
 
 /** What the painter reads of the engine. */
 export type TowerSource = Pick<
@@ -41,15 +43,15 @@ const inkMargin = 2;
 /** The measures one picture of the stage is drawn from. */
 export class StageGeometry {
   /** The drawn width of the range of fractions 0 to 1, and the x of fraction 0. */
-  readonly c: number;
-  readonly g: number;
+  readonly rangeWidth: number;
+  readonly rangeLeft: number;
   readonly layout: TowerLayout;
   /** The height of a slab's front face, and every slab's extrusion. */
-  readonly o: number;
+  readonly faceHeight: number;
   readonly depth: Depth;
   /** The top slab's left and right edges. */
-  readonly e: number;
-  readonly f: number;
+  readonly topLeft: number;
+  readonly topRight: number;
 
   constructor(
     readonly width: number,
@@ -57,18 +59,18 @@ export class StageGeometry {
     floors: number,
     top: { readonly x: number; readonly width: number },
   ) {
-    this.c = 0.82 * width;
-    this.g = (width - this.c) / 2 - 8;
+    this.rangeWidth = 0.82 * width;
+    this.rangeLeft = (width - this.rangeWidth) / 2 - 8;
     this.layout = new TowerLayout(floors, height);
-    this.o = 0.66 * this.layout.step;
-    this.depth = { dx: Math.min(22, 0.07 * this.c), dy: -0.3 * this.layout.step };
-    this.e = this.g + top.x * this.c;
-    this.f = this.e + top.width * this.c;
+    this.faceHeight = 0.66 * this.layout.step;
+    this.depth = { dx: Math.min(22, 0.07 * this.rangeWidth), dy: -0.3 * this.layout.step };
+    this.topLeft = this.rangeLeft + top.x * this.rangeWidth;
+    this.topRight = this.topLeft + top.width * this.rangeWidth;
   }
 
   /** The x of a fraction of the tower's range. */
   xOf(fraction: number): number {
-    return this.g + fraction * this.c;
+    return this.rangeLeft + fraction * this.rangeWidth;
   }
 }
 
@@ -123,8 +125,8 @@ export interface Guides {
 export function towerGuides(geometry: StageGeometry): Guides | undefined {
   const { topY, movingY } = geometry.layout;
   const start = Math.max(10, movingY - 5);
-  const end = topY + geometry.o;
-  return start < end ? { left: geometry.e, right: geometry.f, start, end } : undefined;
+  const end = topY + geometry.faceHeight;
+  return start < end ? { left: geometry.topLeft, right: geometry.topRight, start, end } : undefined;
 }
 
 export function paintGuides(canvas: Canvas2D, { left, right, start, end }: Guides): void {
@@ -154,7 +156,7 @@ export interface VisibleSlab {
 
 /** The front face and floor of every slab in view, bottom first. */
 export function visibleSlabs(geometry: StageGeometry, blocks: TowerSource["blocks"]): VisibleSlab[] {
-  const { g, c, o } = geometry;
+  const { rangeLeft, rangeWidth, faceHeight } = geometry;
   const { step, baseline, lowestFloor } = geometry.layout;
   const slabs: VisibleSlab[] = [];
   // blocks[i].floor is i, so the visible slabs start at index lowestFloor.
@@ -162,9 +164,9 @@ export function visibleSlabs(geometry: StageGeometry, blocks: TowerSource["block
     const block = blocks[i];
     if (!block || block.floor < lowestFloor) continue;
     const slabTop = baseline - (block.floor - lowestFloor + 1) * step;
-    const left = g + block.x * c;
+    const left = rangeLeft + block.x * rangeWidth;
     slabs.push({
-      face: { left, top: slabTop, right: left + block.width * c, bottom: slabTop + o },
+      face: { left, top: slabTop, right: left + block.width * rangeWidth, bottom: slabTop + faceHeight },
       floor: block.floor,
     });
   }
@@ -193,8 +195,8 @@ export function placedSlabBounds(face: Rect, depth: Depth): Rect {
 export function paintHighlight(canvas: Canvas2D, geometry: StageGeometry): void {
   const y = geometry.layout.topY - 2;
   canvas.beginPath();
-  canvas.moveTo(geometry.e, y);
-  canvas.lineTo(geometry.f, y);
+  canvas.moveTo(geometry.topLeft, y);
+  canvas.lineTo(geometry.topRight, y);
   canvas.strokeStyle = highlightLine;
   canvas.lineWidth = highlightWidth;
   canvas.lineCap = "round";
@@ -204,7 +206,10 @@ export function paintHighlight(canvas: Canvas2D, geometry: StageGeometry): void 
 /** Everything `paintHighlight` may touch: the line and its round caps. */
 export function highlightBounds(geometry: StageGeometry): Rect {
   const y = geometry.layout.topY - 2;
-  return grown({ left: geometry.e, top: y, right: geometry.f, bottom: y }, highlightWidth / 2 + inkMargin);
+  return grown(
+    { left: geometry.topLeft, top: y, right: geometry.topRight, bottom: y },
+    highlightWidth / 2 + inkMargin,
+  );
 }
 
 function grown(rect: Rect, by: number): Rect {
@@ -231,15 +236,22 @@ export function paintSlidingSlab(
   width: number,
   direction: number,
 ): void {
-  const { o, depth } = geometry;
+  const { faceHeight, depth } = geometry;
   const { movingY } = geometry.layout;
   const right = left + width;
   canvas.beginPath();
-  roundedRect(canvas, left - glowMargin, movingY - glowMargin, width + 2 * glowMargin, o + 2 * glowMargin, 6);
+  roundedRect(
+    canvas,
+    left - glowMargin,
+    movingY - glowMargin,
+    width + 2 * glowMargin,
+    faceHeight + 2 * glowMargin,
+    6,
+  );
   canvas.fillStyle = glowFill;
   canvas.fill();
 
-  paintStackSlab(canvas, { left, top: movingY, right, bottom: movingY + o }, depth, mint);
+  paintStackSlab(canvas, { left, top: movingY, right, bottom: movingY + faceHeight }, depth, mint);
 
   const s = sign(direction);
   const tipX = arrowTipX(left, right, direction);
@@ -265,7 +277,7 @@ export function slidingSlabBounds(
   width: number,
   direction: number,
 ): Rect {
-  const { o, depth } = geometry;
+  const { faceHeight, depth } = geometry;
   const { movingY } = geometry.layout;
   const right = left + width;
   const tipX = arrowTipX(left, right, direction);
@@ -275,7 +287,7 @@ export function slidingSlabBounds(
     left: Math.min(left - glowMargin, tipX, tailX) - inkMargin,
     top: Math.min(movingY - glowMargin, movingY + depth.dy, tipY - arrowHalf) - inkMargin,
     right: Math.max(right + glowMargin, right + depth.dx, tipX, tailX) + inkMargin,
-    bottom: Math.max(movingY + o + glowMargin, tipY + arrowHalf) + inkMargin,
+    bottom: Math.max(movingY + faceHeight + glowMargin, tipY + arrowHalf) + inkMargin,
   };
 }
 
@@ -311,7 +323,7 @@ export class TowerPainter implements Painter {
         canvas,
         geometry,
         geometry.xOf(engine.movingX),
-        engine.movingWidth * geometry.c,
+        engine.movingWidth * geometry.rangeWidth,
         engine.direction,
       );
     }

@@ -2,15 +2,8 @@
 // page commits (software compositing), painted or not; a canvas that shows a bitmap costs nothing
 // between its paints. So where the browser has them, the picture is drawn on an offscreen canvas whose
 // bitmap the canvas then shows, and elsewhere on the canvas itself.
+import type { Rect } from "../base/rect.ts";
 import type { DeviceBoxSize } from "./element_size.ts";
-
-/** A box in logical pixels: left and top in, right and bottom out. */
-export interface LayerBox {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 export type LayerContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -52,7 +45,7 @@ export class LayerCanvas {
    * Sizes the canvas to `box` of a whole of `size` (logical pixels, on device pixels) and draws into it
    * in the whole's coordinates; without `draw` it is left clear.
    */
-  paint(size: DeviceBoxSize, box: LayerBox, draw: LayerDraw | undefined): void {
+  paint(size: DeviceBoxSize, box: Rect, draw: LayerDraw | undefined): void {
     const ratio = deviceRatios(size);
     const pixelWidth = ratio ? Math.round((box.right - box.left) * ratio.x) : 0;
     const pixelHeight = ratio ? Math.round((box.bottom - box.top) * ratio.y) : 0;

@@ -3,6 +3,7 @@
 // The entrance moves the slab by a transform and fades the guides in by their opacity, so none of its
 // frames paints or hands a new bitmap to the compositor; the parts are painted once for a size.
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { Rect } from "../base/rect.ts";
 import { type DeviceBoxSize, observeDeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { easeOutCubic } from "./easing.ts";
 import {
@@ -18,7 +19,6 @@ import { HeroDrawn, HeroShown } from "./hero_stage.ts";
 import { KeptLayer, type KeptLayerProps, onWholePixels } from "./kept_layer.tsx";
 import { useEntrance } from "./motion.tsx";
 import type { Canvas2D } from "./painter.ts";
-import type { Rect } from "./slab_painter.ts";
 
 export const heroEntranceMs = 1000;
 

@@ -2,9 +2,11 @@
 // on top as `progress` goes from 0 to 1, guide dashes under it and two sparkles. Design units are
 // centred on the canvas; the 300 by 270 design area is fitted to it. The parts are drawn by functions
 // of their own as well, for a view that keeps each on a layer: none of them overlaps another.
+
+import type { Rect } from "../base/rect.ts";
 import type { Canvas2D, Painter, PaintSize } from "./painter.ts";
 import { type Colour, coral, cssAt, mint, skyBlue } from "./palette.ts";
-import { paintStackSlab, type Rect } from "./slab_painter.ts";
+import { paintStackSlab } from "./slab_painter.ts";
 
 const depth = { dx: 34, dy: -20 };
 const towerColours: readonly Colour[] = [coral, skyBlue, mint, skyBlue];

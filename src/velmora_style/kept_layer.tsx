@@ -3,8 +3,9 @@
 // picture: coming back to a view then costs neither a paint nor a new bitmap for the compositor.
 import { type CSSProperties, createContext } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import type { Rect } from "../base/rect.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
-import { type LayerBox, LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
+import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 
 export interface KeptCanvas {
   canvas: HTMLCanvasElement;
@@ -54,7 +55,7 @@ export const KeptCanvases = createContext<CanvasKeep | undefined>(undefined);
 export interface KeptLayerProps {
   size: DeviceBoxSize;
   /** In whole logical pixels of the picture. */
-  box: LayerBox;
+  box: Rect;
   /** Paints the picture; none leaves the canvas clear. */
   draw?: LayerDraw;
   /** The canvas's `data-layer`. */
@@ -69,7 +70,7 @@ export interface KeptLayerProps {
 }
 
 /** The CSS box of a canvas over `box`. */
-export function boxStyle(box: LayerBox) {
+export function boxStyle(box: Rect) {
   return {
     left: `${box.left}px`,
     top: `${box.top}px`,
@@ -82,7 +83,7 @@ export function boxStyle(box: LayerBox) {
  * Out to whole logical pixels: the box's size is then exact in layout, so its canvas is not resampled,
  * and at the usual ratios (1, 2, 3) its edges are whole device pixels as well.
  */
-export function onWholePixels(rect: LayerBox): LayerBox {
+export function onWholePixels(rect: Rect): Rect {
   return {
     left: Math.floor(rect.left),
     top: Math.floor(rect.top),
@@ -98,8 +99,7 @@ function newKeptCanvas(name: string): KeptCanvas {
   return { canvas, layer: new LayerCanvas(canvas) };
 }
 
-const pictureKey = (size: DeviceBoxSize, box: LayerBox, drawn: boolean) =>
-  JSON.stringify([size, box, !drawn]);
+const pictureKey = (size: DeviceBoxSize, box: Rect, drawn: boolean) => JSON.stringify([size, box, !drawn]);
 
 /** Paints `kept`'s picture unless it shows it already, and notes what it shows now. */
 function paintKept(kept: KeptCanvas, { size, box, draw }: KeptPicture, picture: string | undefined): void {

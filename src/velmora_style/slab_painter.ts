@@ -1,14 +1,8 @@
 // One slab as a small solid box seen from above and to the right: side, front and top faces and a
 // light line on the seam between front and top.
+import type { Rect } from "../base/rect.ts";
 import type { Canvas2D } from "./painter.ts";
 import { type Colour, css, towardsNight } from "./palette.ts";
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 /** From the front face's top and right edges to the slab's back edges (callers use dx > 0, dy < 0). */
 export interface Depth {
