@@ -8,7 +8,7 @@ import type { SessionShell } from "./session_shell.ts";
 import { gameCodes } from "./session_steps.ts";
 
 // The game screen's script, which the app loads apart from the splash's, has arrived.
-await import("../src/game_screen/velmora_game.tsx");
+await import("../src/game_screen/localized_game.tsx");
 
 /** The markers by which the fuzz tells the views apart. */
 const viewMarkers = ["play-now", "final-score", "resume-game", "tower-stage"];

@@ -15,7 +15,7 @@ import { type AppServices, VelmoraApp } from "./velmora_app.tsx";
 afterEach(cleanup);
 
 // The game screen's script, which the app loads apart from the splash's, has arrived.
-await import("./game_screen/velmora_game.tsx");
+await import("./game_screen/localized_game.tsx");
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

@@ -4,7 +4,6 @@ import type { CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type AppStateServices, VelmoraAppState } from "./app_state.ts";
 import type { VelmoraGameServices } from "./game_screen/velmora_game.tsx";
-import { Localizations } from "./l10n/localizations.tsx";
 import type { AnimationFrames } from "./platform/animation_frames.ts";
 import type { ReducedMotion } from "./platform/reduced_motion.ts";
 import { HeroDrawn, HeroShown } from "./velmora_style/hero_stage.ts";
@@ -42,7 +41,7 @@ const stageStyles: Record<Exclude<Stage, "none">, CSSProperties> = {
 };
 const onStage: CSSProperties = { display: "contents" };
 
-type GameScreen = typeof import("./game_screen/velmora_game.tsx").VelmoraGame;
+type GameScreen = typeof import("./game_screen/localized_game.tsx").LocalizedGame;
 
 /**
  * The game screen's code is a script of its own, asked for as soon as the splash's is running: it
@@ -50,10 +49,10 @@ type GameScreen = typeof import("./game_screen/velmora_game.tsx").VelmoraGame;
  * would otherwise parse everything before the splash's first frame.
  */
 let loadedGameScreen: GameScreen | undefined;
-export const gameScreenLoaded: Promise<GameScreen> = import("./game_screen/velmora_game.tsx").then(
+export const gameScreenLoaded: Promise<GameScreen> = import("./game_screen/localized_game.tsx").then(
   (loaded) => {
-    loadedGameScreen = loaded.VelmoraGame;
-    return loaded.VelmoraGame;
+    loadedGameScreen = loaded.LocalizedGame;
+    return loaded.LocalizedGame;
   },
 );
 
@@ -99,22 +98,20 @@ export function VelmoraApp({ services }: { services: AppServices }) {
   const shown = state.introDone && Game !== undefined;
   return (
     <MotionProvider frames={services.frames} reducedMotion={services.reducedMotion}>
-      <Localizations locale={locale}>
-        {/* One sky behind both, painted once, and one place for the game screen, so that once
+      {/* One sky behind both, painted once, and one place for the game screen, so that once
             there it is never built anew. */}
-        <SharedSky>
-          {Game && (shown || stage !== "none") && (
-            <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
-              <HeroShown.Provider value={shown}>
-                <HeroDrawn.Provider value={shown || stage === "drawn"}>
-                  <Game onSelectLocale={state.select} services={services.game} />
-                </HeroDrawn.Provider>
-              </HeroShown.Provider>
-            </div>
-          )}
-          {!shown && <VelmoraStartup onFinished={state.finishIntro} />}
-        </SharedSky>
-      </Localizations>
+      <SharedSky>
+        {Game && (shown || stage !== "none") && (
+          <div style={shown || stage === "none" ? onStage : stageStyles[stage]} inert={!shown}>
+            <HeroShown.Provider value={shown}>
+              <HeroDrawn.Provider value={shown || stage === "drawn"}>
+                <Game locale={locale} onSelectLocale={state.select} services={services.game} />
+              </HeroDrawn.Provider>
+            </HeroShown.Provider>
+          </div>
+        )}
+        {!shown && <VelmoraStartup onFinished={state.finishIntro} />}
+      </SharedSky>
     </MotionProvider>
   );
 }
