@@ -196,7 +196,7 @@ const tapGapsMs = [520, 610, 450, 700, 380, 560, 640, 430, 590, 480, 670, 410, 5
  * up before the run, so nothing is evaluated in the page while the run is measured: a query from
  * here would run as script in the very frames being counted.
  */
-async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
+export async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
   let over = () => {};
   const shown = new Promise<void>((done) => {
     over = done;
@@ -217,24 +217,28 @@ async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** Starts a run from the home view and taps until the game is over (or the taps run out). */
-export async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
-  const overShown = (await gameOverSignal(page)).shown;
+/** Drops with the scripted run's gaps until `overShown` settles (or the drops run out). */
+export async function dropUntilOver(overShown: Promise<void>, drop: () => Promise<void>): Promise<void> {
   let over = false;
   void overShown.then(() => {
     over = true;
   });
-  await page.touchscreen.tap(taps.playNow.x, taps.playNow.y);
-  const centre = taps.stage;
   for (let i = 0; i < 40 && !over; i++) {
     await Promise.race([pause(tapGapsMs[i % tapGapsMs.length] ?? 500), overShown]);
     if (over) break;
-    await page.touchscreen.tap(centre.x, centre.y);
+    await drop();
   }
   const timeout = pause(5_000).then(() => {
     throw new Error("the scripted run did not end");
   });
   await Promise.race([overShown, timeout]);
+}
+
+/** Starts a run from the home view and taps until the game is over (or the taps run out). */
+export async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
+  const overShown = (await gameOverSignal(page)).shown;
+  await page.touchscreen.tap(taps.playNow.x, taps.playNow.y);
+  await dropUntilOver(overShown, () => page.touchscreen.tap(taps.stage.x, taps.stage.y));
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {

@@ -56,6 +56,15 @@ try {
   )) {
     console.log(line);
   }
+
+  const { slowPhoneBench } = await import("./slow_phone_bench.ts");
+  const { slowPhoneLines } = await import("./slow_phone_report.ts");
+  section("a slow phone's goals, a player's journey traced (alone: npx tsx bench/slow_phone_bench.ts)");
+  for (const line of slowPhoneLines(
+    await slowPhoneBench(dist, { onStep: (what) => console.log(`… ${what}`) }),
+  )) {
+    console.log(line);
+  }
 } finally {
   if (built) rmSync(built, { recursive: true, force: true });
 }

@@ -123,10 +123,11 @@ function within(merged: Span[], from: number, to: number): number {
 
 /**
  * Main-thread cost of each frame: from the task that begins one main-thread frame to the task that
- * begins the next, the time spent in tasks and, of that, in script. Only frames in which an animation
- * frame callback ran are kept (the frames of the game's own loop); the last, unfinished one is dropped.
+ * begins the next, the time spent in tasks and, of that, in script. Unless `everyFrame`, only frames in
+ * which an animation frame callback ran are kept (the frames of the game's own loop); the last,
+ * unfinished one is dropped.
  */
-export function frameCosts(main: TraceEvent[]): FrameCost[] {
+export function frameCosts(main: TraceEvent[], everyFrame = false): FrameCost[] {
   const tasks = spans(main, taskNames);
   const script = spans(main, scriptNames);
   const taskStart = (ts: number) => tasks.find((span) => span.start <= ts && ts < span.end)?.start ?? ts;
@@ -141,7 +142,8 @@ export function frameCosts(main: TraceEvent[]): FrameCost[] {
     const from = starts[i] ?? 0;
     const to = starts[i + 1] ?? 0;
     while (next < animation.length && (animation[next] ?? 0) < from) next++;
-    if (next >= animation.length || (animation[next] ?? 0) >= to) continue;
+    const animated = next < animation.length && (animation[next] ?? 0) < to;
+    if (!animated && !everyFrame) continue;
     frames.push({ at: from, scriptMs: within(script, from, to), taskMs: within(tasks, from, to) });
   }
   return frames;
@@ -167,4 +169,72 @@ export function quantile(values: number[], q: number): number {
   const low = Math.floor(at);
   const high = Math.ceil(at);
   return (sorted[low] ?? 0) + ((sorted[high] ?? 0) - (sorted[low] ?? 0)) * (at - low);
+}
+
+/** Timestamps of the page's dispatches of DOM events of `type`, in trace microseconds. */
+export function dispatchTimes(main: TraceEvent[], type: string): number[] {
+  return main
+    .filter(
+      (event) => event.name === "EventDispatch" && (event.args?.data as { type?: string })?.type === type,
+    )
+    .map((event) => event.ts);
+}
+
+/** Timestamps of the trace's `console.timeStamp(message)` calls, in trace microseconds. */
+export function stampTimes(main: TraceEvent[], message: string): number[] {
+  return main
+    .filter(
+      (event) =>
+        event.name === "TimeStamp" && (event.args?.data as { message?: string })?.message === message,
+    )
+    .map((event) => event.ts);
+}
+
+/** What a stretch of main-thread time went to, in milliseconds. */
+export interface Share {
+  kind: string;
+  ms: number;
+}
+
+/** Kinds of work by the names of their trace events; what matches none is script if V8 runs it. */
+const kinds: [RegExp, string][] = [
+  [
+    /^(v8\.compile|V8\.(Compile|Parse|PreParse|Maglev|Turbofan|Finalize|StreamingFinalization|OffThreadFinalization))/,
+    "compile",
+  ],
+  [/^(MinorGC|MajorGC|V8\.GC|BlinkGC)/, "GC"],
+  [/^(UpdateLayoutTree|ParseAuthorStyleSheet)$/, "style"],
+  [/^Layout$/, "layout"],
+  [/^(PrePaint|Paint|PaintImage|Decode Image)$/, "paint"],
+  [/^(Layerize|UpdateLayer)$/, "layers"],
+  [/^Commit$/, "commit"],
+  [/^ParseHTML$/, "HTML"],
+];
+
+function kindOf(name: string): string {
+  const found = kinds.find(([pattern]) => pattern.test(name));
+  if (found) return found[1];
+  return scriptNames.has(name) || /^v8\./i.test(name) ? "script" : "other";
+}
+
+/**
+ * The self time of the events within [from, to), each event's time less its children's, by kind,
+ * dearest first: where a task's time went.
+ */
+export function breakdown(main: TraceEvent[], from: number, to: number): Share[] {
+  const inside = main
+    .filter((event) => event.ph === "X" && event.ts >= from && event.ts + (event.dur ?? to) <= to)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; kind: string }[] = [];
+  for (const event of inside) {
+    const dur = event.dur ?? 0;
+    while (open.length > 0 && event.ts >= (open[open.length - 1]?.end ?? 0)) open.pop();
+    const parent = open[open.length - 1];
+    const kind = kindOf(event.name);
+    if (parent) self.set(parent.kind, (self.get(parent.kind) ?? 0) - dur);
+    self.set(kind, (self.get(kind) ?? 0) + dur);
+    open.push({ end: event.ts + dur, kind });
+  }
+  return [...self].map(([kind, us]) => ({ kind, ms: us / 1000 })).sort((a, b) => b.ms - a.ms);
 }

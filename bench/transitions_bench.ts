@@ -28,7 +28,8 @@ interface Shows {
 
 /**
  * Bench instrumentation: `__benchWhen(shows)` settles once the page shows it and has then drawn three
- * frames and been idle once, so that the work a change leaves for later falls in its trace too.
+ * frames and been idle once, so that the work a change leaves for later falls in its trace too. It
+ * stamps the trace there (`shownStamp`), for a trace that holds many changes to be cut at each.
  */
 export const installWaiter = () => {
   const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
@@ -49,26 +50,36 @@ export const installWaiter = () => {
       for (let i = 0; i < 3; i++) await frame();
       await idle();
       await frame();
+      console.timeStamp("velmora-bench: shown");
     });
   Object.defineProperty(window, "__benchWhen", { value: when });
 };
 
+/** The waiter's stamp, spelt as it writes it: a page function reaches no names outside it. */
+export const shownStamp = "velmora-bench: shown";
+
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-const whenShown = (page: Page, shows: Shows) =>
+export const whenShown = (page: Page, shows: Shows) =>
   page.evaluate(
     (wanted) => (window as unknown as { __benchWhen(shows: Shows): Promise<void> }).__benchWhen(wanted),
     shows,
   );
 
 /** Loads the page afresh and waits until it shows `shows`. */
-async function navigateUntil(page: Page, url: string, shows: Shows): Promise<void> {
+export async function navigateUntil(page: Page, url: string, shows: Shows): Promise<void> {
   await page.goto(url, { waitUntil: "commit" });
   await whenShown(page, shows);
 }
 
 /** Runs `act` until the page shows `shows`, again after `retryMs` if it does not (a run that stacked). */
-async function actUntil(page: Page, act: () => Promise<void>, shows: Shows, retryMs = 3_000, tries = 3) {
+export async function actUntil(
+  page: Page,
+  act: () => Promise<void>,
+  shows: Shows,
+  retryMs = 3_000,
+  tries = 3,
+) {
   const done = whenShown(page, shows);
   for (let attempt = 1; ; attempt++) {
     await act();
@@ -96,7 +107,7 @@ interface Span {
 }
 
 /** Top-level tasks on the main thread, nested ones merged into their outer task. */
-function tasks(main: TraceEvent[]): Span[] {
+export function tasks(main: TraceEvent[]): Span[] {
   const found: Span[] = [];
   for (const event of main) {
     if (event.ph !== "X" || event.dur === undefined) continue;
@@ -139,15 +150,18 @@ async function centre(page: Page, selector: string): Promise<Point> {
 }
 
 const id = (testId: string) => `[data-testid="${testId}"]`;
-const inRun: Shows = { present: ['[data-testid="tower-stage"] canvas[data-layer="sliding"]'] };
-const atHome: Shows = { present: [id("play-now")], absent: [`[inert] ${id("play-now")}`, id("final-score")] };
-const atOver: Shows = { present: [id("final-score")] };
+export const inRun: Shows = { present: ['[data-testid="tower-stage"] canvas[data-layer="sliding"]'] };
+export const atHome: Shows = {
+  present: [id("play-now")],
+  absent: [`[inert] ${id("play-now")}`, id("final-score")],
+};
+export const atOver: Shows = { present: [id("final-score")] };
 const dialogOpen: Shows = { present: ["dialog[open]"] };
 const dialogGone: Shows = { absent: ["dialog"] };
 const inLanguage = (code: string): Shows => ({ present: [`html[lang="${code}"]`], absent: ["dialog"] });
 
 /** Where the changes tap; the same at every repetition, found once beforehand. */
-interface Taps {
+export interface Taps {
   playNow: Point;
   settings: Point;
   help: Point;
