@@ -2,19 +2,11 @@
 // frame by frame (also with the CPU slowed four times), a run driven to floor 10,000, long tasks,
 // heap growth and tap-to-frame latency. Every figure is Chromium's own: CDP network events, paint
 // timing, traces, Performance.getMetrics, PerformanceObserver. Run: npx tsx bench/browser_bench.ts
-import { pathToFileURL } from "node:url";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launchChromium, phone, serve } from "../e2e/browser.ts";
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from "playwright-core";
+import { gameDist, launchChromium, phone, serve } from "../e2e/browser.ts";
+import { byTestId, centreOf, type Point, pause, quantile, ranAsScript } from "./bench_kit.ts";
 import { driveTo, shownFloors, stepFrames, TwinRun } from "./tower_drive.ts";
-import {
-  busyTotals,
-  frameCosts,
-  longTasks,
-  mainThreadEvents,
-  quantile,
-  startTrace,
-  type TraceEvent,
-} from "./trace.ts";
+import { busyTotals, frameCosts, longTasks, mainThreadEvents, startTrace, type TraceEvent } from "./trace.ts";
 import { launchUnlimitedChromium } from "./unlimited_chromium.ts";
 
 export interface LoadFigures {
@@ -154,18 +146,7 @@ async function load(page: Page, url: string, log: NetworkLog): Promise<LoadFigur
   };
 }
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export async function centreOf(page: Page, testId: string): Promise<Point> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const stageCentre = (page: Page) => centreOf(page, "tower-stage");
+const stageCentre = (page: Page) => centreOf(page, byTestId("tower-stage"));
 
 /** Where a scripted run taps: the home view's play button, then the stage. */
 export interface RunTaps {
@@ -181,7 +162,7 @@ export async function runTaps(browser: Browser, url: string): Promise<RunTaps> {
   const { context, page } = await phonePage(browser);
   await page.goto(url);
   await homeUsable(page);
-  const playNow = await centreOf(page, "play-now");
+  const playNow = await centreOf(page, byTestId("play-now"));
   await page.getByTestId("play-now").tap();
   const stage = await stageCentre(page);
   await context.close();
@@ -214,8 +195,6 @@ export async function gameOverSignal(page: Page): Promise<{ shown: Promise<void>
   }, binding);
   return { shown };
 }
-
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /** Drops with the scripted run's gaps until `overShown` settles (or the drops run out). */
 export async function dropUntilOver(overShown: Promise<void>, drop: () => Promise<void>): Promise<void> {
@@ -270,10 +249,12 @@ async function tracedRun(page: Page, cdp: CDPSession, taps: RunTaps): Promise<Ru
   };
 }
 
+/** A page on the phone, in a context of its own with `options` beside the phone's, and its CDP session. */
 export async function phonePage(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, ...options });
   // tsx keeps function names with a helper that the page lacks; page functions here are written in TS.
   await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
   const page = await context.newPage();
@@ -548,8 +529,7 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dist = process.env.VELMORA_DIST ?? "dist";
-  const figures = await browserBench(dist, { onStep: (what) => console.error(`… ${what}`) });
+if (ranAsScript(import.meta.url)) {
+  const figures = await browserBench(gameDist, { onStep: (what) => console.error(`… ${what}`) });
   console.log(JSON.stringify(figures, null, 2));
 }

@@ -36,7 +36,8 @@ try {
   const { budgetLines, detailLines, formatBudget } = await import("./report.ts");
   section("browser (Chromium, 390 × 844, ratio 3)");
   const files = await builtFiles(dist);
-  const tallFloors = Number(process.env.VELMORA_BENCH_FLOORS ?? 10_000);
+  const { envNumber } = await import("./bench_kit.ts");
+  const tallFloors = envNumber("VELMORA_BENCH_FLOORS", 10_000);
   const figures = await browserBench(dist, { tallFloors, onStep: (what) => console.log(`… ${what}`) });
   for (const line of detailLines(files, figures)) console.log(line);
   section("performance budget");

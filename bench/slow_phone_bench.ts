@@ -7,10 +7,10 @@
 // for steadier figures.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser } from "playwright-core";
-import { launchChromium, serve } from "../e2e/browser.ts";
-import { dropUntilOver, gameOverSignal, homeUsable, type Point, phonePage } from "./browser_bench.ts";
+import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
+import { envNumber, type Point, pause, ranAsScript } from "./bench_kit.ts";
+import { dropUntilOver, gameOverSignal, phonePage } from "./browser_bench.ts";
 import { type BuiltFile, builtFiles } from "./build_size.ts";
 import { type Phase, slowPhoneLines } from "./slow_phone_report.ts";
 import {
@@ -19,21 +19,22 @@ import {
   frameCosts,
   mainThreadEvents,
   type Share,
+  type Span,
   stampTimes,
   startTrace,
   type TraceEvent,
+  taskSpans,
 } from "./trace.ts";
 import {
   actUntil,
   atHome,
   atOver,
-  findTaps,
   inRun,
   installWaiter,
   navigateUntil,
+  pageWithTaps,
   shownStamp,
   type Taps,
-  tasks,
   whenShown,
 } from "./transitions_bench.ts";
 
@@ -75,8 +76,6 @@ const readingMs = 500;
 const slideMs = 3_000;
 const longTaskMs = 50;
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 interface Touch {
   phase: Phase;
   /** A tap on the stage during a run. */
@@ -97,9 +96,9 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
   const stampOf = (name: string) => stamps[shown.lastIndexOf(name)] ?? Number.NaN;
   const launched = stampOf("launch");
   const end = stampOf("last run");
-  const all = tasks(main);
-  const ms = (span: { start: number; end: number }) => (span.end - span.start) / 1000;
-  const task = (span: { start: number; end: number }) => ({
+  const all = taskSpans(main);
+  const ms = (span: Span) => (span.end - span.start) / 1000;
+  const task = (span: Span): Task => ({
     ms: ms(span),
     shares: breakdown(main, span.start, span.end),
   });
@@ -178,17 +177,6 @@ async function journey(browser: Browser, url: string, taps: Taps, rate: number):
   return journeyFigures(main, touches, shown);
 }
 
-/** The tap points, found on a page of their own: finding them plays through the views. */
-async function tapPoints(browser: Browser, url: string): Promise<Taps> {
-  const { context, page } = await phonePage(browser);
-  await context.addInitScript(installWaiter);
-  await page.goto(url);
-  await homeUsable(page);
-  const taps = await findTaps(page);
-  await context.close();
-  return taps;
-}
-
 /** The module script index.html loads, among the files the service worker precaches. */
 async function entryScript(dist: string, files: BuiltFile[]): Promise<BuiltFile> {
   const html = await readFile(join(dist, "index.html"), "utf8");
@@ -219,7 +207,7 @@ export async function slowPhoneBench(
   dist: string,
   options: SlowPhoneOptions = {},
 ): Promise<SlowPhoneFigures> {
-  const journeys = options.journeys ?? Number(process.env.VELMORA_BENCH_JOURNEYS ?? 1);
+  const journeys = options.journeys ?? envNumber("VELMORA_BENCH_JOURNEYS", 1);
   const step = options.onStep ?? (() => undefined);
   const files = await builtFiles(dist);
   const entry = await entryScript(dist, files);
@@ -229,7 +217,9 @@ export async function slowPhoneBench(
     for (const gpu of [false, true]) {
       const browser = await launchChromium([], { gpu });
       try {
-        const taps = await tapPoints(browser, served.url);
+        // Found on a page of their own: finding them plays through the views.
+        const { context, taps } = await pageWithTaps(browser, served.url);
+        await context.close();
         for (const rate of [1, 4]) {
           step(`${gpu ? "emulated GPU" : "software"} compositing, CPU ${rate}×: ${journeys} journey(s)`);
           const figures: JourneyFigures[] = [];
@@ -246,8 +236,7 @@ export async function slowPhoneBench(
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dist = process.env.VELMORA_DIST ?? "dist";
-  const figures = await slowPhoneBench(dist, { onStep: (what) => console.error(`… ${what}`) });
+if (ranAsScript(import.meta.url)) {
+  const figures = await slowPhoneBench(gameDist, { onStep: (what) => console.error(`… ${what}`) });
   for (const line of slowPhoneLines(figures)) console.log(line);
 }

@@ -1,8 +1,9 @@
 // The slow phone's goals, each figure beside its goal and marked PASS or OVER (or only printed where
 // the goal holds at another CPU rate), for every compositing mode and CPU rate measured.
+import { kb, mean, median, ms, quantile } from "./bench_kit.ts";
 import { sum } from "./build_size.ts";
 import type { JourneyFigures, LongTask, SettingFigures, SlowPhoneFigures, Task } from "./slow_phone_bench.ts";
-import { quantile, type Share } from "./trace.ts";
+import type { Share } from "./trace.ts";
 
 /** The parts of the journey, in the order reported; a task counts in the part of the last touch before its end. */
 export const phases = ["start-up", "first PLAY NOW", "TRY AGAIN", "drops", "views"] as const;
@@ -12,11 +13,6 @@ export type Phase = (typeof phases)[number];
 const peerFrameMs = 7.34;
 const cheaperBy = 5;
 const frameBudgetMs = peerFrameMs / cheaperBy;
-
-const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const mean = (values: number[]) => values.reduce((total, value) => total + value, 0) / values.length;
-const median = (values: number[]) => quantile(values, 0.5);
 
 /** The kinds of work that took most of a task. */
 const sharesText = (shares: Share[]) =>

@@ -4,6 +4,7 @@
 // picks each step so that the sliding slab ends up over the top slab, and the tap lands a perfect drop.
 import type { CDPSession, Page } from "playwright-core";
 import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
+import { type Point, pause } from "./bench_kit.ts";
 
 /** The longest step the engine takes in one frame, in milliseconds. */
 const longestStepMs = 50;
@@ -138,7 +139,7 @@ export class TwinRun {
 }
 
 /** A touch on the stage: both halves are sent at once, so the page handles them in one frame. */
-async function touch(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+async function touch(cdp: CDPSession, at: Point): Promise<void> {
   await Promise.all([
     cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }),
     cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
@@ -166,7 +167,7 @@ export async function driveTo(
   cdp: CDPSession,
   twin: TwinRun,
   floors: number,
-  tap: { x: number; y: number },
+  tap: Point,
   onProgress: (floors: number) => void = () => undefined,
 ): Promise<void> {
   if (!twin.started) await frameAfter(page, twin, twin.shortestStep);
@@ -191,6 +192,6 @@ export async function driveTo(
 export async function stepFrames(page: Page, twin: TwinRun, frames: number): Promise<void> {
   for (let i = 0; i < frames; i++) {
     await frameAfter(page, twin, Math.max(16, twin.shortestStep));
-    await new Promise((done) => setTimeout(done, 17));
+    await pause(17);
   }
 }

@@ -1,5 +1,6 @@
-// Chromium traces over CDP and what the browser bench reads from them: per-frame main-thread script
-// and task time, and long tasks. Frames are cut at the main thread's BeginMainThreadFrame events.
+// Chromium traces over CDP and what the benches read from them: the main thread's tasks and events,
+// per-frame script and task time, long tasks, stamps and where a task's time went. Frames are cut at
+// the main thread's BeginMainThreadFrame events.
 import type { CDPSession } from "playwright-core";
 
 export interface TraceEvent {
@@ -67,27 +68,42 @@ export function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
     .sort((a, b) => a.ts - b.ts);
 }
 
-interface Span {
+/** A stretch of the main thread, in trace microseconds. */
+export interface Span {
   start: number;
   end: number;
+  /** Thread time, in microseconds: for merged events, the longest of theirs. */
+  cpu: number;
 }
 
-/** Complete events of these names, merged where they nest or overlap, in microseconds. */
+/** Complete events of these names, merged where they nest or overlap. */
 function spans(events: TraceEvent[], names: ReadonlySet<string>): Span[] {
   const raw = events
     .filter((event) => event.ph === "X" && names.has(event.name) && event.dur !== undefined)
-    .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
+    .map((event) => ({
+      start: event.ts,
+      end: event.ts + (event.dur ?? 0),
+      cpu: event.tdur ?? event.dur ?? 0,
+    }))
     .sort((a, b) => a.start - b.start);
   const merged: Span[] = [];
   for (const span of raw) {
     const last = merged[merged.length - 1];
-    if (last && span.start <= last.end) last.end = Math.max(last.end, span.end);
-    else merged.push({ ...span });
+    if (last && span.start <= last.end) {
+      last.end = Math.max(last.end, span.end);
+      last.cpu = Math.max(last.cpu, span.cpu);
+    } else merged.push({ ...span });
   }
   return merged;
 }
 
 const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/** Top-level tasks on the main thread, nested ones merged into their outer task. */
+export function taskSpans(main: TraceEvent[]): Span[] {
+  return spans(main, taskNames);
+}
+
 const scriptNames = new Set([
   "FunctionCall",
   "FireAnimationFrame",
@@ -128,7 +144,7 @@ function within(merged: Span[], from: number, to: number): number {
  * unfinished one is dropped.
  */
 export function frameCosts(main: TraceEvent[], everyFrame = false): FrameCost[] {
-  const tasks = spans(main, taskNames);
+  const tasks = taskSpans(main);
   const script = spans(main, scriptNames);
   const taskStart = (ts: number) => tasks.find((span) => span.start <= ts && ts < span.end)?.start ?? ts;
   const starts = main
@@ -152,23 +168,14 @@ export function frameCosts(main: TraceEvent[], everyFrame = false): FrameCost[] 
 /** Main-thread time in tasks and, of that, in script over the whole trace, in milliseconds. */
 export function busyTotals(main: TraceEvent[]): { taskMs: number; scriptMs: number } {
   const total = (merged: Span[]) => merged.reduce((sum, span) => sum + span.end - span.start, 0) / 1000;
-  return { taskMs: total(spans(main, taskNames)), scriptMs: total(spans(main, scriptNames)) };
+  return { taskMs: total(taskSpans(main)), scriptMs: total(spans(main, scriptNames)) };
 }
 
 /** Main-thread tasks longer than 50 ms, in milliseconds. */
 export function longTasks(main: TraceEvent[]): number[] {
-  return spans(main, taskNames)
+  return taskSpans(main)
     .map((span) => (span.end - span.start) / 1000)
     .filter((ms) => ms > 50);
-}
-
-export function quantile(values: number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return (sorted[low] ?? 0) + ((sorted[high] ?? 0) - (sorted[low] ?? 0)) * (at - low);
 }
 
 /** Timestamps of the page's dispatches of DOM events of `type`, in trace microseconds. */
