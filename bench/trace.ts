@@ -203,7 +203,11 @@ export interface Share {
   ms: number;
 }
 
-/** Kinds of work by the names of their trace events; what matches none is script if V8 runs it. */
+/**
+ * Kinds of work by the names of their trace events. What matches none is script if V8 runs it, the
+ * task's own bookkeeping if it is the task, and otherwise goes by its event's name (a message from
+ * the browser, such as a navigation's commit, is "Receive mojo message").
+ */
 const kinds: [RegExp, string][] = [
   [
     /^(v8\.compile|V8\.(Compile|Parse|PreParse|Maglev|Turbofan|Finalize|StreamingFinalization|OffThreadFinalization))/,
@@ -221,7 +225,8 @@ const kinds: [RegExp, string][] = [
 function kindOf(name: string): string {
   const found = kinds.find(([pattern]) => pattern.test(name));
   if (found) return found[1];
-  return scriptNames.has(name) || /^v8\./i.test(name) ? "script" : "other";
+  if (scriptNames.has(name) || /^v8\./i.test(name)) return "script";
+  return taskNames.has(name) ? "other" : name;
 }
 
 /**
