@@ -2,19 +2,12 @@
 // frame by frame (also with the CPU slowed four times), a run driven to floor 10,000, long tasks,
 // heap growth and tap-to-frame latency. Every figure is Chromium's own: CDP network events, paint
 // timing, traces, Performance.getMetrics, PerformanceObserver. Run: npx tsx bench/browser_bench.ts
-import { pathToFileURL } from "node:url";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launchChromium, phone, serve } from "../e2e/browser.ts";
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from "playwright-core";
+import { gameDist, launchChromium, phone, serve } from "../e2e/browser.ts";
+import type { Point } from "../e2e/point.ts";
+import { byTestId, centreOf, pause, quantile, ranAsScript } from "./bench_kit.ts";
 import { driveTo, shownFloors, stepFrames, TwinRun } from "./tower_drive.ts";
-import {
-  busyTotals,
-  frameCosts,
-  longTasks,
-  mainThreadEvents,
-  quantile,
-  startTrace,
-  type TraceEvent,
-} from "./trace.ts";
+import { busyTotals, frameCosts, longTasks, mainThreadEvents, startTrace, type TraceEvent } from "./trace.ts";
 import { launchUnlimitedChromium } from "./unlimited_chromium.ts";
 
 export interface LoadFigures {
@@ -154,18 +147,7 @@ async function load(page: Page, url: string, log: NetworkLog): Promise<LoadFigur
   };
 }
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-export async function centreOf(page: Page, testId: string): Promise<Point> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`no ${testId}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const stageCentre = (page: Page) => centreOf(page, "tower-stage");
+const stageCentre = (page: Page) => centreOf(page, byTestId("tower-stage"));
 
 /** Where a scripted run taps: the home view's play button, then the stage. */
 export interface RunTaps {
@@ -181,7 +163,7 @@ export async function runTaps(browser: Browser, url: string): Promise<RunTaps> {
   const { context, page } = await phonePage(browser);
   await page.goto(url);
   await homeUsable(page);
-  const playNow = await centreOf(page, "play-now");
+  const playNow = await centreOf(page, byTestId("play-now"));
   await page.getByTestId("play-now").tap();
   const stage = await stageCentre(page);
   await context.close();
@@ -196,7 +178,7 @@ const tapGapsMs = [520, 610, 450, 700, 380, 560, 640, 430, 590, 480, 670, 410, 5
  * up before the run, so nothing is evaluated in the page while the run is measured: a query from
  * here would run as script in the very frames being counted.
  */
-async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
+export async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
   let over = () => {};
   const shown = new Promise<void>((done) => {
     over = done;
@@ -215,26 +197,28 @@ async function gameOverSignal(page: Page): Promise<{ shown: Promise<void> }> {
   return { shown };
 }
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
-/** Starts a run from the home view and taps until the game is over (or the taps run out). */
-export async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
-  const overShown = (await gameOverSignal(page)).shown;
+/** Drops with the scripted run's gaps until `overShown` settles (or the drops run out). */
+export async function dropUntilOver(overShown: Promise<void>, drop: () => Promise<void>): Promise<void> {
   let over = false;
   void overShown.then(() => {
     over = true;
   });
-  await page.touchscreen.tap(taps.playNow.x, taps.playNow.y);
-  const centre = taps.stage;
   for (let i = 0; i < 40 && !over; i++) {
     await Promise.race([pause(tapGapsMs[i % tapGapsMs.length] ?? 500), overShown]);
     if (over) break;
-    await page.touchscreen.tap(centre.x, centre.y);
+    await drop();
   }
   const timeout = pause(5_000).then(() => {
     throw new Error("the scripted run did not end");
   });
   await Promise.race([overShown, timeout]);
+}
+
+/** Starts a run from the home view and taps until the game is over (or the taps run out). */
+export async function playScriptedRun(page: Page, taps: RunTaps): Promise<void> {
+  const overShown = (await gameOverSignal(page)).shown;
+  await page.touchscreen.tap(taps.playNow.x, taps.playNow.y);
+  await dropUntilOver(overShown, () => page.touchscreen.tap(taps.stage.x, taps.stage.y));
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -266,10 +250,12 @@ async function tracedRun(page: Page, cdp: CDPSession, taps: RunTaps): Promise<Ru
   };
 }
 
+/** A page on the phone, in a context of its own with `options` beside the phone's, and its CDP session. */
 export async function phonePage(
   browser: Browser,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, ...options });
   // tsx keeps function names with a helper that the page lacks; page functions here are written in TS.
   await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
   const page = await context.newPage();
@@ -544,8 +530,7 @@ export async function browserBench(dist: string, options: BrowserBenchOptions = 
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dist = process.env.VELMORA_DIST ?? "dist";
-  const figures = await browserBench(dist, { onStep: (what) => console.error(`… ${what}`) });
+if (ranAsScript(import.meta.url)) {
+  const figures = await browserBench(gameDist, { onStep: (what) => console.error(`… ${what}`) });
   console.log(JSON.stringify(figures, null, 2));
 }

@@ -2,9 +2,9 @@
 // script and task time per frame (Performance.getMetrics deltas over the run's frames), long tasks,
 // and how often the sky was painted. Prints figures; asserts nothing.
 // Run: npx tsx bench/frame_bench.ts [build dir]   (or VELMORA_DIST=<dir>)
-import { pathToFileURL } from "node:url";
 import type { CDPSession } from "playwright-core";
 import { launchChromium, phone, serve } from "../e2e/browser.ts";
+import { ranAsScript } from "./bench_kit.ts";
 
 export interface FrameBenchFigures {
   frames: number;
@@ -105,7 +105,7 @@ export async function runFrameBench(
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (ranAsScript(import.meta.url)) {
   const dist = process.argv[2] ?? process.env.VELMORA_DIST;
   if (!dist) {
     console.error("usage: npx tsx bench/frame_bench.ts <build dir>   (or set VELMORA_DIST)");

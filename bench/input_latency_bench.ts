@@ -4,11 +4,12 @@
 // events InputLatency::TouchStart), from the touch's timestamp to the renderer's main thread taking
 // it up (where the game judges the drop, first thing in its pointerdown handler) and to the swap of
 // the frame that shows its outcome. Run: npx tsx bench/input_latency_bench.ts
-import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { launchChromium, phone, serve } from "../e2e/browser.ts";
-import { centreOf, type Point } from "./browser_bench.ts";
-import { quantile, startTrace, type TraceEvent } from "./trace.ts";
+import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
+import type { Point } from "../e2e/point.ts";
+import { byTestId, centreOf, ms, pause, quantile, ranAsScript } from "./bench_kit.ts";
+import { homeUsable, phonePage } from "./browser_bench.ts";
+import { startTrace, type TraceEvent } from "./trace.ts";
 
 /** One touch's way through Chromium, in milliseconds from the touch's own timestamp. */
 export interface TouchLatency {
@@ -65,12 +66,12 @@ export function touchLatencies(events: TraceEvent[]): TouchLatency[] {
     const judged = at("INPUT_EVENT_LATENCY_RENDERER_MAIN");
     const shown = at("INPUT_EVENT_LATENCY_FRAME_SWAP");
     if ([original, forwarded, judged, shown].some((value) => value === undefined)) continue;
-    const ms = (value: number | undefined) => ((value ?? 0) - (original ?? 0)) / 1000;
+    const sinceTouch = (value: number | undefined) => ((value ?? 0) - (original ?? 0)) / 1000;
     const between = (from = 0, to = 0) => frames.filter((frame) => frame.ts > from && frame.ts < to).length;
     touches.push({
-      forwardedMs: ms(forwarded),
-      judgedMs: ms(judged),
-      shownMs: ms(shown),
+      forwardedMs: sinceTouch(forwarded),
+      judgedMs: sinceTouch(judged),
+      shownMs: sinceTouch(shown),
       framesBefore: between(forwarded, judged),
     });
   }
@@ -106,8 +107,6 @@ const frameProbe = () => {
   Object.defineProperty(window, "__benchFrames", { value: frames });
 };
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 async function touch(cdp: CDPSession, at: Point): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -119,13 +118,13 @@ const gapsMs = [230, 310, 270, 190, 350, 250, 290, 210, 330, 170];
 /** Runs played one after another, each traced, tapping the stage until `taps` touches are measured. */
 async function measure(page: Page, cdp: CDPSession, taps: number): Promise<TouchLatency[]> {
   const touches: TouchLatency[] = [];
-  const playNow = await centreOf(page, "play-now");
+  const playNow = await centreOf(page, byTestId("play-now"));
   let stage: Point | undefined;
   let gap = 0;
   while (touches.length < taps) {
     await touch(cdp, playNow);
     await page.getByTestId("tower-stage").waitFor();
-    stage ??= await centreOf(page, "tower-stage");
+    stage ??= await centreOf(page, byTestId("tower-stage"));
     const stop = await startTrace(cdp, ["latencyInfo"]);
     do {
       await pause(gapsMs[gap++ % gapsMs.length] ?? 250);
@@ -135,7 +134,7 @@ async function measure(page: Page, cdp: CDPSession, taps: number): Promise<Touch
     await pause(200);
     touches.push(...touchLatencies(await stop()));
     await pause(600);
-    await touch(cdp, await centreOf(page, "exit-game"));
+    await touch(cdp, await centreOf(page, byTestId("exit-game")));
     await page.getByTestId("play-now").waitFor();
   }
   return touches;
@@ -163,15 +162,10 @@ function summarise(touches: TouchLatency[], frames: number[]): LatencyFigures {
 }
 
 async function latencyAt(browser: Browser, url: string, rate: number, taps: number) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
-  // tsx keeps function names with a helper that the page lacks.
-  await context.addInitScript({ content: "globalThis.__name ??= (target) => target;" });
+  const { context, page, cdp } = await phonePage(browser, { serviceWorkers: "block" });
   await context.addInitScript(frameProbe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await homeUsable(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const touches = await measure(page, cdp, taps);
   const frames = await page.evaluate(() => (window as unknown as { __benchFrames: number[] }).__benchFrames);
@@ -193,8 +187,6 @@ export async function inputLatencyBench(dist: string, taps = 60): Promise<InputL
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 /** The figures as lines of the bench's report. */
 export function latencyLines(figures: InputLatencyFigures): string[] {
   const lines = (name: string, f: LatencyFigures) => [
@@ -208,7 +200,6 @@ export function latencyLines(figures: InputLatencyFigures): string[] {
   return [...lines("CPU 1×", figures.normal), ...lines("CPU 4× slower", figures.throttled)];
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dist = process.env.VELMORA_DIST ?? "dist";
-  for (const text of latencyLines(await inputLatencyBench(dist))) console.log(text);
+if (ranAsScript(import.meta.url)) {
+  for (const text of latencyLines(await inputLatencyBench(gameDist))) console.log(text);
 }

@@ -3,7 +3,6 @@
 // just the size of its box) at 10 and 100,000 floors, the measures a scroll recomputes (it paints
 // nothing: the slabs' canvases only move), and the sky, painted once a session.
 // Run: npx tsx bench/paint_bench.ts
-import { pathToFileURL } from "node:url";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Rect } from "../src/base/rect.ts";
 import { StackState } from "../src/game/stack_engine.ts";
@@ -22,6 +21,7 @@ import {
 } from "../src/game_screen/tower_painter.ts";
 import type { Canvas2D } from "../src/velmora_style/painter.ts";
 import { SkyPainter } from "../src/velmora_style/sky_painter.ts";
+import { ms, ranAsScript } from "./bench_kit.ts";
 
 export interface PaintFigure {
   name: string;
@@ -129,7 +129,7 @@ export function paintBench(paints = 300): PaintFigure[] {
 }
 
 function format(figure: PaintFigure): string {
-  return `${figure.name.padEnd(44)} median ${figure.medianMs.toFixed(3)} ms  (p25 ${figure.p25Ms.toFixed(3)}, p75 ${figure.p75Ms.toFixed(3)}, ${figure.paints} paints)`;
+  return `${figure.name.padEnd(44)} median ${ms(figure.medianMs, 3)}  (p25 ${figure.p25Ms.toFixed(3)}, p75 ${figure.p75Ms.toFixed(3)}, ${figure.paints} paints)`;
 }
 
 /** The figures as printable lines, like the other benches. */
@@ -137,6 +137,6 @@ export async function runPaintBench(): Promise<string[]> {
   return ["paint (@napi-rs/canvas, CPU raster; median of the paints)", ...paintBench().map(format)];
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (ranAsScript(import.meta.url)) {
   for (const line of await runPaintBench()) console.log(line);
 }

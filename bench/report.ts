@@ -1,8 +1,9 @@
 // The performance budget: each figure beside its budget, marked PASS or OVER. A figure over budget is
 // printed, never turned into a failing exit code.
+
+import { kb, ms, pct, quantile } from "./bench_kit.ts";
 import type { BrowserFigures } from "./browser_bench.ts";
 import { type BuiltFile, sum } from "./build_size.ts";
-import { quantile } from "./trace.ts";
 
 export interface BudgetLine {
   figure: string;
@@ -10,9 +11,6 @@ export interface BudgetLine {
   budget: string;
   pass: boolean;
 }
-
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const ms = (value: number, digits = 2) => `${value.toFixed(digits)} ms`;
 
 /** Files of the build the page fetched at some point, by their path inside the build. */
 function fetchedPaths(figures: BrowserFigures): Set<string> {
@@ -67,7 +65,7 @@ export function budgetLines(files: BuiltFile[], figures: BrowserFigures): Budget
     },
     {
       figure: `per-frame cost at floor ${tall.floors.toLocaleString("en")} against floor 10`,
-      measured: `${tallRatio >= 0 ? "+" : ""}${(tallRatio * 100).toFixed(1)} % (${ms(tall.tallTaskMs, 3)} vs ${ms(tall.lowTaskMs, 3)})`,
+      measured: `${pct(tallRatio)} (${ms(tall.tallTaskMs, 3)} vs ${ms(tall.lowTaskMs, 3)})`,
       budget: "within 10 %",
       pass: Math.abs(tallRatio) <= 0.1,
     },

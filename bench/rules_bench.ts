@@ -1,9 +1,9 @@
 // Cost of the rules per frame and per tap, on a short and on a very tall tower, and of a tower layout.
 // Run with `npx tsx bench/rules_bench.ts`. Figures are the median of several timed batches.
 
-import { pathToFileURL } from "node:url";
 import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
 import { TowerLayout } from "../src/game/tower_layout.ts";
+import { median, ranAsScript } from "./bench_kit.ts";
 
 const batches = 25;
 const warmUpBatches = 3;
@@ -13,14 +13,6 @@ const layoutsPerBatch = 200_000;
 
 function now(): bigint {
   return process.hrtime.bigint();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** Runs `batch` (which returns its own nanoseconds per op) and keeps the median after a warm-up. */
@@ -153,6 +145,6 @@ export async function runRulesBench(): Promise<string[]> {
   ];
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (ranAsScript(import.meta.url)) {
   for (const text of await runRulesBench()) console.log(text);
 }

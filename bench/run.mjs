@@ -36,7 +36,8 @@ try {
   const { budgetLines, detailLines, formatBudget } = await import("./report.ts");
   section("browser (Chromium, 390 × 844, ratio 3)");
   const files = await builtFiles(dist);
-  const tallFloors = Number(process.env.VELMORA_BENCH_FLOORS ?? 10_000);
+  const { envNumber } = await import("./bench_kit.ts");
+  const tallFloors = envNumber("VELMORA_BENCH_FLOORS", 10_000);
   const figures = await browserBench(dist, { tallFloors, onStep: (what) => console.log(`… ${what}`) });
   for (const line of detailLines(files, figures)) console.log(line);
   section("performance budget");
@@ -53,6 +54,15 @@ try {
   section("changes between views, CPU at 1× and slowed 4× (alone: npx tsx bench/transitions_bench.ts)");
   for (const line of transitionLines(
     await transitionsBench(dist, { onStep: (what) => console.log(`… ${what}`) }),
+  )) {
+    console.log(line);
+  }
+
+  const { slowPhoneBench } = await import("./slow_phone_bench.ts");
+  const { slowPhoneLines } = await import("./slow_phone_report.ts");
+  section("a slow phone's goals, a player's journey traced (alone: npx tsx bench/slow_phone_bench.ts)");
+  for (const line of slowPhoneLines(
+    await slowPhoneBench(dist, { onStep: (what) => console.log(`… ${what}`) }),
   )) {
     console.log(line);
   }

@@ -3,12 +3,23 @@
 // loop sees exactly the frame times chosen here; a twin StackEngine in Node takes the same steps and
 // picks each step so that the sliding slab ends up over the top slab, and the tap lands a perfect drop.
 import type { CDPSession, Page } from "playwright-core";
+import type { Point } from "../e2e/point.ts";
 import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
+import { pause } from "./bench_kit.ts";
 
 /** The longest step the engine takes in one frame, in milliseconds. */
 const longestStepMs = 50;
 /** How close to the top slab a drop is aimed: half of the perfect window at most. */
 const aim = 0.01;
+
+/** A call made on an engine: a frame's step in seconds, or a drop. */
+type Call = number | "drop";
+
+function apply(engine: StackEngine, call: Call): StackDrop | undefined {
+  if (call === "drop") return engine.drop();
+  engine.advance(call);
+  return undefined;
+}
 
 /** The twin of the page's engine, stepped the way the game's controller steps it. */
 export class TwinRun {
@@ -17,19 +28,42 @@ export class TwinRun {
   #recorded = false;
   /** The page's clock (its fake `performance.now()`) when the game last asked for a frame. */
   #now = 0;
+  /** The calls made on `engine` since its start. */
+  #calls: Call[] = [];
+  /**
+   * An engine that tries steps before `engine` takes them. Its state is private, so it cannot be
+   * copied: the probe follows `engine` call by call, runs ahead on a plan, and is rebuilt from `#calls`
+   * only when a try took it where `engine` does not go.
+   */
+  #probe = new StackEngine();
+  #probeCalls: Call[] = [];
+  #astray = false;
 
   /** The run was started on the page at clock time `now`. */
   start(now: number): void {
     this.engine.start();
+    this.#calls = [];
+    this.#astray = true;
     this.#recorded = false;
     this.#now = now;
   }
 
+  #call(call: Call): StackDrop | undefined {
+    const at = this.#calls.length;
+    this.#calls.push(call);
+    if (at < this.#probeCalls.length && this.#probeCalls[at] !== call) this.#astray = true;
+    return apply(this.engine, call);
+  }
+
   /** One frame `ms` after the previous one; the controller steps whole microseconds. */
   frame(ms: number): void {
-    if (this.#recorded) this.engine.advance(Math.round(ms * 1000) / 1_000_000);
+    if (this.#recorded) this.#call(Math.round(ms * 1000) / 1_000_000);
     this.#recorded = true;
     this.#now += ms;
+  }
+
+  drop(): StackDrop {
+    return this.#call("drop") ?? StackDrop.ignored;
   }
 
   /**
@@ -48,22 +82,56 @@ export class TwinRun {
     return this.#recorded;
   }
 
+  /** The probe where `engine` is, or, with `plan`, where it will be once it has taken those steps. */
+  #probeAt(plan: readonly number[] = []): StackEngine {
+    const calls = this.#calls;
+    const wanted = calls.length + plan.length;
+    if (this.#astray || this.#probeCalls.length > wanted) {
+      this.#probe = new StackEngine();
+      this.#probe.start();
+      this.#probeCalls = [];
+      this.#astray = false;
+    }
+    for (let i = this.#probeCalls.length; i < wanted; i++) {
+      const call = i < calls.length ? (calls[i] ?? 0) : (plan[i - calls.length] ?? 0) / 1000;
+      apply(this.#probe, call);
+      this.#probeCalls.push(call);
+    }
+    return this.#probe;
+  }
+
+  #probeStep(ms: number): void {
+    this.#probe.advance(ms / 1000);
+    this.#probeCalls.push(ms / 1000);
+  }
+
+  /** The shortest step from `now` that a straight slide would end within half the aim of the top slab. */
+  static #guess(engine: StackEngine, now: number): number | undefined {
+    const limit = 1 - engine.movingWidth;
+    for (let ms = TwinRun.shortestStep(now); ms <= longestStepMs; ms++) {
+      // The speed as it is now; the step's own change of it is far below the margin.
+      const x = engine.movingX + engine.speed * (ms / 1000) * engine.direction;
+      if (x < 0 || x > limit) return undefined;
+      if (Math.abs(x - engine.top.x) <= aim / 2) return ms;
+    }
+    return undefined;
+  }
+
   /** The frame gaps, in whole milliseconds, after which the slab is within `aim` of the top slab. */
   stepsToPerfect(): number[] {
-    // The engine's state is plain numbers and a list that is only read here: a shallow copy steps alike.
-    const copy = (from: StackEngine) =>
-      Object.assign(Object.create(StackEngine.prototype), from) as StackEngine;
-    let engine = copy(this.engine);
+    let probe = this.#probeAt();
     let now = this.#now;
     const steps: number[] = [];
     while (steps.length < 1000) {
-      for (let ms = TwinRun.shortestStep(now); ms <= longestStepMs; ms++) {
-        const probe = copy(engine);
-        probe.advance(ms / 1000);
+      const ms = TwinRun.#guess(probe, now);
+      if (ms !== undefined) {
+        this.#probeStep(ms);
         if (Math.abs(probe.movingX - probe.top.x) <= aim) return [...steps, ms];
+        // A guess that missed: the probe goes back to the plan so far, and the slab slides on.
+        this.#astray = true;
+        probe = this.#probeAt(steps);
       }
-      engine.advance(longestStepMs / 1000);
-      engine = copy(engine);
+      this.#probeStep(longestStepMs);
       now += longestStepMs;
       steps.push(longestStepMs);
     }
@@ -72,7 +140,7 @@ export class TwinRun {
 }
 
 /** A touch on the stage: both halves are sent at once, so the page handles them in one frame. */
-async function touch(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+async function touch(cdp: CDPSession, at: Point): Promise<void> {
   await Promise.all([
     cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] }),
     cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
@@ -100,14 +168,14 @@ export async function driveTo(
   cdp: CDPSession,
   twin: TwinRun,
   floors: number,
-  tap: { x: number; y: number },
+  tap: Point,
   onProgress: (floors: number) => void = () => undefined,
 ): Promise<void> {
   if (!twin.started) await frameAfter(page, twin, twin.shortestStep);
   while (twin.engine.floors < floors) {
     for (const ms of twin.stepsToPerfect()) await frameAfter(page, twin, ms);
     await touch(cdp, tap);
-    const outcome = twin.engine.drop();
+    const outcome = twin.drop();
     if (outcome !== StackDrop.perfect && outcome !== StackDrop.boosted) {
       throw new Error(`the twin missed its perfect drop: ${outcome}`);
     }
@@ -125,6 +193,6 @@ export async function driveTo(
 export async function stepFrames(page: Page, twin: TwinRun, frames: number): Promise<void> {
   for (let i = 0; i < frames; i++) {
     await frameAfter(page, twin, Math.max(16, twin.shortestStep));
-    await new Promise((done) => setTimeout(done, 17));
+    await pause(17);
   }
 }

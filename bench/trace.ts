@@ -1,5 +1,6 @@
-// Chromium traces over CDP and what the browser bench reads from them: per-frame main-thread script
-// and task time, and long tasks. Frames are cut at the main thread's BeginMainThreadFrame events.
+// Chromium traces over CDP and what the benches read from them: the main thread's tasks and events,
+// per-frame script and task time, long tasks, stamps and where a task's time went. Frames are cut at
+// the main thread's BeginMainThreadFrame events.
 import type { CDPSession } from "playwright-core";
 
 export interface TraceEvent {
@@ -67,27 +68,42 @@ export function mainThreadEvents(events: TraceEvent[]): TraceEvent[] {
     .sort((a, b) => a.ts - b.ts);
 }
 
-interface Span {
+/** A stretch of the main thread, in trace microseconds. */
+export interface Span {
   start: number;
   end: number;
+  /** Thread time, in microseconds: for merged events, the longest of theirs. */
+  cpu: number;
 }
 
-/** Complete events of these names, merged where they nest or overlap, in microseconds. */
+/** Complete events of these names, merged where they nest or overlap. */
 function spans(events: TraceEvent[], names: ReadonlySet<string>): Span[] {
   const raw = events
     .filter((event) => event.ph === "X" && names.has(event.name) && event.dur !== undefined)
-    .map((event) => ({ start: event.ts, end: event.ts + (event.dur ?? 0) }))
+    .map((event) => ({
+      start: event.ts,
+      end: event.ts + (event.dur ?? 0),
+      cpu: event.tdur ?? event.dur ?? 0,
+    }))
     .sort((a, b) => a.start - b.start);
   const merged: Span[] = [];
   for (const span of raw) {
     const last = merged[merged.length - 1];
-    if (last && span.start <= last.end) last.end = Math.max(last.end, span.end);
-    else merged.push({ ...span });
+    if (last && span.start <= last.end) {
+      last.end = Math.max(last.end, span.end);
+      last.cpu = Math.max(last.cpu, span.cpu);
+    } else merged.push({ ...span });
   }
   return merged;
 }
 
 const taskNames = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/** Top-level tasks on the main thread, nested ones merged into their outer task. */
+export function taskSpans(main: TraceEvent[]): Span[] {
+  return spans(main, taskNames);
+}
+
 const scriptNames = new Set([
   "FunctionCall",
   "FireAnimationFrame",
@@ -123,11 +139,12 @@ function within(merged: Span[], from: number, to: number): number {
 
 /**
  * Main-thread cost of each frame: from the task that begins one main-thread frame to the task that
- * begins the next, the time spent in tasks and, of that, in script. Only frames in which an animation
- * frame callback ran are kept (the frames of the game's own loop); the last, unfinished one is dropped.
+ * begins the next, the time spent in tasks and, of that, in script. Unless `everyFrame`, only frames in
+ * which an animation frame callback ran are kept (the frames of the game's own loop); the last,
+ * unfinished one is dropped.
  */
-export function frameCosts(main: TraceEvent[]): FrameCost[] {
-  const tasks = spans(main, taskNames);
+export function frameCosts(main: TraceEvent[], everyFrame = false): FrameCost[] {
+  const tasks = taskSpans(main);
   const script = spans(main, scriptNames);
   const taskStart = (ts: number) => tasks.find((span) => span.start <= ts && ts < span.end)?.start ?? ts;
   const starts = main
@@ -141,7 +158,8 @@ export function frameCosts(main: TraceEvent[]): FrameCost[] {
     const from = starts[i] ?? 0;
     const to = starts[i + 1] ?? 0;
     while (next < animation.length && (animation[next] ?? 0) < from) next++;
-    if (next >= animation.length || (animation[next] ?? 0) >= to) continue;
+    const animated = next < animation.length && (animation[next] ?? 0) < to;
+    if (!animated && !everyFrame) continue;
     frames.push({ at: from, scriptMs: within(script, from, to), taskMs: within(tasks, from, to) });
   }
   return frames;
@@ -150,21 +168,85 @@ export function frameCosts(main: TraceEvent[]): FrameCost[] {
 /** Main-thread time in tasks and, of that, in script over the whole trace, in milliseconds. */
 export function busyTotals(main: TraceEvent[]): { taskMs: number; scriptMs: number } {
   const total = (merged: Span[]) => merged.reduce((sum, span) => sum + span.end - span.start, 0) / 1000;
-  return { taskMs: total(spans(main, taskNames)), scriptMs: total(spans(main, scriptNames)) };
+  return { taskMs: total(taskSpans(main)), scriptMs: total(spans(main, scriptNames)) };
 }
 
 /** Main-thread tasks longer than 50 ms, in milliseconds. */
 export function longTasks(main: TraceEvent[]): number[] {
-  return spans(main, taskNames)
+  return taskSpans(main)
     .map((span) => (span.end - span.start) / 1000)
     .filter((ms) => ms > 50);
 }
 
-export function quantile(values: number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return (sorted[low] ?? 0) + ((sorted[high] ?? 0) - (sorted[low] ?? 0)) * (at - low);
+/** Timestamps of the page's dispatches of DOM events of `type`, in trace microseconds. */
+export function dispatchTimes(main: TraceEvent[], type: string): number[] {
+  return main
+    .filter(
+      (event) => event.name === "EventDispatch" && (event.args?.data as { type?: string })?.type === type,
+    )
+    .map((event) => event.ts);
+}
+
+/** Timestamps of the trace's `console.timeStamp(message)` calls, in trace microseconds. */
+export function stampTimes(main: TraceEvent[], message: string): number[] {
+  return main
+    .filter(
+      (event) =>
+        event.name === "TimeStamp" && (event.args?.data as { message?: string })?.message === message,
+    )
+    .map((event) => event.ts);
+}
+
+/** What a stretch of main-thread time went to, in milliseconds. */
+export interface Share {
+  kind: string;
+  ms: number;
+}
+
+/**
+ * Kinds of work by the names of their trace events. What matches none is script if V8 runs it, the
+ * task's own bookkeeping if it is the task, and otherwise goes by its event's name (a message from
+ * the browser, such as a navigation's commit, is "Receive mojo message").
+ */
+const kinds: [RegExp, string][] = [
+  [
+    /^(v8\.compile|V8\.(Compile|Parse|PreParse|Maglev|Turbofan|Finalize|StreamingFinalization|OffThreadFinalization))/,
+    "compile",
+  ],
+  [/^(MinorGC|MajorGC|V8\.GC|BlinkGC)/, "GC"],
+  [/^(UpdateLayoutTree|ParseAuthorStyleSheet)$/, "style"],
+  [/^Layout$/, "layout"],
+  [/^(PrePaint|Paint|PaintImage|Decode Image)$/, "paint"],
+  [/^(Layerize|UpdateLayer)$/, "layers"],
+  [/^Commit$/, "commit"],
+  [/^ParseHTML$/, "HTML"],
+];
+
+function kindOf(name: string): string {
+  const found = kinds.find(([pattern]) => pattern.test(name));
+  if (found) return found[1];
+  if (scriptNames.has(name) || /^v8\./i.test(name)) return "script";
+  return taskNames.has(name) ? "other" : name;
+}
+
+/**
+ * The self time of the events within [from, to), each event's time less its children's, by kind,
+ * dearest first: where a task's time went.
+ */
+export function breakdown(main: TraceEvent[], from: number, to: number): Share[] {
+  const inside = main
+    .filter((event) => event.ph === "X" && event.ts >= from && event.ts + (event.dur ?? to) <= to)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: { end: number; kind: string }[] = [];
+  for (const event of inside) {
+    const dur = event.dur ?? 0;
+    while (open.length > 0 && event.ts >= (open[open.length - 1]?.end ?? 0)) open.pop();
+    const parent = open[open.length - 1];
+    const kind = kindOf(event.name);
+    if (parent) self.set(parent.kind, (self.get(parent.kind) ?? 0) - dur);
+    self.set(kind, (self.get(kind) ?? 0) + dur);
+    open.push({ end: event.ts + dur, kind });
+  }
+  return [...self].map(([kind, us]) => ({ kind, ms: us / 1000 })).sort((a, b) => b.ms - a.ms);
 }

@@ -5,18 +5,20 @@
 // npx tsx bench/transitions_bench.ts. VELMORA_BENCH_REPS, VELMORA_BENCH_SESSION_S and
 // VELMORA_BENCH_SOAK_RUNS shorten it while iterating, here and in npm run bench; VELMORA_BENCH_GPU=1
 // composites on an emulated GPU, as a phone does, instead of in software.
-import { pathToFileURL } from "node:url";
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { launchChromium, serve } from "../e2e/browser.ts";
+import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
+import type { Point } from "../e2e/point.ts";
+import { byTestId, centreOf, envNumber, mean, pause, quantile, ranAsScript } from "./bench_kit.ts";
 import { homeUsable, phonePage, playScriptedRun, runTaps } from "./browser_bench.ts";
 import {
+  dispatchTimes,
   type FrameCost,
   frameCosts,
   longTasks,
   mainThreadEvents,
-  quantile,
   startTrace,
   type TraceEvent,
+  taskSpans,
 } from "./trace.ts";
 import { type ChangeName, transitionLines } from "./transitions_report.ts";
 
@@ -28,7 +30,8 @@ interface Shows {
 
 /**
  * Bench instrumentation: `__benchWhen(shows)` settles once the page shows it and has then drawn three
- * frames and been idle once, so that the work a change leaves for later falls in its trace too.
+ * frames and been idle once, so that the work a change leaves for later falls in its trace too. It
+ * stamps the trace there (`shownStamp`), for a trace that holds many changes to be cut at each.
  */
 export const installWaiter = () => {
   const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
@@ -49,26 +52,34 @@ export const installWaiter = () => {
       for (let i = 0; i < 3; i++) await frame();
       await idle();
       await frame();
+      console.timeStamp("velmora-bench: shown");
     });
   Object.defineProperty(window, "__benchWhen", { value: when });
 };
 
-const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+/** The waiter's stamp, spelt as it writes it: a page function reaches no names outside it. */
+export const shownStamp = "velmora-bench: shown";
 
-const whenShown = (page: Page, shows: Shows) =>
+export const whenShown = (page: Page, shows: Shows) =>
   page.evaluate(
     (wanted) => (window as unknown as { __benchWhen(shows: Shows): Promise<void> }).__benchWhen(wanted),
     shows,
   );
 
 /** Loads the page afresh and waits until it shows `shows`. */
-async function navigateUntil(page: Page, url: string, shows: Shows): Promise<void> {
+export async function navigateUntil(page: Page, url: string, shows: Shows): Promise<void> {
   await page.goto(url, { waitUntil: "commit" });
   await whenShown(page, shows);
 }
 
 /** Runs `act` until the page shows `shows`, again after `retryMs` if it does not (a run that stacked). */
-async function actUntil(page: Page, act: () => Promise<void>, shows: Shows, retryMs = 3_000, tries = 3) {
+export async function actUntil(
+  page: Page,
+  act: () => Promise<void>,
+  shows: Shows,
+  retryMs = 3_000,
+  tries = 3,
+) {
   const done = whenShown(page, shows);
   for (let attempt = 1; ; attempt++) {
     await act();
@@ -76,39 +87,6 @@ async function actUntil(page: Page, act: () => Promise<void>, shows: Shows, retr
     if (shown) return;
     if (attempt >= tries) throw new Error(`the page never showed ${JSON.stringify(shows)}`);
   }
-}
-
-/** Timestamps of the touches the page handled, in trace microseconds. */
-function touchTimes(main: TraceEvent[]): number[] {
-  return main
-    .filter(
-      (event) =>
-        event.name === "EventDispatch" && (event.args?.data as { type?: string })?.type === "touchstart",
-    )
-    .map((event) => event.ts);
-}
-
-interface Span {
-  start: number;
-  end: number;
-  /** Thread time of the task, in microseconds. */
-  cpu: number;
-}
-
-/** Top-level tasks on the main thread, nested ones merged into their outer task. */
-function tasks(main: TraceEvent[]): Span[] {
-  const found: Span[] = [];
-  for (const event of main) {
-    if (event.ph !== "X" || event.dur === undefined) continue;
-    if (event.name !== "RunTask" && event.name !== "ThreadControllerImpl::RunTask") continue;
-    const span = { start: event.ts, end: event.ts + event.dur, cpu: event.tdur ?? event.dur };
-    const last = found[found.length - 1];
-    if (last && span.start <= last.end) {
-      last.end = Math.max(last.end, span.end);
-      last.cpu = Math.max(last.cpu, span.cpu);
-    } else found.push(span);
-  }
-  return found;
 }
 
 /** A change's longest task: its length, and the longest thread time of any of its tasks, in ms. */
@@ -119,35 +97,26 @@ export interface Longest {
 
 /** The longest task from the task of the last touch on (from the start without touches). */
 function longestFromLastTouch(main: TraceEvent[]): Longest {
-  const touch = touchTimes(main).at(-1) ?? Number.NEGATIVE_INFINITY;
-  const from = tasks(main).filter((span) => span.end > touch);
+  const touch = dispatchTimes(main, "touchstart").at(-1) ?? Number.NEGATIVE_INFINITY;
+  const from = taskSpans(main).filter((span) => span.end > touch);
   return {
     ms: Math.max(0, ...from.map((span) => (span.end - span.start) / 1000)),
     cpuMs: Math.max(0, ...from.map((span) => span.cpu / 1000)),
   };
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-async function centre(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing at ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const id = (testId: string) => `[data-testid="${testId}"]`;
-const inRun: Shows = { present: ['[data-testid="tower-stage"] canvas[data-layer="sliding"]'] };
-const atHome: Shows = { present: [id("play-now")], absent: [`[inert] ${id("play-now")}`, id("final-score")] };
-const atOver: Shows = { present: [id("final-score")] };
+export const inRun: Shows = { present: ['[data-testid="tower-stage"] canvas[data-layer="sliding"]'] };
+export const atHome: Shows = {
+  present: [byTestId("play-now")],
+  absent: [`[inert] ${byTestId("play-now")}`, byTestId("final-score")],
+};
+export const atOver: Shows = { present: [byTestId("final-score")] };
 const dialogOpen: Shows = { present: ["dialog[open]"] };
 const dialogGone: Shows = { absent: ["dialog"] };
 const inLanguage = (code: string): Shows => ({ present: [`html[lang="${code}"]`], absent: ["dialog"] });
 
 /** Where the changes tap; the same at every repetition, found once beforehand. */
-interface Taps {
+export interface Taps {
   playNow: Point;
   settings: Point;
   help: Point;
@@ -176,36 +145,39 @@ const missTwice = (page: Page, tap: Tap, stage: Point) => async () => {
   await tap(stage);
 };
 
-export async function findTaps(page: Page): Promise<Taps> {
+async function findTaps(page: Page): Promise<Taps> {
   const tap: Tap = (point) => page.touchscreen.tap(point.x, point.y);
   const dialogClose = async (opener: Point): Promise<Point> => {
     await actUntil(page, () => tap(opener), dialogOpen);
-    const point = await centre(page, "dialog[open] .velmora-dialog-close");
+    const point = await centreOf(page, "dialog[open] .velmora-dialog-close");
     await actUntil(page, () => tap(point), dialogGone);
     return point;
   };
-  const playNow = await centre(page, id("play-now"));
-  const settings = await centre(page, id("settings-button"));
-  const help = await centre(page, id("how-to-play"));
-  const language = await centre(page, id("language-button"));
+  const playNow = await centreOf(page, byTestId("play-now"));
+  const settings = await centreOf(page, byTestId("settings-button"));
+  const help = await centreOf(page, byTestId("how-to-play"));
+  const language = await centreOf(page, byTestId("language-button"));
   const close = {
     settings: await dialogClose(settings),
     help: await dialogClose(help),
     language: await dialogClose(language),
   };
   await actUntil(page, () => tap(language), dialogOpen);
-  const languages = { de: await centre(page, id("language-de")), en: await centre(page, id("language-en")) };
+  const languages = {
+    de: await centreOf(page, byTestId("language-de")),
+    en: await centreOf(page, byTestId("language-en")),
+  };
   await actUntil(page, () => tap(close.language), dialogGone);
   await actUntil(page, () => tap(playNow), inRun);
-  const stage = await centre(page, id("tower-stage"));
-  const pausePoint = await centre(page, id("pause-game"));
+  const stage = await centreOf(page, byTestId("tower-stage"));
+  const pausePoint = await centreOf(page, byTestId("pause-game"));
   await actUntil(page, missTwice(page, tap, stage), atOver, 1_000, 20);
-  const tryAgain = await centre(page, id("play-again"));
-  const overHome = await centre(page, ".velmora-over-home button");
-  const overLanguage = await centre(page, id("language-button"));
+  const tryAgain = await centreOf(page, byTestId("play-again"));
+  const overHome = await centreOf(page, ".velmora-over-home button");
+  const overLanguage = await centreOf(page, byTestId("language-button"));
   await actUntil(page, () => tap(tryAgain), inRun);
-  await actUntil(page, () => tap(pausePoint), { present: [id("pause-overlay")] });
-  const pauseHome = await centre(page, ".velmora-pause-home");
+  await actUntil(page, () => tap(pausePoint), { present: [byTestId("pause-overlay")] });
+  const pauseHome = await centreOf(page, ".velmora-pause-home");
   await actUntil(page, () => tap(pauseHome), atHome);
   return {
     playNow,
@@ -221,6 +193,15 @@ export async function findTaps(page: Page): Promise<Taps> {
     close,
     languages,
   };
+}
+
+/** A phone page with the waiter in, loaded, and the tap points found on it; it is left at home. */
+export async function pageWithTaps(browser: Browser, url: string) {
+  const opened = await phonePage(browser);
+  await opened.context.addInitScript(installWaiter);
+  await opened.page.goto(url);
+  await homeUsable(opened.page);
+  return { ...opened, taps: await findTaps(opened.page) };
 }
 
 /** The longest task of each repetition of each change. */
@@ -272,7 +253,7 @@ export async function measureChanges(page: Page, cdp: CDPSession, url: string, t
     await r.go(miss, atOver, 1_000, 20);
     await r.change("game over → home", () => tap(taps.overHome), atHome);
     await r.go(() => tap(taps.playNow), inRun);
-    await r.go(() => tap(taps.pause), { present: [id("pause-overlay")] });
+    await r.go(() => tap(taps.pause), { present: [byTestId("pause-overlay")] });
     await r.change("pause → home", () => tap(taps.pauseHome), atHome);
   }
   const dialogs = [
@@ -344,8 +325,8 @@ async function shortRuns(page: Page, cdp: CDPSession, url: string, taps: Taps, s
     seconds: (performance.now() - began) / 1000,
     runs,
     longTasksMs: long,
-    longestTaskMs: Math.max(0, ...tasks(main).map((span) => (span.end - span.start) / 1000)),
-    meanTaskPerFrameMs: frames.reduce((sum, frame) => sum + frame.taskMs, 0) / frames.length,
+    longestTaskMs: Math.max(0, ...taskSpans(main).map((span) => (span.end - span.start) / 1000)),
+    meanTaskPerFrameMs: mean(frames.map((frame) => frame.taskMs)),
     frames: frames.length,
   };
 }
@@ -373,7 +354,7 @@ requestAnimationFrame(step);
 function dropFrames(main: TraceEvent[]): number[] {
   const frames = frameCosts(main);
   // Not the touch that started the run, nor the one that ended it.
-  const touches = touchTimes(main).slice(1, -1);
+  const touches = dispatchTimes(main, "touchstart").slice(1, -1);
   const costs: number[] = [];
   for (const touch of touches) {
     const at = frames.findIndex((frame, i) => frame.at <= touch && touch < (frames[i + 1]?.at ?? 0));
@@ -415,7 +396,7 @@ async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: s
       frames.map((frame) => frame.scriptMs),
       0.5,
     ),
-    meanTaskMs: frames.reduce((sum, frame) => sum + frame.taskMs, 0) / frames.length,
+    meanTaskMs: mean(frames.map((frame) => frame.taskMs)),
     floorFrames: floor.length,
     floorScriptMedianMs: quantile(
       floor.map((frame) => frame.scriptMs),
@@ -502,10 +483,9 @@ export async function transitionsBench(
   dist: string,
   options: TransitionOptions = {},
 ): Promise<TransitionFigures> {
-  const fromEnv = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
-  const reps = options.reps ?? fromEnv("VELMORA_BENCH_REPS", 20);
-  const sessionSeconds = options.sessionSeconds ?? fromEnv("VELMORA_BENCH_SESSION_S", 60);
-  const soakRuns = options.soakRuns ?? fromEnv("VELMORA_BENCH_SOAK_RUNS", 100);
+  const reps = options.reps ?? envNumber("VELMORA_BENCH_REPS", 20);
+  const sessionSeconds = options.sessionSeconds ?? envNumber("VELMORA_BENCH_SESSION_S", 60);
+  const soakRuns = options.soakRuns ?? envNumber("VELMORA_BENCH_SOAK_RUNS", 100);
   const step = options.onStep ?? (() => undefined);
   const served = await serve(dist);
   const gpu = options.gpu ?? process.env.VELMORA_BENCH_GPU === "1";
@@ -514,11 +494,7 @@ export async function transitionsBench(
     step(gpu ? "compositing on the emulated GPU" : "compositing in software");
     const rates: RateFigures[] = [];
     for (const rate of [1, 4]) {
-      const { context, page, cdp } = await phonePage(browser);
-      await context.addInitScript(installWaiter);
-      await page.goto(served.url);
-      await homeUsable(page);
-      const taps = await findTaps(page);
+      const { context, page, cdp, taps } = await pageWithTaps(browser, served.url);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       step(`${rate}×: each change ${reps} times`);
       const changes = await measureChanges(page, cdp, served.url, taps, reps);
@@ -531,11 +507,7 @@ export async function transitionsBench(
       rates.push({ rate, changes, session, run });
     }
     step(`${soakRuns} runs in a row`);
-    const { context, page, cdp } = await phonePage(browser);
-    await context.addInitScript(installWaiter);
-    await page.goto(served.url);
-    await homeUsable(page);
-    const taps = await findTaps(page);
+    const { context, page, cdp, taps } = await pageWithTaps(browser, served.url);
     const soak = await runsInARow(page, cdp, served.url, taps, soakRuns);
     await context.close();
     return { reps, rates, soak };
@@ -545,8 +517,7 @@ export async function transitionsBench(
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dist = process.env.VELMORA_DIST ?? "dist";
-  const figures = await transitionsBench(dist, { onStep: (what) => console.error(`… ${what}`) });
+if (ranAsScript(import.meta.url)) {
+  const figures = await transitionsBench(gameDist, { onStep: (what) => console.error(`… ${what}`) });
   for (const line of transitionLines(figures)) console.log(line);
 }

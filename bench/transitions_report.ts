@@ -1,6 +1,6 @@
 // The transitions' figures at 1× and 4× beside their budgets, each marked PASS or OVER.
+import { kb, ms, pct, quantile } from "./bench_kit.ts";
 import { type BudgetLine, formatBudget } from "./report.ts";
-import { quantile } from "./trace.ts";
 import type { Leftovers, RateFigures, TransitionFigures } from "./transitions_bench.ts";
 
 /** The changes measured, in the order they are reported. */
@@ -21,9 +21,6 @@ export const changeNames = [
   "language picker closes",
 ] as const;
 export type ChangeName = (typeof changeNames)[number];
-
-const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 function at(figures: TransitionFigures, rate: number): RateFigures {
   const found = figures.rates.find((figure) => figure.rate === rate);
@@ -74,7 +71,6 @@ export function transitionBudgetLines(figures: TransitionFigures): BudgetLine[] 
   const slow = at(figures, 4);
   const ratio = (rate: RateFigures) => rate.run.scriptMedianMs / rate.run.floorScriptMedianMs - 1;
   const sessionRatio = full.session.meanTaskPerFrameMs / full.run.meanTaskMs - 1;
-  const pct = (value: number) => `${value >= 0 ? "+" : ""}${(value * 100).toFixed(1)} %`;
   const dropP99 = (rate: RateFigures) => quantile(rate.run.dropFramesMs, 0.99);
   const { soak } = figures;
   // Growth from the middle on: what the first runs add once (optimised code, a first game over's

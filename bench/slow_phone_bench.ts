@@ -1,0 +1,246 @@
+// A player's journey on a slow phone, traced from the launch on in Chromium at 390 × 844, ratio 3,
+// with real touch taps: the page loads, five short runs (PLAY NOW, drops until a miss, then TRY AGAIN
+// four times), back home and PLAY NOW, and the slab slides untouched for a few seconds. Every goal's
+// figure comes from that one trace, at full speed and with the CPU slowed four times, compositing in
+// software and on an emulated GPU (a browser each), and the build's sizes. Alone, on a build in dist/
+// (or VELMORA_DIST): npx tsx bench/slow_phone_bench.ts. VELMORA_BENCH_JOURNEYS repeats the journey
+// for steadier figures.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
+import type { Point } from "../e2e/point.ts";
+import { envNumber, pause, ranAsScript } from "./bench_kit.ts";
+import { dropUntilOver, gameOverSignal, phonePage } from "./browser_bench.ts";
+import { type BuiltFile, builtFiles } from "./build_size.ts";
+import { type Phase, slowPhoneLines } from "./slow_phone_report.ts";
+import {
+  breakdown,
+  dispatchTimes,
+  frameCosts,
+  mainThreadEvents,
+  type Share,
+  type Span,
+  stampTimes,
+  startTrace,
+  type TraceEvent,
+  taskSpans,
+} from "./trace.ts";
+import {
+  actUntil,
+  atHome,
+  atOver,
+  inRun,
+  installWaiter,
+  navigateUntil,
+  pageWithTaps,
+  shownStamp,
+  type Taps,
+  whenShown,
+} from "./transitions_bench.ts";
+
+/** A main-thread task, and where its time went. */
+export interface Task {
+  ms: number;
+  shares: Share[];
+}
+
+export interface LongTask extends Task {
+  phase: Phase;
+}
+
+/** A run's start, from its tap until the play view has drawn three frames and been idle. */
+export interface RunStart {
+  longestMs: number;
+  totalMs: number;
+}
+
+export interface JourneyFigures {
+  /** Tasks of 50 ms or more, from navigation until the last run has started. */
+  longTasks: LongTask[];
+  firstStart: RunStart;
+  fifthStart: RunStart;
+  /** The three longest tasks from navigation until the home view is usable and idle, longest first. */
+  startup: Task[];
+  /** Task time of the frames of each tap on the stage: the touch's frame, and the next, which shows its outcome. */
+  dropFramesMs: number[];
+  drops: number;
+  /** Task time of each frame of the game's loop, from navigation until the last run has started. */
+  sessionFramesMs: number[];
+  /** The same over the last run, which slides untouched. */
+  slideFramesMs: number[];
+}
+
+const runs = 5;
+/** A player reads the result before TRY AGAIN, past the result's quiet (when a tap is still the run's). */
+const readingMs = 500;
+const homeReadingMs = 2_500;
+const slideMs = 3_000;
+const longTaskMs = 50;
+
+interface Touch {
+  phase: Phase;
+  /** A tap on the stage during a run. */
+  stage: boolean;
+}
+
+/** Cuts the journey's trace by its touches and by the waiter's stamps, `shown` naming each stamp in order. */
+function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): JourneyFigures {
+  // A touch's pointerdown: touchstart reaches a page only where a touch listener is, and the game has none.
+  const touchAt = dispatchTimes(main, "pointerdown");
+  if (touchAt.length !== touches.length) {
+    throw new Error(`the trace holds ${touchAt.length} touches where ${touches.length} were sent`);
+  }
+  const stamps = stampTimes(main, shownStamp);
+  if (stamps.length !== shown.length) {
+    throw new Error(`the trace holds ${stamps.length} views shown where ${shown.length} were awaited`);
+  }
+  const stampOf = (name: string) => stamps[shown.lastIndexOf(name)] ?? Number.NaN;
+  const launched = stampOf("launch");
+  const end = stampOf("last run");
+  const all = taskSpans(main);
+  const ms = (span: Span) => (span.end - span.start) / 1000;
+  const task = (span: Span): Task => ({
+    ms: ms(span),
+    shares: breakdown(main, span.start, span.end),
+  });
+  const phaseAt = (ts: number): Phase =>
+    touches.filter((_, i) => (touchAt[i] ?? Number.POSITIVE_INFINITY) < ts).at(-1)?.phase ?? "start-up";
+  const runStart = (shownAt: number): RunStart => {
+    const touch = touchAt.filter((ts) => ts < shownAt).at(-1) ?? Number.NaN;
+    const inside = all.filter((span) => span.end > touch && span.start < shownAt).map(ms);
+    return { longestMs: Math.max(0, ...inside), totalMs: inside.reduce((sum, value) => sum + value, 0) };
+  };
+  const frames = frameCosts(main, true);
+  const dropFramesMs = touchAt
+    .filter((_, i) => touches[i]?.stage)
+    .flatMap((ts) => {
+      const at = frames.findIndex((frame, i) => frame.at <= ts && ts < (frames[i + 1]?.at ?? 0));
+      return at < 0 ? [] : frames.slice(at, at + 2).map((frame) => frame.taskMs);
+    });
+  const loop = frameCosts(main);
+  return {
+    longTasks: all
+      .filter((span) => span.start < end && ms(span) >= longTaskMs)
+      .map((span) => ({ phase: phaseAt(span.end), ...task(span) })),
+    firstStart: runStart(stampOf("run 1")),
+    fifthStart: runStart(stampOf(`run ${runs}`)),
+    startup: all
+      .filter((span) => span.start < launched)
+      .sort((a, b) => ms(b) - ms(a))
+      .slice(0, 3)
+      .map(task),
+    dropFramesMs,
+    drops: touches.filter((touch) => touch.stage).length,
+    sessionFramesMs: loop.filter((frame) => frame.at < end).map((frame) => frame.taskMs),
+    slideFramesMs: loop.filter((frame) => frame.at > end).map((frame) => frame.taskMs),
+  };
+}
+
+/** One journey in a fresh context, so that its launch is a first one: traced throughout. */
+async function journey(browser: Browser, url: string, taps: Taps, rate: number): Promise<JourneyFigures> {
+  const { context, page, cdp } = await phonePage(browser);
+  await context.addInitScript(installWaiter);
+  const touches: Touch[] = [];
+  const shown: string[] = [];
+  const tap =
+    (phase: Phase, point: Point, stage = false) =>
+    async () => {
+      touches.push({ phase, stage });
+      await page.touchscreen.tap(point.x, point.y);
+    };
+  const view = async (name: string, change: Promise<void>) => {
+    await change;
+    shown.push(name);
+  };
+  // From a document of its own process: a page's first, blank document shares the game's, and its
+  // compositor's teardown would land in a run (a 60 ms wait at 1× on the GPU), which no phone has.
+  await page.goto("data:text/html,");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  // Lazy compilation traced too, so that a task's script tells how much of it was compiling.
+  const stop = await startTrace(cdp, ["disabled-by-default-v8.compile"]);
+  await view("launch", navigateUntil(page, url, atHome));
+  // A player looks at the home view for a moment before the first PLAY NOW.
+  await pause(homeReadingMs);
+  for (let run = 1; run <= runs; run++) {
+    const over = (await gameOverSignal(page)).shown;
+    const start = run === 1 ? tap("first PLAY NOW", taps.playNow) : tap("TRY AGAIN", taps.tryAgain);
+    await view(`run ${run}`, actUntil(page, start, inRun));
+    await dropUntilOver(over, tap("drops", taps.stage, true));
+    // The miss's touch changed the view.
+    const miss = touches[touches.length - 1];
+    if (miss) miss.phase = "views";
+    await view(`over ${run}`, whenShown(page, atOver));
+    await pause(readingMs);
+  }
+  await view("home", actUntil(page, tap("views", taps.overHome), atHome));
+  await view("last run", actUntil(page, tap("views", taps.playNow), inRun));
+  await pause(slideMs);
+  const main = mainThreadEvents(await stop());
+  await context.close();
+  return journeyFigures(main, touches, shown);
+}
+
+/** The module script index.html loads, among the files the service worker precaches. */
+async function entryScript(dist: string, files: BuiltFile[]): Promise<BuiltFile> {
+  const html = await readFile(join(dist, "index.html"), "utf8");
+  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/.exec(html)?.[1];
+  const entry = files.find((file) => file.path === src);
+  if (!entry) throw new Error(`index.html loads no precached module script (found ${src})`);
+  return entry;
+}
+
+export interface SettingFigures {
+  gpu: boolean;
+  rate: number;
+  journeys: JourneyFigures[];
+}
+
+export interface SlowPhoneFigures {
+  settings: SettingFigures[];
+  entry: BuiltFile;
+  files: BuiltFile[];
+}
+
+export interface SlowPhoneOptions {
+  journeys?: number;
+  onStep?: (what: string) => void;
+}
+
+export async function slowPhoneBench(
+  dist: string,
+  options: SlowPhoneOptions = {},
+): Promise<SlowPhoneFigures> {
+  const journeys = options.journeys ?? envNumber("VELMORA_BENCH_JOURNEYS", 1);
+  const step = options.onStep ?? (() => undefined);
+  const files = await builtFiles(dist);
+  const entry = await entryScript(dist, files);
+  const served = await serve(dist);
+  try {
+    const settings: SettingFigures[] = [];
+    for (const gpu of [false, true]) {
+      const browser = await launchChromium([], { gpu });
+      try {
+        // Found on a page of their own: finding them plays through the views.
+        const { context, taps } = await pageWithTaps(browser, served.url);
+        await context.close();
+        for (const rate of [1, 4]) {
+          step(`${gpu ? "emulated GPU" : "software"} compositing, CPU ${rate}×: ${journeys} journey(s)`);
+          const figures: JourneyFigures[] = [];
+          for (let i = 0; i < journeys; i++) figures.push(await journey(browser, served.url, taps, rate));
+          settings.push({ gpu, rate, journeys: figures });
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+    return { settings, entry, files };
+  } finally {
+    await served.close();
+  }
+}
+
+if (ranAsScript(import.meta.url)) {
+  const figures = await slowPhoneBench(gameDist, { onStep: (what) => console.error(`… ${what}`) });
+  for (const line of slowPhoneLines(figures)) console.log(line);
+}

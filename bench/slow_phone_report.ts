@@ -1,0 +1,183 @@
+// The slow phone's goals, each figure beside its goal and marked PASS or OVER (or only printed where
+// the goal holds at another CPU rate), for every compositing mode and CPU rate measured.
+import { kb, mean, median, ms, quantile } from "./bench_kit.ts";
+import { sum } from "./build_size.ts";
+import type { JourneyFigures, LongTask, SettingFigures, SlowPhoneFigures, Task } from "./slow_phone_bench.ts";
+import type { Share } from "./trace.ts";
+
+/** The parts of the journey, in the order reported; a task counts in the part of the last touch before its end. */
+export const phases = ["start-up", "first PLAY NOW", "TRY AGAIN", "drops", "views"] as const;
+export type Phase = (typeof phases)[number];
+
+/** A recorded figure of the peer, per frame, the lower of two measures taken elsewhere: it is not run here. */
+const peerFrameMs = 7.34;
+const cheaperBy = 5;
+const frameBudgetMs = peerFrameMs / cheaperBy;
+
+/** The kinds of work that took most of a task. */
+const sharesText = (shares: Share[]) =>
+  shares
+    .filter((share) => share.ms >= 0.5)
+    .slice(0, 3)
+    .map((share) => `${share.kind} ${share.ms.toFixed(1)}`)
+    .join(", ");
+
+const taskText = (task: Task) => `${ms(task.ms)} (${sharesText(task.shares)})`;
+
+interface Row {
+  setting: string;
+  text: string;
+  /** Undefined where the goal is not judged at this setting. */
+  pass?: boolean;
+  details?: string[];
+}
+
+function block(title: string, rows: Row[]): string[] {
+  const setting = Math.max(...rows.map((row) => row.setting.length));
+  const text = Math.max(...rows.map((row) => row.text.length));
+  const verdict = (row: Row) => (row.pass === undefined ? "—" : row.pass ? "PASS" : "OVER");
+  return [
+    title,
+    ...rows.flatMap((row) => [
+      `  ${row.setting.padEnd(setting)}  ${row.text.padEnd(text)}  ${verdict(row)}`,
+      ...(row.details ?? []).map((line) => `      ${line}`),
+    ]),
+  ];
+}
+
+const settingName = (setting: SettingFigures) => `${setting.gpu ? "GPU" : "software"} ${setting.rate}×`;
+
+/** The rows of every setting, from its journeys. */
+function rows(
+  figures: SlowPhoneFigures,
+  row: (setting: SettingFigures, journeys: JourneyFigures[]) => Row[],
+) {
+  return figures.settings.flatMap((setting) => row(setting, setting.journeys));
+}
+
+function longTaskRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
+  const long = journeys.flatMap((journey) => journey.longTasks);
+  const details = phases.flatMap((phase) => {
+    const of = long.filter((task) => task.phase === phase).sort((a, b) => b.ms - a.ms);
+    const longest: LongTask | undefined = of[0];
+    if (!longest) return [];
+    return [`${phase}: ${of.map((task) => task.ms.toFixed(0)).join(", ")} ms; longest ${taskText(longest)}`];
+  });
+  const count = long.length === 0 ? "none" : `${long.length}`;
+  return {
+    setting: settingName(setting),
+    text: `${count} in ${journeys.length} journey${journeys.length === 1 ? "" : "s"}`,
+    pass: long.length === 0,
+    details,
+  };
+}
+
+function runStartRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
+  const first = median(journeys.map((journey) => journey.firstStart.longestMs));
+  const fifth = median(journeys.map((journey) => journey.fifthStart.longestMs));
+  const firstTotal = median(journeys.map((journey) => journey.firstStart.totalMs));
+  const fifthTotal = median(journeys.map((journey) => journey.fifthStart.totalMs));
+  const limit = fifth * 1.25 + 2;
+  return {
+    setting: settingName(setting),
+    text:
+      `run 1 longest ${ms(first)}, total ${ms(firstTotal)}; run 5 longest ${ms(fifth)}, total ${ms(fifthTotal)}; ` +
+      `run 1's longest ≤ run 5's × 1.25 + 2 = ${ms(limit)}`,
+    pass: first <= limit,
+  };
+}
+
+function startupRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
+  const top = journeys
+    .flatMap((journey) => journey.startup)
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3);
+  const longest = top[0]?.ms ?? Number.NaN;
+  return {
+    setting: settingName(setting),
+    text: `longest ${ms(longest)}${setting.rate === 4 ? " ≤ 50 ms" : " (the goal is at 4×)"}`,
+    ...(setting.rate === 4 ? { pass: longest <= 50 } : {}),
+    details: [`top tasks: ${top.map(taskText).join("; ")}`],
+  };
+}
+
+function dropRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
+  const frames = journeys.flatMap((journey) => journey.dropFramesMs);
+  const drops = journeys.reduce((total, journey) => total + journey.drops, 0);
+  const p50 = quantile(frames, 0.5);
+  const p99 = quantile(frames, 0.99);
+  return {
+    setting: settingName(setting),
+    text: `median ${ms(p50)} ≤ 16.7, p99 ${ms(p99)} ≤ 33 (${frames.length} frames of ${drops} taps)`,
+    pass: p50 <= 16.7 && p99 <= 33,
+  };
+}
+
+function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
+  const row = (what: string, frames: number[]): Row => {
+    const perFrame = mean(frames);
+    const judged = setting.rate === 1;
+    return {
+      setting: `${settingName(setting)} ${what}`,
+      text: judged
+        ? `${ms(perFrame, 3)} per frame, ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`
+        : `${ms(perFrame, 3)} per frame (${frames.length} frames)`,
+      ...(judged ? { pass: perFrame <= frameBudgetMs } : {}),
+    };
+  };
+  return [
+    row(
+      "session",
+      journeys.flatMap((journey) => journey.sessionFramesMs),
+    ),
+    row(
+      "sliding",
+      journeys.flatMap((journey) => journey.slideFramesMs),
+    ),
+  ];
+}
+
+function sizeRows(figures: SlowPhoneFigures): Row[] {
+  const { entry, files } = figures;
+  const total = sum(files);
+  return [
+    {
+      setting: "main script",
+      text: `${entry.path}, brotli 11: ${kb(entry.compressed)} (${entry.compressed.toLocaleString("en")} bytes) ≤ 26 KB`,
+      pass: entry.compressed <= 26_000,
+    },
+    {
+      setting: "precached",
+      text: `${files.length} files, compressed: ${kb(total)} ≤ 100 KB`,
+      pass: total <= 100_000,
+    },
+  ];
+}
+
+export function slowPhoneLines(figures: SlowPhoneFigures): string[] {
+  return [
+    "journey: a launch, five runs (PLAY NOW, drops until a miss, TRY AGAIN ×4), game over → home → PLAY NOW, " +
+      `${figures.settings[0]?.journeys.length ?? 0} per setting; software and emulated-GPU compositing, CPU 1× and 4×`,
+    ...block(
+      "1. no long task (≥ 50 ms) from navigation through the runs, by part (views: a miss's change to game over, game over → home → run)",
+      rows(figures, (setting, journeys) => [longTaskRow(setting, journeys)]),
+    ),
+    ...block(
+      "2. the first run starts as cheaply as the fifth (from the tap until three frames drawn and idle; medians)",
+      rows(figures, (setting, journeys) => [runStartRow(setting, journeys)]),
+    ),
+    ...block(
+      "3. start-up, navigation until the home view is usable and idle: longest task ≤ 50 ms at 4× (where its time went)",
+      rows(figures, (setting, journeys) => [startupRow(setting, journeys)]),
+    ),
+    ...block(
+      "4. a tap on the stage: task time of each frame from the touch to the one showing its outcome",
+      rows(figures, (setting, journeys) => [dropRow(setting, journeys)]),
+    ),
+    ...block(
+      `5. task time per frame, ${cheaperBy}× cheaper than the peer's recorded ${ms(peerFrameMs, 2)}: ≤ ${ms(frameBudgetMs, 3)} at 1× (session: from navigation through the runs; sliding: a run without a tap)`,
+      rows(figures, frameRows),
+    ),
+    ...block("6. size (KB = 1,000 bytes)", sizeRows(figures)),
+  ];
+}
