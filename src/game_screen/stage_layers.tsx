@@ -9,6 +9,7 @@
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
 import type { Rect } from "../base/rect.ts";
+import { useKeyed } from "../base/use_keyed.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
@@ -59,8 +60,11 @@ interface StaticLayerProps {
 /** The backdrop in bands across the stage: on a slow phone a paint, or a commit, of the whole is too long for one task. */
 const backdropBands = 3;
 
+/** A picture of a kept slot, with the slot. */
+type SlotPicture = KeptPicture & { slot: string };
+
 /** The backdrop's pictures, a band each: they depend on the stage's size alone. */
-function backdropPictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
+function backdropPictures(size: DeviceBoxSize, shown: boolean): SlotPicture[] {
   const { width: w, height: h } = size;
   // The ground line depends on the stage's height alone, not on the floors.
   const baseline = new TowerLayout(0, h).baseline;
@@ -73,6 +77,7 @@ function backdropPictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
     size,
     box: { left: 0, top: edge(band), right: w, bottom: edge(band + 1) },
     name: "backdrop",
+    slot: `backdrop ${band}`,
     draw,
   }));
 }
@@ -80,8 +85,8 @@ function backdropPictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
 const BackdropLayer = memo(function BackdropLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
-      {backdropPictures(size, shown).map((picture, band) => (
-        <KeptLayer key={band} {...picture} slot={`backdrop ${band}`} />
+      {backdropPictures(size, shown).map((picture) => (
+        <KeptLayer key={picture.slot} {...picture} />
       ))}
     </>
   );
@@ -144,13 +149,13 @@ const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, botto
   const depth = { dx, dy };
   const face = { left, top, right, bottom };
   const box = onWholePixels(placedSlabBounds(face, depth));
-  // The picture depends on where the face lies in its box, not on where the box lies on the stage.
-  useLayoutEffect(() => {
-    layerOn(layer, ref.current)?.paint(size, box, (canvas) =>
-      paintPlacedSlab(canvas, depth, { face, floor }),
-    );
-  }, [
-    size,
+  // The picture depends on where the face lies in its box, not on where the box lies on the stage:
+  // a scroll moves the canvas and paints nothing.
+  const picture = [
+    size.width,
+    size.height,
+    size.pixelWidth,
+    size.pixelHeight,
     floor % 4,
     dx,
     dy,
@@ -159,7 +164,15 @@ const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, botto
     left - box.left,
     top - box.top,
     box.right - box.left,
-  ]);
+  ].join();
+  const painted = useRef<string>(undefined);
+  useLayoutEffect(() => {
+    if (painted.current === picture) return;
+    painted.current = picture;
+    layerOn(layer, ref.current)?.paint(size, box, (canvas) =>
+      paintPlacedSlab(canvas, depth, { face, floor }),
+    );
+  });
   return <canvas ref={ref} data-layer="slab" data-floor={floor} style={boxStyle(box)} />;
 });
 
@@ -197,19 +210,19 @@ function frameStrips({ width: w, height: h }: DeviceBoxSize): Rect[] {
   ];
 }
 
-function framePictures(size: DeviceBoxSize, shown: boolean): KeptPicture[] {
+function framePictures(size: DeviceBoxSize, shown: boolean): SlotPicture[] {
   const draw: LayerDraw | undefined = shown
     ? (canvas) =>
         paintFrame(canvas, { width: size.width, height: size.height, hairline: size.width / size.pixelWidth })
     : undefined;
-  return frameStrips(size).map((box) => ({ size, box, name: "frame", draw }));
+  return frameStrips(size).map((box, index) => ({ size, box, name: "frame", slot: `frame ${index}`, draw }));
 }
 
 const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
   return (
     <>
-      {framePictures(size, shown).map((picture, index) => (
-        <KeptLayer key={index} {...picture} slot={`frame ${index}`} />
+      {framePictures(size, shown).map((picture) => (
+        <KeptLayer key={picture.slot} {...picture} />
       ))}
     </>
   );
@@ -222,13 +235,10 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
  */
 export function paintStageAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => void)[] {
   return [
-    ...backdropPictures(size, true).map(
-      (picture, band) => () => paintAhead(kept, `backdrop ${band}`, picture),
-    ),
-    () =>
-      framePictures(size, true).forEach((picture, index) => {
-        paintAhead(kept, `frame ${index}`, picture);
-      }),
+    ...backdropPictures(size, true).map((picture) => () => paintAhead(kept, picture.slot, picture)),
+    () => {
+      for (const picture of framePictures(size, true)) paintAhead(kept, picture.slot, picture);
+    },
   ];
 }
 
@@ -308,7 +318,8 @@ export function StageLayers({ size, engine, highlight }: StageLayersProps) {
   const blocks = engine.blocks;
   const top = blocks[blocks.length - 1];
   const floors = engine.floors;
-  const geometry = useMemo(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
+  // The engine changes in place: its floor count and top slab say when the measures are new.
+  const geometry = useKeyed(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
   const shown = geometry !== undefined;
   const playing = engine.state === StackState.playing;
   return (

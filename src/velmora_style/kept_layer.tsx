@@ -136,7 +136,7 @@ export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProp
       if (slot && kept) kept.keep(slot, own);
       else own.canvas.remove();
     };
-  }, []);
+  }, [kept, slot, name]);
   const picture = slot ? pictureKey(size, box, draw !== undefined) : undefined;
   useLayoutEffect(() => {
     const current = held.current;
