@@ -150,12 +150,17 @@ describe("the final score", () => {
     const page = await openGame(pages, served.url, { viewport: { width: 320, height: 700 } });
     await endRunAtOneFloor(page);
     // A score this long only comes from a very long run; the view is drawn the same way for it.
-    const fits = await page.getByTestId("final-score").evaluate(async (score) => {
-      score.textContent = "123456789";
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      const box = score.getBoundingClientRect();
-      return box.left >= 0 && box.right <= innerWidth && box.width > 0;
+    const score = page.getByTestId("final-score");
+    await score.evaluate((element) => {
+      element.textContent = "123456789";
     });
-    expect(fits).toBe(true);
+    // The view measures the number after a layout and scales it in a later frame: on a busy machine
+    // that may take more than the next two.
+    const fits = () =>
+      score.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth && box.width > 0;
+      });
+    await expect.poll(fits, { timeout: 10_000 }).toBe(true);
   });
 });
