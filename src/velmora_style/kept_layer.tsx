@@ -37,11 +37,6 @@ export class CanvasKeep {
     return kept;
   }
 
-  /** The slot's canvas while it waits, to look at. */
-  peek(slot: string): KeptCanvas | undefined {
-    return this.#slots.get(slot);
-  }
-
   keep(slot: string, kept: KeptCanvas): void {
     this.#slots.set(slot, kept);
     if (this.#room) this.#room.append(kept.canvas);
