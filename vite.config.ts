@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { floorTarget } from "./scripts/browser_floor.ts";
 import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
+import { paletteWeb } from "./scripts/palette_web.ts";
 import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
@@ -11,6 +12,7 @@ import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
 export default defineConfig({
   plugins: [
     preact(),
+    paletteWeb(),
     preloadFonts(),
     plainDynamicImports(),
     preloadLazyChunks(),

@@ -5,6 +5,8 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build, type Plugin } from "vite";
 import { afterAll, beforeAll, describe, expect } from "vitest";
+import { hexColour } from "../scripts/palette_web.ts";
+import { night } from "../src/velmora_style/palette.ts";
 import { gameDist, phone, type Served, serve } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { withinLimit } from "./limits.ts";
@@ -186,8 +188,8 @@ describe("the offline web app", () => {
           short_name: "Velmora",
           display: "standalone",
           orientation: "portrait",
-          theme_color: "#10152D",
-          background_color: "#10152D",
+          theme_color: hexColour(night),
+          background_color: hexColour(night),
           start_url: "./",
           scope: "./",
         },

@@ -1,4 +1,5 @@
 // A page for trying the language picker on its own: open it, choose, and see the app switch language.
+import "virtual:velmora-palette.css";
 import { render } from "preact";
 import { useState } from "preact/hooks";
 import { useAppLocalizations } from "../src/l10n/app_localizations.ts";

@@ -3,6 +3,7 @@
 // which ones a launch gets is decided in platform_services.
 import { render } from "preact";
 import "./fonts/fonts.css";
+import "virtual:velmora-palette.css";
 import "./app.css";
 import { keepFocusOutOfInert } from "./platform/inert_fallback.ts";
 import { markInputModality } from "./platform/input_modality.ts";

@@ -1,11 +1,13 @@
 // The web app manifest: what an install dialog and a home screen show. The plugin writes it into the
 // build and links it from the page; the development server has no service worker, so no manifest.
 import type { Plugin } from "vite";
+import { night } from "../../src/velmora_style/palette.ts";
+import { hexColour } from "../palette_web.ts";
 import { manifestIcons } from "./app_icons.ts";
 
 const manifestFileName = "manifest.webmanifest";
 
-const nightHex = "#10152D";
+const nightHex = hexColour(night);
 
 const webManifest = {
   id: "./",
