@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { night } from "../../src/velmora_style/palette.ts";
+import { hexColour } from "../palette_web.ts";
 import { androidXmlFiles, definedResources, resourceProblems } from "./android_resources.ts";
 import { assetCatalogProblems } from "./ios_assets.ts";
 import { androidRes, iosAssets, iosLaunchMarkPoints } from "./native_icons.ts";
@@ -38,7 +39,9 @@ describe("the Android project", () => {
     ]);
     const colours = parseXml(await readFile(join(androidRes, "values/colors.xml"), "utf8"));
     const nightColour = colours.children.find((colour) => colour.attributes.get("name") === "velmora_night");
-    expect(nightColour?.text.toUpperCase()).toBe(`#FF${hex(night)}`);
+    expect(nightColour?.text.toUpperCase(), "android/app/src/main/res/values/colors.xml: velmora_night").toBe(
+      `#FF${hexColour(night).slice(1)}`,
+    );
   });
 
   it.each([
@@ -89,9 +92,10 @@ describe("the iOS project", () => {
     );
     const background = view?.children.find((child) => child.attributes.get("key") === "backgroundColor");
     const channels = ["red", "green", "blue"].map((channel) => Number(background?.attributes.get(channel)));
-    expect(channels.map((channel) => Math.round(channel * 255))).toEqual(
-      [night.r, night.g, night.b].map((c) => Math.round(c * 255)),
-    );
+    expect(
+      channels.map((channel) => Math.round(channel * 255)),
+      "ios/App/App/Base.lproj/LaunchScreen.storyboard: the view's backgroundColor, night's channels / 255",
+    ).toEqual([night.r, night.g, night.b].map((c) => Math.round(c * 255)));
     expect(background?.attributes.get("customColorSpace")).toBe("sRGB");
 
     const images = elements.filter((element) => element.attributes.has("image"));
@@ -115,14 +119,3 @@ describe("the iOS project", () => {
     expect(parseXml(await readFile(path, "utf8")).name).toMatch(/^(plist|document)$/);
   });
 });
-
-function hex(colour: { r: number; g: number; b: number }): string {
-  return [colour.r, colour.g, colour.b]
-    .map((channel) =>
-      Math.round(channel * 255)
-        .toString(16)
-        .padStart(2, "0"),
-    )
-    .join("")
-    .toUpperCase();
-}
