@@ -11,7 +11,7 @@ import { assignToFonts, charactersOf, describeUncovered, type ShownText, textsAt
 import { fontFaceCss, parseFontFaceCss } from "./font_css.ts";
 import { fallbackFamily, fontSources, fontWeights, primaryFamily } from "./font_sources.ts";
 import { generateFonts } from "./generate_fonts.ts";
-import { catalogTexts, languageNames, loadShownTexts } from "./shown_texts.ts";
+import { catalogTexts, languageCodes, languageNames, loadShownTexts } from "./shown_texts.ts";
 import { parseUnicodeRange, toUnicodeRange } from "./unicode_range.ts";
 
 describe("unicode ranges", () => {
@@ -81,8 +81,8 @@ describe("reading the catalog", () => {
 
   it("gives every message of the game's catalogs weights it is shown at", async () => {
     const texts = await loadShownTexts();
-    const catalog = texts.filter((text) => /^[a-z]{2}\./.test(text.where));
-    expect(new Set(catalog.map((text) => text.where.slice(0, 2))).size).toBe(gameLanguages.length);
+    const catalog = texts.filter((text) => /^[a-z]{2,3}\./.test(text.where));
+    expect(new Set(catalog.map((text) => text.where.split(".")[0])).size).toBe(gameLanguages.length);
     // Only the stage's accessible name is never drawn.
     expect(catalog.filter((text) => text.weights.length === 0).map((text) => text.where)).toEqual(
       gameLanguages.map((language) => `${language.code}.goal`).sort(),
@@ -98,6 +98,11 @@ describe("reading the catalog", () => {
     ],
     ["a language table without names", () => languageNames({ gameLanguages: [{ code: "en" }] }), /row 1/],
     ["a module without the language table", () => languageNames({}), /no gameLanguages/],
+    [
+      "a language table without codes",
+      () => languageCodes({ gameLanguages: [{ name: "English" }] }),
+      /row 1 has no code/,
+    ],
   ])("fails clearly on %s", (_case, read, message) => {
     expect(read).toThrow(message);
   });

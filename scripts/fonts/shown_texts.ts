@@ -1,4 +1,3 @@
-import { readdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { ShownText } from "./coverage.ts";
@@ -20,15 +19,15 @@ const sampleNumbers = [0, 3, 12, -1];
  */
 export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]> {
   const texts: ShownText[] = [];
-  const catalogFiles = (await readdir(l10nDir))
-    .filter((file) => /^app_localizations_[a-z]{2}\.ts$/.test(file))
-    .sort();
-  if (catalogFiles.length === 0) throw new Error(`No catalog files app_localizations_xx.ts in ${l10nDir}`);
-  for (const file of catalogFiles) {
-    const code = file.slice("app_localizations_".length, -".ts".length);
-    texts.push(...catalogTexts(code, await importModule(join(l10nDir, file))));
+  const languages = await importModule(join(l10nDir, "game_languages.ts"));
+  for (const code of languageCodes(languages).sort()) {
+    const file = join(l10nDir, `app_localizations_${code}.ts`);
+    const catalog = await importModule(file).catch((error: unknown) => {
+      throw new Error(`The game language "${code}" has no catalog ${file}`, { cause: error });
+    });
+    texts.push(...catalogTexts(code, catalog));
   }
-  texts.push(...languageNames(await importModule(join(l10nDir, "game_languages.ts"))));
+  texts.push(...languageNames(languages));
   texts.push(...closeLabels(await importModule(join(l10nDir, "close_button_texts.ts"))));
   texts.push(...textsOutsideCatalog.map((shown) => ({ where: "outside the catalog", ...shown })));
   return texts;
@@ -66,12 +65,25 @@ export function catalogTexts(
   return texts;
 }
 
-/** The own names of the game languages, as the language picker shows them. */
-export function languageNames(module: Record<string, unknown>): ShownText[] {
+/** The codes of the game languages, whose catalogs are read. */
+export function languageCodes(module: Record<string, unknown>): string[] {
+  return gameLanguageRows(module).map((row, index) => {
+    const code: unknown = Reflect.get(row, "code");
+    if (typeof code !== "string") throw new Error(`gameLanguages row ${index + 1} has no code`);
+    return code;
+  });
+}
+
+function gameLanguageRows(module: Record<string, unknown>): object[] {
   const table = module.gameLanguages;
   if (!Array.isArray(table)) throw new Error("game_languages exports no gameLanguages table");
-  return table.map((row: unknown, index) => {
-    const name: unknown = typeof row === "object" && row !== null ? Reflect.get(row, "name") : undefined;
+  return table.map((row: unknown) => (typeof row === "object" && row !== null ? row : {}));
+}
+
+/** The own names of the game languages, as the language picker shows them. */
+export function languageNames(module: Record<string, unknown>): ShownText[] {
+  return gameLanguageRows(module).map((row, index) => {
+    const name: unknown = Reflect.get(row, "name");
     if (typeof name !== "string") throw new Error(`gameLanguages row ${index + 1} has no name`);
     return { where: `language name "${name}"`, text: name, weights: languageNameWeights };
   });
