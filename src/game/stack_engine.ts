@@ -39,6 +39,16 @@ const minWidth = 0.055;
 const maxWidth = 0.78;
 const boostGrowth = 0.065;
 
+// The sliding speed: it grows with the floors up to a cap, and from a few floors on it surges and
+// slows with the play time between a low and a high share of that base.
+export const startSpeed = 0.57;
+export const speedPerFloor = 0.067;
+export const maxSpeed = 1.56;
+export const surgeFromFloor = 4;
+export const surgeLow = 0.82;
+export const surgeSpan = 0.27;
+export const surgeRate = 2.6;
+
 export class StackEngine {
   #state: StackState = StackState.ready;
   #blocks: StackBlock[] = [];
@@ -92,9 +102,9 @@ export class StackEngine {
 
   /** Sliding speed in fractions of stage width per second. */
   get speed(): number {
-    const base = Math.min(1.56, 0.57 + 0.067 * this.#floors);
-    if (this.#floors < 4) return base;
-    return base * (0.82 + 0.27 * Math.abs(Math.sin(2.6 * this.#elapsed)));
+    const base = Math.min(maxSpeed, startSpeed + speedPerFloor * this.#floors);
+    if (this.#floors < surgeFromFloor) return base;
+    return base * (surgeLow + surgeSpan * Math.abs(Math.sin(surgeRate * this.#elapsed)));
   }
 
   start(): void {
