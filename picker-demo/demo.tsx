@@ -5,7 +5,7 @@ import { useState } from "preact/hooks";
 import { useAppLocalizations } from "../src/l10n/app_localizations.ts";
 import { resolveGameLocale } from "../src/l10n/game_languages.ts";
 import { Localizations } from "../src/l10n/localizations.tsx";
-import { showLanguagePicker } from "../src/l10n/picker/language_picker.tsx";
+import { showLanguagePicker } from "../src/language_picker/language_picker.tsx";
 import { DialogHost, useDialogPlace } from "../src/ui/dialog_frame.tsx";
 
 interface Choice {

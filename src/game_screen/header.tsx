@@ -4,7 +4,7 @@
 import { useRef, useState } from "preact/hooks";
 import { memo } from "../base/memo.ts";
 import { useLocalizationScope } from "../l10n/localization_scope.ts";
-import { showLanguagePicker } from "../l10n/picker/language_picker.tsx";
+import { showLanguagePicker } from "../language_picker/language_picker.tsx";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { usePress } from "../ui/press.ts";
 import { VelmoraWordmark } from "../velmora_style/mark.tsx";

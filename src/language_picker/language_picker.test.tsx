@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { DialogPlace } from "../../ui/dialog_frame.tsx";
-import { mountDialogScreen } from "../../ui/testing/dialog_place_fixture.tsx";
+import type { DialogPlace } from "../ui/dialog_frame.tsx";
+import { mountDialogScreen } from "../ui/testing/dialog_place_fixture.tsx";
 import { showLanguagePicker } from "./language_picker.tsx";
 
 afterEach(cleanup);

@@ -1,17 +1,17 @@
 // The dialog in which the player chooses one of the game languages.
 import type { CSSProperties } from "preact";
+import { type GameLanguage, gameLanguages } from "../l10n/game_languages.ts";
 import {
   DialogCloseButton,
   type DialogPlace,
   showDialog,
   useCloseDialog,
   useDialogTitleId,
-} from "../../ui/dialog_frame.tsx";
-import { usePress } from "../../ui/press.ts";
-import { css, cssAt, mint, night, snow } from "../../velmora_style/palette.ts";
-import { type GameLanguage, gameLanguages } from "../game_languages.ts";
+} from "../ui/dialog_frame.tsx";
+import { usePress } from "../ui/press.ts";
+import { css, cssAt, mint, night, snow } from "../velmora_style/palette.ts";
 import "./language_picker.css";
-import "../../ui/two_lines.css";
+import "../ui/two_lines.css";
 
 const pickerColours: CSSProperties = {
   "--velmora-picker-title": css(snow),
