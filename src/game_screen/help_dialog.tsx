@@ -1,6 +1,6 @@
 // The rules in a few lines: how to play, and how perfect landings win back width.
 import type { CSSProperties } from "preact";
-import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { DialogCloseButton, type DialogPlace, showDialog, useDialogTitleId } from "../ui/dialog_frame.tsx";
 import { VelmoraMark } from "../velmora_style/mark.tsx";
 import { cssAt, mint } from "../velmora_style/palette.ts";
@@ -16,7 +16,7 @@ export function showHelp(place: DialogPlace): void {
 }
 
 export function HelpContent() {
-  const texts = useLocalizationScope().catalog;
+  const texts = useAppLocalizations();
   return (
     <div class="velmora-help" style={helpColours}>
       <div class="velmora-help-close-row">

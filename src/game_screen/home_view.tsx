@@ -1,6 +1,6 @@
 // The home view: the illustration over the headline, the start and rules buttons, and the best score.
 import { useMemo } from "preact/hooks";
-import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { useDialogPlace } from "../ui/dialog_frame.tsx";
 import { VelmoraHero } from "../velmora_style/hero.tsx";
 import type { GameStateView } from "./game_state.ts";
@@ -17,7 +17,7 @@ interface HomeViewProps {
 }
 
 export function HomeView({ screen, compact }: HomeViewProps) {
-  const texts = useLocalizationScope().catalog;
+  const texts = useAppLocalizations();
   const place = useDialogPlace();
   const game: GameStateView = screen.game;
   const start = useMemo(() => () => game.start(), [game]);

@@ -2,7 +2,7 @@
 // the two ways on. The middle scrolls on a short screen; the header and the buttons stay.
 import type { CSSProperties } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useLocalizationScope } from "../l10n/localization_scope.ts";
+import { useAppLocalizations } from "../l10n/app_localizations.ts";
 import { type CssSize, observeCssSize } from "../platform/element_size.ts";
 import { fitScale, VelmoraMark } from "../velmora_style/mark.tsx";
 import { cssAt, mint } from "../velmora_style/palette.ts";
@@ -25,7 +25,7 @@ interface OverViewProps {
 }
 
 export function OverView({ screen, compact }: OverViewProps) {
-  const texts = useLocalizationScope().catalog;
+  const texts = useAppLocalizations();
   const game: GameStateView = screen.game;
   const look = compact ? looks.compact : looks.regular;
   const start = useMemo(() => () => game.start(), [game]);
