@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  AppLocalizations,
-  appLanguageCodes,
-  lookupAppLocalizations,
-  supportedLocales,
-} from "./app_localizations.ts";
+import { type AppLocalizations, appLanguageCodes, lookupAppLocalizations } from "./app_localizations.ts";
 import { AppLocalizationsEn } from "./app_localizations_en.ts";
 import { AppLocalizationsId } from "./app_localizations_id.ts";
+import { AppLocalizationsJa } from "./app_localizations_ja.ts";
 import { AppLocalizationsPt } from "./app_localizations_pt.ts";
 
 const catalog = (code: string) => lookupAppLocalizations(new Intl.Locale(code));
@@ -113,6 +109,7 @@ describe("lookupAppLocalizations", () => {
     ["in-ID", AppLocalizationsId],
     ["id-ID", AppLocalizationsId],
     ["pt-BR", AppLocalizationsPt],
+    ["ja-JP", AppLocalizationsJa],
     ["en-GB", AppLocalizationsEn],
     ["en-Latn-US", AppLocalizationsEn],
     ["EN-gb", AppLocalizationsEn],
@@ -120,17 +117,20 @@ describe("lookupAppLocalizations", () => {
     expect(catalog(tag)).toBe(expected);
   });
 
-  it.each(["iw", "iw-IL", "zh-CN", "he"])("throws for %s, a language the catalog lacks", (tag) => {
-    const locale = new Intl.Locale(tag);
-    expect(() => lookupAppLocalizations(locale)).toThrow(
-      `The game has no catalog for the locale "${locale.toString()}"`,
-    );
-  });
+  it.each(["iw", "iw-IL", "zh-CN", "zh-Hant-TW", "he"])(
+    "throws for %s, a language the catalog lacks",
+    (tag) => {
+      const locale = new Intl.Locale(tag);
+      expect(() => lookupAppLocalizations(locale)).toThrow(
+        `The game has no catalog for the locale "${locale.toString()}"`,
+      );
+    },
+  );
 });
 
-describe("the supported locales", () => {
-  it("are the twelve languages, language only, in code order", () => {
-    expect(supportedLocales.map((locale) => locale.toString())).toEqual([
+describe("the catalog's languages", () => {
+  it("are the twelve languages, in code order", () => {
+    expect(appLanguageCodes).toEqual([
       "de",
       "en",
       "es",
@@ -144,17 +144,5 @@ describe("the supported locales", () => {
       "pt",
       "tr",
     ]);
-    expect(AppLocalizations.supportedLocales).toBe(supportedLocales);
-  });
-
-  it.each([
-    ["in-ID", true],
-    ["pt-BR", true],
-    ["ja-JP", true],
-    ["zh-Hant-TW", false],
-    ["iw-IL", false],
-    ["he", false],
-  ])("the loader supports %s: %s", (tag, supported) => {
-    expect(AppLocalizations.delegate.isSupported(new Intl.Locale(tag))).toBe(supported);
   });
 });

@@ -12,41 +12,9 @@ import { AppLocalizationsPt } from "./app_localizations_pt.ts";
 import { AppLocalizationsTr } from "./app_localizations_tr.ts";
 import { canonicalLanguage } from "./canonical_language.ts";
 import { useLocalizationScope } from "./localization_scope.ts";
+import type { AppLocalizations } from "./message_catalog.ts";
 
-/**
- * The game's message catalog: every text that depends on the language, read by key. Numbered messages
- * write their integer in plain decimal digits and have one form for every number.
- */
-export interface AppLocalizations {
-  readonly action: string;
-  readonly backHome: string;
-  bestProgress(n: number): string;
-  readonly chooseLanguage: string;
-  readonly gameOver: string;
-  readonly goal: string;
-  readonly headline: string;
-  readonly hint: string;
-  readonly how: string;
-  readonly howToPlay: string;
-  readonly language: string;
-  levelTitle(n: number): string;
-  readonly metric: string;
-  readonly newBest: string;
-  readonly pause: string;
-  readonly perfect: string;
-  readonly playNow: string;
-  readonly precisionGuide: string;
-  precisionProgress(n: number): string;
-  readonly restart: string;
-  readonly resultSubtitle: string;
-  readonly resume: string;
-  readonly settings: string;
-  readonly subtitle: string;
-  readonly tryAgain: string;
-  readonly vibration: string;
-  readonly vibrationDescription: string;
-  readonly widthBoost: string;
-}
+export type { AppLocalizations } from "./message_catalog.ts";
 
 const catalogs = {
   de: AppLocalizationsDe,
@@ -72,39 +40,15 @@ export type AppLanguageCode = keyof typeof catalogs;
 /** The catalog's languages in code order. */
 export const appLanguageCodes = Object.keys(catalogs) as readonly AppLanguageCode[];
 
-/** The catalog's languages as language-only locales, in code order. */
-export const supportedLocales: readonly Intl.Locale[] = appLanguageCodes.map((code) => new Intl.Locale(code));
-
-function catalogCode(locale: Intl.Locale): AppLanguageCode | undefined {
-  const code = canonicalLanguage(locale);
-  return appLanguageCodes.find((candidate) => candidate === code);
-}
-
 /** The catalog for the locale's canonical language; country and script do not matter. */
 export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
-  const code = catalogCode(locale);
-  if (code === undefined) {
+  const code = canonicalLanguage(locale);
+  if (code === undefined || !Object.hasOwn(catalogs, code)) {
     // The game resolves every locale to a supported one before it asks: this is a fault of ours.
     throw new Error(`The game has no catalog for the locale "${locale.toString()}"`);
   }
-  return catalogs[code];
+  return catalogs[code as AppLanguageCode];
 }
-
-/** The catalog's loader: which locales it has, and their catalogs, ready at once. */
-export class AppLocalizationsDelegate {
-  isSupported(locale: Intl.Locale): boolean {
-    return catalogCode(locale) !== undefined;
-  }
-
-  load(locale: Intl.Locale): AppLocalizations {
-    return lookupAppLocalizations(locale);
-  }
-}
-
-export const AppLocalizations = {
-  delegate: new AppLocalizationsDelegate(),
-  supportedLocales,
-} as const;
 
 /**
  * The catalog of the nearest `Localizations` provider: how every view reads its texts. A hook: call

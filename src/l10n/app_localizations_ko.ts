@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations.ts";
+import type { AppLocalizations } from "./message_catalog.ts";
 
 /** The game's texts in Korean. */
 export const AppLocalizationsKo = {

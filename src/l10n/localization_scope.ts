@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { AppLocalizations } from "./app_localizations.ts";
+import type { AppLocalizations } from "./message_catalog.ts";
 
 /**
  * What the nearest `Localizations` provider hands to the views below it: the app's locale, its message

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from "preact";
 import { useMemo } from "preact/hooks";
-import { AppLocalizations } from "./app_localizations.ts";
+import { lookupAppLocalizations } from "./app_localizations.ts";
 import { closeButtonTexts } from "./close_button_texts.ts";
 import { type LocalizationScope, LocalizationScopeContext } from "./localization_scope.ts";
 
 /** The scope for a locale the catalog supports; an unsupported one is a programming error and throws. */
 export function localizationScope(locale: Intl.Locale): LocalizationScope {
-  const catalog = AppLocalizations.delegate.load(locale);
+  const catalog = lookupAppLocalizations(locale);
   const code = locale.language as keyof typeof closeButtonTexts;
   return { locale, catalog, closeLabel: closeButtonTexts[code] };
 }
