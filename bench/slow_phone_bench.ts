@@ -13,13 +13,20 @@ import type { Point } from "../e2e/point.ts";
 import { envNumber, pause, ranAsScript } from "./bench_kit.ts";
 import { dropUntilOver, gameOverSignal, phonePage } from "./browser_bench.ts";
 import { type BuiltFile, builtFiles } from "./build_size.ts";
-import { type Phase, slowPhoneLines } from "./slow_phone_report.ts";
+import {
+  type JourneyFigures,
+  type Phase,
+  type RunStart,
+  type SettingFigures,
+  type SlowPhoneFigures,
+  slowPhoneLines,
+  type Task,
+} from "./slow_phone_report.ts";
 import {
   breakdown,
   dispatchTimes,
   frameCosts,
   mainThreadEvents,
-  type Share,
   type Span,
   stampTimes,
   startTrace,
@@ -38,38 +45,6 @@ import {
   type Taps,
   whenShown,
 } from "./transitions_bench.ts";
-
-/** A main-thread task, and where its time went. */
-export interface Task {
-  ms: number;
-  shares: Share[];
-}
-
-export interface LongTask extends Task {
-  phase: Phase;
-}
-
-/** A run's start, from its tap until the play view has drawn three frames and been idle. */
-export interface RunStart {
-  longestMs: number;
-  totalMs: number;
-}
-
-export interface JourneyFigures {
-  /** Tasks of 50 ms or more, from navigation until the last run has started. */
-  longTasks: LongTask[];
-  firstStart: RunStart;
-  fifthStart: RunStart;
-  /** The three longest tasks from navigation until the home view is usable and idle, longest first. */
-  startup: Task[];
-  /** Task time of the frames of each tap on the stage: the touch's frame, and the next, which shows its outcome. */
-  dropFramesMs: number[];
-  drops: number;
-  /** Task time of each frame of the game's loop, from navigation until the last run has started. */
-  sessionFramesMs: number[];
-  /** The same over the last run, which slides untouched. */
-  slideFramesMs: number[];
-}
 
 const runs = 5;
 /** A player reads the result before TRY AGAIN, past the result's quiet (when a tap is still the run's). */
@@ -188,18 +163,6 @@ async function entryScript(dist: string, files: BuiltFile[]): Promise<BuiltFile>
   const entry = files.find((file) => file.path === src);
   if (!entry) throw new Error(`index.html loads no precached module script (found ${src})`);
   return entry;
-}
-
-export interface SettingFigures {
-  gpu: boolean;
-  rate: number;
-  journeys: JourneyFigures[];
-}
-
-export interface SlowPhoneFigures {
-  settings: SettingFigures[];
-  entry: BuiltFile;
-  files: BuiltFile[];
 }
 
 export interface SlowPhoneOptions {

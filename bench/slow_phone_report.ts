@@ -1,13 +1,56 @@
 // The slow phone's goals, each figure beside its goal and marked PASS or OVER (or only printed where
 // the goal holds at another CPU rate), for every compositing mode and CPU rate measured.
 import { kb, mean, median, ms, quantile } from "./bench_kit.ts";
-import { sum } from "./build_size.ts";
-import type { JourneyFigures, LongTask, SettingFigures, SlowPhoneFigures, Task } from "./slow_phone_bench.ts";
+import { type BuiltFile, sum } from "./build_size.ts";
 import type { Share } from "./trace.ts";
 
 /** The parts of the journey, in the order reported; a task counts in the part of the last touch before its end. */
 export const phases = ["start-up", "first PLAY NOW", "TRY AGAIN", "drops", "views"] as const;
 export type Phase = (typeof phases)[number];
+
+/** A main-thread task, and where its time went. */
+export interface Task {
+  ms: number;
+  shares: Share[];
+}
+
+export interface LongTask extends Task {
+  phase: Phase;
+}
+
+/** A run's start, from its tap until the play view has drawn three frames and been idle. */
+export interface RunStart {
+  longestMs: number;
+  totalMs: number;
+}
+
+export interface JourneyFigures {
+  /** Tasks of 50 ms or more, from navigation until the last run has started. */
+  longTasks: LongTask[];
+  firstStart: RunStart;
+  fifthStart: RunStart;
+  /** The three longest tasks from navigation until the home view is usable and idle, longest first. */
+  startup: Task[];
+  /** Task time of the frames of each tap on the stage: the touch's frame, and the next, which shows its outcome. */
+  dropFramesMs: number[];
+  drops: number;
+  /** Task time of each frame of the game's loop, from navigation until the last run has started. */
+  sessionFramesMs: number[];
+  /** The same over the last run, which slides untouched. */
+  slideFramesMs: number[];
+}
+
+export interface SettingFigures {
+  gpu: boolean;
+  rate: number;
+  journeys: JourneyFigures[];
+}
+
+export interface SlowPhoneFigures {
+  settings: SettingFigures[];
+  entry: BuiltFile;
+  files: BuiltFile[];
+}
 
 /** A recorded figure of the peer, per frame, the lower of two measures taken elsewhere: it is not run here. */
 const peerFrameMs = 7.34;

@@ -20,7 +20,15 @@ import {
   type TraceEvent,
   taskSpans,
 } from "./trace.ts";
-import { type ChangeName, transitionLines } from "./transitions_report.ts";
+import {
+  type ChangeName,
+  type ChangeSamples,
+  type Leftovers,
+  type Longest,
+  type RateFigures,
+  type TransitionFigures,
+  transitionLines,
+} from "./transitions_report.ts";
 
 /** What the page shows once a change is done: these selectors match, those do not. */
 interface Shows {
@@ -87,12 +95,6 @@ export async function actUntil(
     if (shown) return;
     if (attempt >= tries) throw new Error(`the page never showed ${JSON.stringify(shows)}`);
   }
-}
-
-/** A change's longest task: its length, and the longest thread time of any of its tasks, in ms. */
-export interface Longest {
-  ms: number;
-  cpuMs: number;
 }
 
 /** The longest task from the task of the last touch on (from the start without touches). */
@@ -204,9 +206,6 @@ export async function pageWithTaps(browser: Browser, url: string) {
   return { ...opened, taps: await findTaps(opened.page) };
 }
 
-/** The longest task of each repetition of each change. */
-export type ChangeSamples = Partial<Record<ChangeName, Longest[]>>;
-
 class Recorder {
   readonly samples: ChangeSamples = {};
   readonly tap: Tap;
@@ -290,15 +289,6 @@ export async function measureChanges(page: Page, cdp: CDPSession, url: string, t
   return r.samples;
 }
 
-export interface SessionFigures {
-  seconds: number;
-  runs: number;
-  longTasksMs: number[];
-  longestTaskMs: number;
-  meanTaskPerFrameMs: number;
-  frames: number;
-}
-
 /**
  * A session of short runs from navigation on, as a player who loses often plays: each run stacks once
  * and misses; two of three go on with TRY AGAIN, the third goes home and starts from there.
@@ -329,17 +319,6 @@ async function shortRuns(page: Page, cdp: CDPSession, url: string, taps: Taps, s
     meanTaskPerFrameMs: mean(frames.map((frame) => frame.taskMs)),
     frames: frames.length,
   };
-}
-
-export interface RunFrameFigures {
-  frames: number;
-  scriptMedianMs: number;
-  meanTaskMs: number;
-  /** The floor page over as long: one element moved by a transform on every frame, nothing else. */
-  floorFrames: number;
-  floorScriptMedianMs: number;
-  /** Per drop that neither began nor ended the run: the dearer of the frame it falls in and the next, in ms. */
-  dropFramesMs: number[];
 }
 
 const floorPage = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -406,14 +385,6 @@ async function runAndFloor(browser: Browser, page: Page, cdp: CDPSession, url: s
   };
 }
 
-export interface Leftovers {
-  heapBytes: number;
-  nodes: number;
-  documents: number;
-  listeners: number;
-  canvases: number;
-}
-
 /** What the page holds after a full collection. */
 async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
   await cdp.send("HeapProfiler.collectGarbage");
@@ -428,14 +399,6 @@ async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
     listeners: counters.jsEventListeners,
     canvases,
   };
-}
-
-export interface SoakFigures {
-  runs: number;
-  first: Leftovers;
-  /** Halfway: what grows from the first run to here and no further is warm-up (optimised code), no leak. */
-  middle: Leftovers;
-  last: Leftovers;
 }
 
 /** Runs in a row, each a stack and a miss then TRY AGAIN, measured on the game-over view of the first, middle and last. */
@@ -455,19 +418,6 @@ export async function runsInARow(page: Page, cdp: CDPSession, url: string, taps:
   const last = at.get(runs);
   if (!first || !half || !last) throw new Error("no runs");
   return { runs, first, middle: half, last };
-}
-
-export interface RateFigures {
-  rate: number;
-  changes: ChangeSamples;
-  session: SessionFigures;
-  run: RunFrameFigures;
-}
-
-export interface TransitionFigures {
-  reps: number;
-  rates: RateFigures[];
-  soak: SoakFigures;
 }
 
 export interface TransitionOptions {

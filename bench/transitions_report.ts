@@ -1,7 +1,6 @@
 // The transitions' figures at 1× and 4× beside their budgets, each marked PASS or OVER.
 import { kb, ms, pct, quantile } from "./bench_kit.ts";
 import { type BudgetLine, formatBudget } from "./report.ts";
-import type { Leftovers, RateFigures, TransitionFigures } from "./transitions_bench.ts";
 
 /** The changes measured, in the order they are reported. */
 export const changeNames = [
@@ -21,6 +20,64 @@ export const changeNames = [
   "language picker closes",
 ] as const;
 export type ChangeName = (typeof changeNames)[number];
+
+/** A change's longest task: its length, and the longest thread time of any of its tasks, in ms. */
+export interface Longest {
+  ms: number;
+  cpuMs: number;
+}
+
+/** The longest task of each repetition of each change. */
+export type ChangeSamples = Partial<Record<ChangeName, Longest[]>>;
+
+export interface SessionFigures {
+  seconds: number;
+  runs: number;
+  longTasksMs: number[];
+  longestTaskMs: number;
+  meanTaskPerFrameMs: number;
+  frames: number;
+}
+
+export interface RunFrameFigures {
+  frames: number;
+  scriptMedianMs: number;
+  meanTaskMs: number;
+  /** The floor page over as long: one element moved by a transform on every frame, nothing else. */
+  floorFrames: number;
+  floorScriptMedianMs: number;
+  /** Per drop that neither began nor ended the run: the dearer of the frame it falls in and the next, in ms. */
+  dropFramesMs: number[];
+}
+
+export interface Leftovers {
+  heapBytes: number;
+  nodes: number;
+  documents: number;
+  listeners: number;
+  canvases: number;
+}
+
+export interface SoakFigures {
+  runs: number;
+  first: Leftovers;
+  /** Halfway: what grows from the first run to here and no further is warm-up (optimised code), no leak. */
+  middle: Leftovers;
+  last: Leftovers;
+}
+
+export interface RateFigures {
+  rate: number;
+  changes: ChangeSamples;
+  session: SessionFigures;
+  run: RunFrameFigures;
+}
+
+export interface TransitionFigures {
+  reps: number;
+  rates: RateFigures[];
+  soak: SoakFigures;
+}
 
 function at(figures: TransitionFigures, rate: number): RateFigures {
   const found = figures.rates.find((figure) => figure.rate === rate);
