@@ -9,7 +9,6 @@
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
 import type { Rect } from "../base/rect.ts";
-import { useKeyed } from "../base/use_keyed.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
@@ -318,8 +317,8 @@ export function StageLayers({ size, engine, highlight }: StageLayersProps) {
   const blocks = engine.blocks;
   const top = blocks[blocks.length - 1];
   const floors = engine.floors;
-  // The engine changes in place: its floor count and top slab say when the measures are new.
-  const geometry = useKeyed(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the engine changes in place; its floor count and top slab say when the measures are new.
+  const geometry = useMemo(() => stageGeometry(engine, size.width, size.height), [size, floors, top]);
   const shown = geometry !== undefined;
   const playing = engine.state === StackState.playing;
   return (
