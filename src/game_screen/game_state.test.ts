@@ -530,6 +530,7 @@ describe("the vibration switch", () => {
 
   it("goes on with later writes when the store cannot be obtained for one", async () => {
     const prefs = new FakePreferences();
+    prefs.lateWrites = true;
     const h = harness(prefs);
     prefs.failObtain = true;
     h.game.setHaptics(false);
@@ -538,6 +539,21 @@ describe("the vibration switch", () => {
     h.game.setHaptics(true);
     await h.game.whenStored();
     expect(prefs.raw.get(prefKeys.haptics)).toBe("b:1");
+  });
+});
+
+describe("whenStored", () => {
+  it.each([
+    ["a new best", (h: Harness) => h.run.endWith(2), prefKeys.best, "i:2"],
+    ["the vibration switch", (h: Harness) => h.game.setHaptics(false), prefKeys.haptics, "b:0"],
+  ])("waits until a store that answers late has written %s", async (_, change, key, stored) => {
+    const prefs = new FakePreferences();
+    prefs.lateWrites = true;
+    const h = harness(prefs);
+    await settle();
+    change(h);
+    await h.game.whenStored();
+    expect(prefs.raw.get(key)).toBe(stored);
   });
 });
 

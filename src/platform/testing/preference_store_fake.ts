@@ -27,6 +27,8 @@ export class FakePreferences {
   slowObtain = false;
   /** While set, each write waits for `finishWrite()`, first in first out. */
   holdWrites = false;
+  /** While set, each write ends a task later, as a device's store answers: never within the same task. */
+  lateWrites = false;
 
   readonly #waitingObtains: Array<() => void> = [];
   readonly #heldWrites: Array<() => void> = [];
@@ -75,6 +77,7 @@ export class FakePreferences {
       const record: RecordedWrite = { key, value, outcome: "pending" };
       const index = this.writes.push(record) - 1;
       if (this.holdWrites) await new Promise<void>((resolve) => this.#heldWrites.push(resolve));
+      if (this.lateWrites) await new Promise<void>((resolve) => setTimeout(resolve, 0));
       if (this.failWrite(record, index)) {
         record.outcome = "failed";
         throw new Error(`write of "${key}" failed`);
