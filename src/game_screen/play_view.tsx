@@ -186,7 +186,6 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
   );
 }
 
-/** The play view of the screen's run. */
 export function PlayView({ screen }: { screen: ScreenProps }) {
   const { game } = screen;
   const texts = useAppLocalizations();

@@ -59,7 +59,6 @@ interface StaticLayerProps {
 /** The backdrop in bands across the stage: on a slow phone a paint, or a commit, of the whole is too long for one task. */
 const backdropBands = 3;
 
-/** A picture of a kept slot, with the slot. */
 type SlotPicture = KeptPicture & { slot: string };
 
 /** The backdrop's pictures, a band each: they depend on the stage's size alone. */
@@ -256,7 +255,6 @@ function shiftOf(engine: TowerSource, geometry: StageGeometry, size: DeviceBoxSi
     : 0;
 }
 
-/** +1 or −1. */
 const directionOf = (engine: TowerSource): number => (engine.direction > 0 ? 1 : -1);
 
 /**

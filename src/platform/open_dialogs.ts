@@ -6,7 +6,6 @@ function topDialog(document: Pick<Document, "querySelectorAll">): HTMLDialogElem
   return open[open.length - 1];
 }
 
-/** Whether a dialog is open. */
 export function anyDialogOpen(document: Pick<Document, "querySelectorAll">): boolean {
   return topDialog(document) !== undefined;
 }
