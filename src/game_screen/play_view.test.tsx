@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine.ts";
@@ -7,7 +8,7 @@ import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { DialogHost } from "../ui/dialog_frame.tsx";
 import { Header } from "./header.tsx";
 import { PauseView } from "./pause_view.tsx";
-import { LastStageSize, PlayView } from "./play_view.tsx";
+import { expectedStageSize, LastStageSize, PlayView } from "./play_view.tsx";
 import type { ScreenProps } from "./screen_props.ts";
 import { harness } from "./testing/game_state_harness.ts";
 
@@ -205,6 +206,25 @@ function tooltipShows(button: HTMLElement): void {
     button.querySelector(".velmora-tooltip")?.dispatchEvent(event);
   });
 }
+
+describe("the stage's expected size", () => {
+  it.each([
+    { maxWidth: 390, maxHeight: 844, expected: { width: 358, height: 536 } },
+    { maxWidth: 320, maxHeight: 568, expected: { width: 288, height: 260 } },
+    { maxWidth: 32, maxHeight: 844, expected: undefined },
+    { maxWidth: 390, maxHeight: 308, expected: undefined },
+  ])("in $maxWidth × $maxHeight is the area less the fixed parts: $expected", ({ expected, ...bounds }) => {
+    expect(expectedStageSize(bounds)).toEqual(expected);
+  });
+
+  it("sets on the view's root every part that play_view.css reads", () => {
+    mount((props) => <PlayView screen={props} />);
+    const view = document.querySelector<HTMLElement>(".velmora-play");
+    const read = readFileSync("src/game_screen/play_view.css", "utf8").match(/--velmora-play-[a-z-]+/g) ?? [];
+    expect(read.length).toBeGreaterThanOrEqual(10);
+    for (const name of read) expect(view?.style.getPropertyValue(name), name).toMatch(/^\d+px$/);
+  });
+});
 
 describe("header", () => {
   it.each([

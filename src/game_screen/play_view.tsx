@@ -19,6 +19,7 @@ import { usePress } from "../ui/press.ts";
 import type { GameStateView } from "./game_state.ts";
 import { Action, BestLabel, Header } from "./header.tsx";
 import { DownArrowIcon } from "./icons.tsx";
+import { playFixedHeight, playPartVars, playSide } from "./play_parts.ts";
 import type { ScreenProps, ViewBounds } from "./screen_props.ts";
 import { StageLayers } from "./stage_layers.tsx";
 import "./play_view.css";
@@ -136,12 +137,12 @@ export const PrecisionMeter = memo(function PrecisionMeter({ streak, boosted, la
 const preventMenu = (event: Event) => event.preventDefault();
 
 /**
- * The stage's size in a view area of `bounds`, from the view's fixed parts (play_view.css): a guess
+ * The stage's size in a view area of `bounds`, from the view's fixed parts (play_parts.ts): a guess
  * made before there is a stage, which the stage's own measure corrects.
  */
 export function expectedStageSize({ maxWidth, maxHeight }: ViewBounds): CssSize | undefined {
-  const width = maxWidth - 2 * 16;
-  const height = maxHeight - 308;
+  const width = maxWidth - 2 * playSide;
+  const height = maxHeight - playFixedHeight;
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
@@ -194,7 +195,7 @@ export function PlayView({ screen }: { screen: ScreenProps }) {
   const drop = useMemo(() => () => game.drop(), [game]);
   const boosted = game.lastDrop === StackDrop.boosted;
   return (
-    <main class="velmora-play">
+    <main class="velmora-play" style={playPartVars}>
       <Header {...screen} home={false} />
       <StatsRow floors={engine.floors} best={game.best} />
       <TowerStage game={game} label={`${texts.goal}. ${texts.action}`} drop={drop} />
