@@ -1,5 +1,6 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
+import { coral, css, mint, night } from "../../src/velmora_style/palette.ts";
 import { encodePalettePng, quantise, type RgbaImage } from "./palette_png.ts";
 
 async function decode(png: Buffer): Promise<RgbaImage> {
@@ -18,15 +19,15 @@ function roundTrip(image: RgbaImage, maxColours: number): Promise<RgbaImage> {
 function flatArtwork(): RgbaImage {
   const canvas = createCanvas(96, 80);
   const context = canvas.getContext("2d");
-  context.fillStyle = "#10152d";
+  context.fillStyle = css(night);
   context.beginPath();
   context.roundRect(0, 0, 96, 80, 18);
   context.fill();
-  context.fillStyle = "#ff927e";
+  context.fillStyle = css(coral);
   context.beginPath();
   context.arc(40, 38, 27.3, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = "#a7f3d0";
+  context.fillStyle = css(mint);
   context.beginPath();
   context.moveTo(50, 10.5);
   context.lineTo(90.2, 70.7);

@@ -1,6 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import type { Canvas2D } from "./painter.ts";
+import { coral, css, night, skyBlue } from "./palette.ts";
 import { roundedRect } from "./rounded_rect.ts";
 
 type Shape = readonly [x: number, y: number, w: number, h: number, radius: number];
@@ -12,7 +13,7 @@ function picture(ratio: number, withRoundRect: boolean, draw: (canvas: Canvas2D)
   const context = canvas.getContext("2d");
   // Shadows the prototype's method, as on an engine that lacks it.
   if (!withRoundRect) Object.defineProperty(context, "roundRect", { value: undefined });
-  context.fillStyle = "#10152d";
+  context.fillStyle = css(night);
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(ratio, ratio);
   draw(context);
@@ -43,7 +44,7 @@ const filled: Draw = (canvas, { shape }) => {
 const stroked: Draw = (canvas, { shape, line }) => {
   canvas.beginPath();
   roundedRect(canvas, ...shape);
-  canvas.strokeStyle = "#afcfff";
+  canvas.strokeStyle = css(skyBlue);
   canvas.lineWidth = line;
   canvas.stroke();
 };
@@ -52,7 +53,7 @@ const filledOverRect: Draw = (canvas, { shape }) => {
   canvas.beginPath();
   canvas.rect(0, 0, 60, 80);
   roundedRect(canvas, ...shape);
-  canvas.fillStyle = "#ff927e";
+  canvas.fillStyle = css(coral);
   canvas.fill();
 };
 const followedByLine: Draw = (canvas, { shape, line }) => {
