@@ -11,6 +11,7 @@ import { open, realpath } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
+import { hashedCacheControl, hashedFolder as hashedFolderName, unhashedCacheControl } from "./cache_rule.mjs";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -33,7 +34,7 @@ const encodings = [
 ];
 
 /** Vite names every file in here after a hash of its content, so they never change. */
-const hashedFolder = "/assets/";
+const hashedFolder = `/${hashedFolderName}`;
 
 /** Codes that mean there is no file to send at that path. */
 const noFile = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
@@ -215,7 +216,7 @@ async function respond(root, base, headers, req, res) {
   const head = {
     "content-type": types[extname(found.file)] ?? "application/octet-stream",
     vary: "accept-encoding",
-    "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": hashed ? hashedCacheControl : unhashedCacheControl,
     etag,
     ...(sent.encoding ? { "content-encoding": sent.encoding } : {}),
     ...headers,

@@ -3,7 +3,7 @@
 import type { Plugin } from "vite";
 import { manifestIcons } from "./app_icons.ts";
 
-const manifestFileName = "manifest.webmanifest";
+export const manifestFileName = "manifest.webmanifest";
 
 const nightHex = "#10152D";
 
