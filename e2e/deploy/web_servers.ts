@@ -155,13 +155,20 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
+/** The site's part of each server's config: the one deploy/ holds, unless another is given. */
+export type SiteConfigs = Record<Exclude<ServerName, "npm start">, (placement: Placement) => string>;
+
+const deployed: SiteConfigs = { nginx: nginxConfig, caddy: caddyConfig, apache: apacheConfig };
+
 /** The command and the config files of `name`, serving `placement`. */
 function commandFor(
   name: Exclude<ServerName, "npm start">,
   prefix: string,
   port: number,
   placement: Placement,
+  configs: SiteConfigs,
 ): { command: string; args: string[]; files: [string, string][] } {
+  const { nginx: nginxConfig, caddy: caddyConfig, apache: apacheConfig } = configs;
   switch (name) {
     case "nginx": {
       const site = join(prefix, "site.conf");
@@ -200,7 +207,11 @@ function commandFor(
 }
 
 /** Starts `name` serving `site`; its address names the base. */
-export async function startWebServer(name: ServerName, { site, base }: Site): Promise<WebServer> {
+export async function startWebServer(
+  name: ServerName,
+  { site, base }: Site,
+  configs: SiteConfigs = deployed,
+): Promise<WebServer> {
   if (name === "npm start") {
     const served = await serveStatic(join(site, base), { headers: responseHeaders, base });
     return { url: served.url, close: () => served.closeNow() };
@@ -212,7 +223,7 @@ export async function startWebServer(name: ServerName, { site, base }: Site): Pr
     ["body", "proxy", "fastcgi", "uwsgi", "scgi", "home"].map((dir) => mkdir(join(prefix, dir))),
   );
   const port = await freePort();
-  const { command, args, files } = commandFor(name, prefix, port, { root: site, listen: "", base });
+  const { command, args, files } = commandFor(name, prefix, port, { root: site, listen: "", base }, configs);
   await Promise.all(files.map(([path, text]) => writeFile(path, text)));
   const home = join(prefix, "home");
   const child = spawn(command, args, {
