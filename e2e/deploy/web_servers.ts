@@ -128,7 +128,7 @@ async function answering(url: string, child: ChildProcess, log: () => Promise<st
     exited = code;
   });
   for (;;) {
-    if (exited !== undefined) throw new Error(`the server exited with ${exited}: ${await log()}`);
+    if (exited !== undefined) throw new ServerExited(`the server exited with ${exited}: ${await log()}`);
     const up = await new Promise<boolean>((done) => {
       const req = request(url, { method: "HEAD", agent: false }, (res) => {
         res.resume();
@@ -216,6 +216,24 @@ export async function startWebServer(
     const served = await serveStatic(join(site, base), { headers: responseHeaders, base });
     return { url: served.url, close: () => served.closeNow() };
   }
+  // Another process may take the free port before the server binds it: then it exits, and a new
+  // port is tried.
+  for (let tries = 1; ; tries += 1) {
+    try {
+      return await startServerProcess(name, { site, base }, configs);
+    } catch (error) {
+      if (tries === 3 || !(error instanceof ServerExited)) throw error;
+    }
+  }
+}
+
+class ServerExited extends Error {}
+
+async function startServerProcess(
+  name: Exclude<ServerName, "npm start">,
+  { site, base }: Site,
+  configs: SiteConfigs,
+): Promise<WebServer> {
   const prefix = await mkdtemp(join(tmpdir(), `velmora-${name}-`));
   // The workers run as www-data when the test runs as root.
   await chmod(prefix, 0o755);
