@@ -112,25 +112,34 @@ export function deployJourneys(server: ServerName): void {
       const game = join(site, base);
       await cp(build, game, { recursive: true });
       await chmod(game, 0o755);
-      const step = async (check: Check, run: () => Promise<void>) => {
+      // The answers' checks are each their own; the visit's build on one another, so the first of
+      // those to fail ends the journey.
+      const failed: [Check, unknown][] = [];
+      const notReached = (from: number) => {
+        for (const left of checks.slice(from)) rows.push(`| ${server} | ${base} | ${left} | not reached |`);
+      };
+      const step = async (check: Check, run: () => Promise<void>, { alone = false } = {}) => {
         try {
           await run();
           rows.push(`| ${server} | ${base} | ${check} | pass |`);
         } catch (error) {
           rows.push(`| ${server} | ${base} | ${check} | FAIL |`);
-          for (const left of checks.slice(checks.indexOf(check) + 1)) {
-            rows.push(`| ${server} | ${base} | ${left} | not reached |`);
+          if (alone) {
+            failed.push([check, error]);
+            return;
           }
+          notReached(checks.indexOf(check) + 1);
           throw error;
         }
       };
+      const answerCheck = (check: Check, run: () => Promise<void>) => step(check, run, { alone: true });
       const running = await startWebServer(server, { site, base });
       const framing = await mkdtemp(join(tmpdir(), "velmora-framing-"));
       try {
         const url = running.url;
         const files = await namedFiles(game);
 
-        await step("policy, COOP and nosniff on every answer", async () => {
+        await answerCheck("policy, COOP and nosniff on every answer", async () => {
           const sent = await Promise.all(
             [...Object.values(files), "nothing-here.js"].map(async (path) => {
               const { headers } = await get(`${url}${path}`, { "accept-encoding": "br, gzip" });
@@ -143,7 +152,7 @@ export function deployJourneys(server: ServerName): void {
           );
         });
 
-        await step("immutable on hashed files, no-cache on the rest", async () => {
+        await answerCheck("immutable on hashed files, no-cache on the rest", async () => {
           const rules = await Promise.all(
             Object.entries(files).map(async ([name, path]) => [
               name,
@@ -161,7 +170,7 @@ export function deployJourneys(server: ServerName): void {
           });
         });
 
-        await step("content types", async () => {
+        await answerCheck("content types", async () => {
           const types = await Promise.all(
             Object.entries(files).map(async ([name, path]) => [name, mediaType(await get(`${url}${path}`))]),
           );
@@ -176,7 +185,7 @@ export function deployJourneys(server: ServerName): void {
           });
         });
 
-        await step("precompressed br and gzip, with Vary", async () => {
+        await answerCheck("precompressed br and gzip, with Vary", async () => {
           const compressed = ["page", "script", "style", "worker", "manifest"] as const;
           const sent = await Promise.all(
             compressed.flatMap((name) =>
@@ -210,7 +219,7 @@ export function deployJourneys(server: ServerName): void {
           );
         });
 
-        await step("304 on revalidation", async () => {
+        await answerCheck("304 on revalidation", async () => {
           const statuses = await Promise.all(
             (["page", "script", "manifest", "icon"] as const).map(async (name) => {
               const headers = { "accept-encoding": "br, gzip" };
@@ -222,6 +231,15 @@ export function deployJourneys(server: ServerName): void {
           );
           expect(Object.fromEntries(statuses)).toEqual({ page: 304, script: 304, manifest: 304, icon: 304 });
         });
+
+        if (failed.length > 0) {
+          notReached(checks.indexOf("home with no errors or policy violations"));
+          const [[, first] = [], ...more] = failed;
+          if (more.length === 0) throw first;
+          throw new Error(
+            failed.map(([check, error]) => `${check}: ${(error as Error).message}`).join("\n\n"),
+          );
+        }
 
         const page = await pages.open(phone, provoked);
         await page.addInitScript(listenForViolations);
