@@ -36,8 +36,22 @@ const securityHeaders = Object.entries(responseHeaders).map(
 
 const indent = (lines: readonly string[], by: string) => lines.map((line) => (line ? by + line : line));
 
-const generatedNote = (comment: string) =>
-  `${comment} Written by \`npm run deploy-configs\` from scripts/csp/ and scripts/cache_rule.mjs: do not edit by hand.`;
+const generatedNote = [
+  "# Written by `npm run deploy-configs` from scripts/csp/ and scripts/cache_rule.mjs:",
+  "# do not edit by hand.",
+];
+
+/** Where the build goes, for a config whose site root is named by `rootDirective`. */
+const placeNote = (base: string, rootDirective: string) =>
+  base === "/"
+    ? [
+        "# Velmora at the root of its own origin.",
+        `# Put the build (dist/) in the folder ${rootDirective} names.`,
+      ]
+    : [
+        `# Velmora under ${base} of a site whose other pages stay its own. The build, made with`,
+        `# VELMORA_BASE=${base} npm run build, goes in the folder ${base.slice(1, -1)} of the site's root.`,
+      ];
 
 function nginxHeaders(cacheControl: string): string[] {
   // add_header in a location drops every add_header of the levels above, so each location says all.
@@ -66,13 +80,12 @@ export function nginxConfig({ root, listen, base }: Placement): string {
     "}",
   ];
   return [
-    generatedNote("#"),
-    atRoot
-      ? "# Velmora at the root of its own origin. Put the build (dist/) in the folder `root` names."
-      : `# Velmora under ${base} of a site: the build (dist/ made with VELMORA_BASE=${base}) goes in the folder ${base.slice(1, -1)} of the site's root; the site's other pages stay its own.`,
+    ...generatedNote,
+    ...placeNote(base, "`root`"),
     "# The .br copies need Debian's libnginx-mod-http-brotli-static (or nginx built with ngx_brotli);",
     "# without it, remove the brotli_static line and the .gz copies are sent.",
-    "# HTTPS: certbot --nginx adds the certificate to this block, or add `listen 443 ssl;` and your own.",
+    "# HTTPS: certbot --nginx adds the certificate to this block (or add `listen 443 ssl;` and your",
+    "# own certificate).",
     "server {",
     ...indent(
       [
@@ -119,10 +132,8 @@ export function caddyConfig({ root, listen, base }: Placement): string {
     "}",
   ];
   return [
-    generatedNote("#"),
-    atRoot
-      ? "# Velmora at the root of its own origin. Put the build (dist/) in the folder `root` names."
-      : `# Velmora under ${base} of a site: the build (dist/ made with VELMORA_BASE=${base}) goes in the folder ${base.slice(1, -1)} of the site's root; the site's other pages stay its own.`,
+    ...generatedNote,
+    ...placeNote(base, "`root`"),
     "# Write your domain name in place of the address: Caddy then serves it over HTTPS by itself.",
     `${listen} {`,
     ...indent(
@@ -158,10 +169,8 @@ export function apacheConfig({ root, listen, base }: Placement): string {
     `RewriteRule "^(.+)$" "$1${suffix}" [L]`,
   ];
   return [
-    generatedNote("#"),
-    atRoot
-      ? "# Velmora at the root of its own origin. Put the build (dist/) in the folder DocumentRoot names."
-      : `# Velmora under ${base} of a site: the build (dist/ made with VELMORA_BASE=${base}) goes in the folder ${base.slice(1, -1)} of the site's root; the site's other pages stay its own.`,
+    ...generatedNote,
+    ...placeNote(base, "DocumentRoot"),
     "# Needs: a2enmod headers rewrite. HTTPS: certbot --apache makes the :443 host from this one.",
     `<VirtualHost ${listen}>`,
     ...indent(
@@ -209,9 +218,12 @@ export function apacheConfig({ root, listen, base }: Placement): string {
 /** A `_headers` file, as static hosts that read one take it from the published folder. */
 export function headersFile(base: string): string {
   return [
-    generatedNote("#"),
-    `# Copy it into the build${base === "/" ? "" : ` (made with VELMORA_BASE=${base})`} before you publish it. A rule for the`,
-    "# hashed files takes the general rule's Cache-Control off (`! Cache-Control`) before it sets its own.",
+    ...generatedNote,
+    base === "/"
+      ? "# Copy it into the build (dist/) before you publish it: hosts read it from the published folder."
+      : `# Put it in the published folder that holds ${base.slice(1)} (the build made with VELMORA_BASE=${base}).`,
+    "# The rule for the hashed files takes the general rule's Cache-Control off (`! Cache-Control`)",
+    "# before it sets its own.",
     `${base}*`,
     ...securityHeaders.map(([name, value]) => `  ${name}: ${value}`),
     `  Cache-Control: ${unhashedCacheControl}`,
