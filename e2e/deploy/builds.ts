@@ -7,8 +7,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, type Plugin } from "vite";
 import type { TestProject } from "vitest/node";
+import { subPathBase } from "../../scripts/deploy/deploy_configs.ts";
 
-export const subPathBase = "/velmora/";
+export { subPathBase };
 
 declare module "vitest" {
   export interface ProvidedContext {

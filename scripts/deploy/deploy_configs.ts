@@ -16,7 +16,7 @@ export interface Placement {
   readonly base: string;
 }
 
-export const manifestType = "application/manifest+json; charset=utf-8";
+const manifestType = "application/manifest+json; charset=utf-8";
 
 /** The sub-path the variants are written for; a publisher with another folder replaces it. */
 export const subPathBase = "/velmora/";
