@@ -194,9 +194,11 @@ async function respond(root, base, headers, req, res) {
   }
   const url = belowBase(req.url ?? "/", base);
   if (url === undefined) {
-    // The folder's name without its slash, as people type it.
-    if ((req.url ?? "").split("?")[0] === base.slice(0, -1)) {
-      sendText(res, 301, `Moved to ${base}`, { location: base, ...headers });
+    // The folder's name without its slash, as people type it; a shared link's query goes along.
+    const [path, query] = (req.url ?? "").split(/\?(.*)/s);
+    if (path === base.slice(0, -1)) {
+      const location = query ? `${base}?${query}` : base;
+      sendText(res, 301, `Moved to ${location}`, { location, ...headers });
     } else sendText(res, 404, "Not found", headers);
     return;
   }

@@ -386,7 +386,7 @@ describe("the static server at a base", () => {
     ["/velmora/index.html", 200, undefined],
     ["/velmora/sub/", 200, undefined],
     ["/velmora", 301, "/velmora/"],
-    ["/velmora?from=share", 301, "/velmora/"],
+    ["/velmora?from=share", 301, "/velmora/?from=share"],
     ["/", 404, undefined],
     ["/index.html", 404, undefined],
     ["/velmorax/index.html", 404, undefined],
