@@ -21,6 +21,7 @@ export const checks = [
   "content types",
   "precompressed br and gzip, with Vary",
   "304 on revalidation",
+  "the folder's name without its slash sent to the folder",
   "home with no errors or policy violations",
   "fonts",
   "the worker in control",
@@ -231,6 +232,21 @@ export function deployJourneys(server: ServerName): void {
           );
           expect(Object.fromEntries(statuses)).toEqual({ page: 304, script: 304, manifest: 304, icon: 304 });
         });
+
+        const folderCheck = "the folder's name without its slash sent to the folder";
+        if (base === "/") rows.push(`| ${server} | ${base} | ${folderCheck} | n/a |`);
+        else {
+          await answerCheck(folderCheck, async () => {
+            const answer = await get(`${url.slice(0, -1)}?from=share`);
+            expect({
+              status: answer.status,
+              to: new URL(String(answer.headers.location), url).href,
+            }).toEqual({
+              status: expect.toBeOneOf([301, 308]),
+              to: expect.stringMatching(new RegExp(`^${url}`)),
+            });
+          });
+        }
 
         if (failed.length > 0) {
           notReached(checks.indexOf("home with no errors or policy violations"));
