@@ -8,8 +8,11 @@ import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
+import { siteBase } from "./scripts/site_base.mjs";
 
 export default defineConfig({
+  // VELMORA_BASE reaches every build `npm run build` runs, where a --base flag reaches only the last.
+  base: siteBase(),
   plugins: [
     preact(),
     paletteWeb(),

@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests: the built game in Debian's Chromium through playwright-core, and the main journeys
+// Browser tests: the built game in Debian's Chromium through playwright-core, the game served by
+// nginx, Caddy, Apache and npm start with the configs of deploy/ (e2e/deploy), and the main journeys
 // in Chromium, Firefox ESR and WebKitGTK on a test copy of the build (e2e/engines).
 export default defineConfig({
   test: {
@@ -11,6 +12,14 @@ export default defineConfig({
     maxWorkers: 4,
     projects: [
       { extends: true, test: { name: "chromium", include: ["e2e/*.test.ts"] } },
+      {
+        extends: true,
+        test: {
+          name: "deploy",
+          include: ["e2e/deploy/*.test.ts"],
+          globalSetup: ["e2e/deploy/builds.ts"],
+        },
+      },
       {
         extends: true,
         test: {

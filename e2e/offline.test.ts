@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { createServer, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -60,8 +60,8 @@ const workerStates = (page: Page) =>
  * limit is generous, since precaching is honest work a busy machine does slowly; a visit that
  * runs out says what the worker was doing and which requests went wrong.
  */
-async function firstVisit(pages: Pages, url: string): Promise<Page> {
-  const page = await pages.open(phone);
+async function firstVisit(pages: Pages, url: string, provoked?: RegExp): Promise<Page> {
+  const page = await pages.open(phone, provoked);
   const context = page.context();
   // The worker's requests are the context's, not the page's.
   const failed: string[] = [];
@@ -250,6 +250,46 @@ describe("the offline web app", () => {
       ],
       failed: 0,
     });
+  });
+
+  it("leaves another app's pages on the same origin to the network, before and after a visit, online and offline", async ({
+    pages,
+  }) => {
+    const site = await mkdtemp(join(tmpdir(), "velmora-shared-origin-"));
+    await cp(gameDist, site, { recursive: true });
+    await mkdir(join(site, "other"));
+    await writeFile(
+      join(site, "other", "page.html"),
+      '<!doctype html><link rel="icon" href="data:,"><title>Other app</title><p>another app',
+    );
+    const served = await serve(site);
+    const other = `${served.url}other/page.html`;
+    try {
+      const page = await pages.open(phone);
+      await page.goto(other);
+      expect(await page.title()).toBe("Other app");
+      await page.close();
+
+      const game = await firstVisit(pages, served.url, /ERR_INTERNET_DISCONNECTED/);
+      await game.goto(other);
+      expect(await game.title()).toBe("Other app");
+      await game.goto(`${served.url}?from=share`);
+      await byId(game, "play-now").waitFor();
+
+      await withinLimit(game.context().setOffline(true), "going offline");
+      // Offline, the other page fails as any page off the network does; the game still opens.
+      const offline = await game.goto(other).then(
+        () => "answered",
+        (error: Error) => error.message.split("\n")[0],
+      );
+      expect(offline).toMatch(/ERR_INTERNET_DISCONNECTED/);
+      const again = await game.context().newPage();
+      await again.goto(served.url);
+      await byId(again, "play-now").waitFor();
+    } finally {
+      await served.close();
+      await rm(site, { recursive: true, force: true });
+    }
   });
 
   it("goes offline-ready on a poor network: files that failed to precache are fetched again", async ({

@@ -1,10 +1,14 @@
 #!/usr/bin/env bash
 # Sees to the browsers the browser tests drive, all Debian's: Chromium, Firefox ESR, WebKitGTK's
-# WebDriver (with its MiniBrowser) and Xvfb for WebKit's display. As root on Debian it installs what
-# is missing; anywhere else it stops with the command to run.
+# WebDriver (with its MiniBrowser) and Xvfb for WebKit's display, and through provide_servers.sh to
+# the web servers the deploy configs are played on. As root on Debian it installs what is missing;
+# anywhere else it stops with the command to run.
 set -euo pipefail
 
 have() { command -v "$1" >/dev/null 2>&1; }
+
+# The web servers the deploy configs are played on, the same way.
+bash "$(dirname "$0")/provide_servers.sh"
 
 missing=()
 [ -n "${CHROMIUM_PATH:-}" ] || have chromium || have chromium-browser || missing+=(chromium)

@@ -1,7 +1,9 @@
 // `npm start`: serves the production build in dist/ on 127.0.0.1 and prints the address. PORT picks
-// the port (4173 unless set; 0 for any free one).
+// the port (4173 unless set; 0 for any free one); VELMORA_BASE, the folder it is served at, as the
+// build was made for.
 import { existsSync } from "node:fs";
 import { responseHeaders } from "./csp/content_policy.mjs";
+import { siteBase } from "./site_base.mjs";
 import { serveStatic } from "./static_server.mjs";
 
 const fail = (line) => {
@@ -16,8 +18,15 @@ const port = /^\d{1,5}$/.test(given) ? Number(given) : Number.NaN;
 if (!(port <= 65535))
   fail(`PORT=${given} is no port number: give one from 0 to 65535, e.g. PORT=8080 npm start.`);
 
+let base = "/";
 try {
-  const { url } = await serveStatic("dist", { port, headers: responseHeaders });
+  base = siteBase();
+} catch (error) {
+  fail(error.message);
+}
+
+try {
+  const { url } = await serveStatic("dist", { port, headers: responseHeaders, base });
   console.log(`Velmora is running at ${url}  (Ctrl+C to stop)`);
 } catch (error) {
   if (error?.code === "EADDRINUSE") {

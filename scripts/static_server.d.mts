@@ -1,6 +1,6 @@
 export function serveStatic(
   dir: string,
-  options?: { port?: number; headers?: Record<string, string> },
+  options?: { port?: number; headers?: Record<string, string>; base?: string },
 ): Promise<{
   url: string;
   /** Stops taking connections and settles once every response under way has been sent. */

@@ -11,6 +11,7 @@ import { open, realpath } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "node:path";
 import { pipeline } from "node:stream";
+import { hashedCacheControl, hashedFolder as hashedFolderName, unhashedCacheControl } from "./cache_rule.mjs";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -33,7 +34,7 @@ const encodings = [
 ];
 
 /** Vite names every file in here after a hash of its content, so they never change. */
-const hashedFolder = "/assets/";
+const hashedFolder = `/${hashedFolderName}`;
 
 /** Codes that mean there is no file to send at that path. */
 const noFile = new Set(["ENOENT", "ENOTDIR", "EISDIR", "ENAMETOOLONG", "ELOOP"]);
@@ -173,7 +174,16 @@ async function realRootOf(root) {
   }
 }
 
-async function respond(root, headers, req, res) {
+/**
+ * The part of `url` below `base` as a path of its own, or nothing when `url` lies outside it; `base`
+ * begins and ends with /.
+ */
+function belowBase(url, base) {
+  if (base === "/") return url;
+  return url.startsWith(base) ? `/${url.slice(base.length)}` : undefined;
+}
+
+async function respond(root, base, headers, req, res) {
   if (!fromLoopback(req.headers.host)) {
     sendText(res, 403, "Forbidden: ask for 127.0.0.1 or localhost", headers);
     return;
@@ -182,7 +192,17 @@ async function respond(root, headers, req, res) {
     sendText(res, 405, "Method not allowed", { allow: "GET, HEAD", ...headers });
     return;
   }
-  const named = target(root, req.url ?? "/");
+  const url = belowBase(req.url ?? "/", base);
+  if (url === undefined) {
+    // The folder's name without its slash, as people type it; a shared link's query goes along.
+    const [path, query] = (req.url ?? "").split(/\?(.*)/s);
+    if (path === base.slice(0, -1)) {
+      const location = query ? `${base}?${query}` : base;
+      sendText(res, 301, `Moved to ${location}`, { location, ...headers });
+    } else sendText(res, 404, "Not found", headers);
+    return;
+  }
+  const named = target(root, url);
   const realRoot = named && (await realRootOf(root));
   const found = realRoot && (await openTarget(named, realRoot));
   if (!named || !found) {
@@ -198,7 +218,7 @@ async function respond(root, headers, req, res) {
   const head = {
     "content-type": types[extname(found.file)] ?? "application/octet-stream",
     vary: "accept-encoding",
-    "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": hashed ? hashedCacheControl : unhashedCacheControl,
     etag,
     ...(sent.encoding ? { "content-encoding": sent.encoding } : {}),
     ...headers,
@@ -220,10 +240,11 @@ async function respond(root, headers, req, res) {
 }
 
 /**
- * Serves `dir` on 127.0.0.1. `port` 0 picks a free port. `headers` are added to every response
- * (the browser tests use it for a content security policy, for instance).
+ * Serves `dir` on 127.0.0.1, at `base` (a path that begins and ends with /). `port` 0 picks a free
+ * port. `headers` are added to every response (the browser tests use it for a content security
+ * policy, for instance).
  */
-export function serveStatic(dir, { port = 0, headers = {} } = {}) {
+export function serveStatic(dir, { port = 0, headers = {}, base = "/" } = {}) {
   const root = resolve(dir);
   // The responses not yet sent in full, by URL: what a close still waits for.
   const unfinished = new Map();
@@ -231,7 +252,7 @@ export function serveStatic(dir, { port = 0, headers = {} } = {}) {
     const url = req.url ?? "/";
     unfinished.set(res, url);
     res.on("close", () => unfinished.delete(res));
-    respond(root, headers, req, res).catch((error) => {
+    respond(root, base, headers, req, res).catch((error) => {
       if (res.headersSent) {
         res.destroy();
         return;
@@ -251,7 +272,7 @@ export function serveStatic(dir, { port = 0, headers = {} } = {}) {
       // Once listening, a failed connection is the client's loss, not the server's end.
       server.on("error", (error) => console.error(`static server: ${error.message}`));
       const address = server.address();
-      const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : port}/`;
+      const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : port}${base}`;
       resolveServer({
         url,
         close: () => new Promise((done) => server.close(() => done())),

@@ -20,10 +20,18 @@ interface Child {
   stop(): void;
 }
 
-/** A child serving `dir` with `headers`, at most `fileLimit` open files (the shell's `ulimit -n`). */
-async function startServer(dir: string, headers: Record<string, string>, fileLimit = 1024): Promise<Child> {
+/**
+ * A child serving `dir` with `headers` at `base`, at most `fileLimit` open files (the shell's
+ * `ulimit -n`).
+ */
+async function startServer(
+  dir: string,
+  headers: Record<string, string>,
+  fileLimit = 1024,
+  base = "/",
+): Promise<Child> {
   const script = `const { serveStatic } = await import(${JSON.stringify(serverModule)});
-const { url } = await serveStatic(process.argv[1], { headers: JSON.parse(process.argv[2]) });
+const { url } = await serveStatic(process.argv[1], { headers: JSON.parse(process.argv[2]), base: ${JSON.stringify(base)} });
 console.log(url);`;
   const child = spawn(
     "sh",
@@ -362,6 +370,38 @@ describe("the static server", () => {
   }, 60_000);
 });
 
+describe("the static server at a base", () => {
+  let atBase: Child;
+  beforeAll(async () => {
+    atBase = await startServer(join(base, "site-link"), responseHeaders, 128, "/velmora/");
+  });
+  afterAll(() => atBase?.stop());
+
+  it("names the base in its address", () => {
+    expect(atBase.url).toBe(`http://127.0.0.1:${atBase.port}/velmora/`);
+  });
+
+  it.each([
+    ["/velmora/", 200, undefined],
+    ["/velmora/index.html", 200, undefined],
+    ["/velmora/sub/", 200, undefined],
+    ["/velmora", 301, "/velmora/"],
+    ["/velmora?from=share", 301, "/velmora/?from=share"],
+    ["/", 404, undefined],
+    ["/index.html", 404, undefined],
+    ["/velmorax/index.html", 404, undefined],
+  ])(
+    "answers %s with %i, the caller's headers and the cache rule below the base",
+    async (path, status, location) => {
+      const answer = await get(atBase.url, path);
+      expect([answer.status, answer.headers.location]).toEqual([status, location]);
+      expect(answer.headers["content-security-policy"]).toBe(responseHeaders["content-security-policy"]);
+      const hashed = await get(atBase.url, `/velmora/${bigScript}`, {}, "HEAD");
+      expect(hashed.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    },
+  );
+});
+
 describe("npm start", () => {
   let cwd: string;
 
@@ -380,8 +420,11 @@ describe("npm start", () => {
   afterAll(() => rm(cwd, { recursive: true, force: true }));
 
   /** Runs serve.mjs with `port` until it prints its first line; what it printed, and how it ended. */
-  function start(port: string): Promise<{ out: string; err: string; code: number | null }> {
-    const child = spawn(process.execPath, [serveScript], { cwd, env: { ...process.env, PORT: port } });
+  function start(port: string, base = ""): Promise<{ out: string; err: string; code: number | null }> {
+    const child = spawn(process.execPath, [serveScript], {
+      cwd,
+      env: { ...process.env, PORT: port, VELMORA_BASE: base },
+    });
     started.push(child);
     return new Promise((done) => {
       let out = "";
@@ -406,6 +449,16 @@ describe("npm start", () => {
     expect({ out, code }).toEqual({ out: "", code: 1 });
     expect(err.trim().split("\n")).toHaveLength(1);
     expect(err).toMatch(/PORT=\d+ npm start/);
+  });
+
+  it("serves at the base the build was made for, and stops with one line on a relative one", async () => {
+    const { out } = await start("0", "/velmora/");
+    const url = /http:\/\/127\.0\.0\.1:\d+\/velmora\//.exec(out)?.[0] ?? "";
+    expect((await get(url, "/velmora/")).status).toBe(200);
+    expect((await get(url, "/")).status).toBe(404);
+    const refused = await start("0", "./");
+    expect(refused.code).toBe(1);
+    expect(refused.err.trim().split("\n")).toEqual([expect.stringMatching(/^VELMORA_BASE=\.\/ /)]);
   });
 
   it("serves on the port asked for, with its security headers", async () => {

@@ -5,7 +5,7 @@ import { night } from "../../src/velmora_style/palette.ts";
 import { hexColour } from "../palette_web.ts";
 import { manifestIcons } from "./app_icons.ts";
 
-const manifestFileName = "manifest.webmanifest";
+export const manifestFileName = "manifest.webmanifest";
 
 const nightHex = hexColour(night);
 

@@ -64,7 +64,22 @@ describe("the requests the cache answers", () => {
     ["the page itself", get(page), page],
     ["the page's folder", get(scope), page],
     ["a navigation to the page", get(scope, "navigate"), page],
-    ["a navigation anywhere in scope, offline fallback", get(`${scope}scores?from=share`, "navigate"), page],
+    ["a navigation to the page by its name", get(page, "navigate"), page],
+    [
+      "a navigation to the page with a query, as a shared link has",
+      get(`${scope}?from=share`, "navigate"),
+      page,
+    ],
+    ["a navigation to the page by its name with a query", get(`${page}?from=share`, "navigate"), page],
+    // Another app may live beside the game under the same scope: its pages are its own.
+    ["a navigation to another page in scope", get(`${scope}other/page.html`, "navigate"), undefined],
+    ["a navigation to a deeper path in scope", get(`${scope}scores?from=share`, "navigate"), undefined],
+    [
+      "a navigation to a name that only starts like the page",
+      get(`${scope}index.html.bak`, "navigate"),
+      undefined,
+    ],
+    ["a navigation to the scope without its slash", get(scope.slice(0, -1), "navigate"), undefined],
     ["a file the build does not list", get(`${scope}assets/other.js`), undefined],
     ["a precached file with a query", get(`${scope}assets/index-lyJI2Q0t.js?v=2`), undefined],
     ["the same path on another origin", get("https://cdn.example/play/assets/index-lyJI2Q0t.js"), undefined],

@@ -40,8 +40,9 @@ export function isOutdatedCache(name: string, current: string, scope: string): b
 }
 
 /**
- * The cached URL that answers `request`, or nothing when it goes to the network untouched. Every
- * navigation gets the page, which is what the game runs on whatever the address says.
+ * The cached URL that answers `request`, or nothing when it goes to the network untouched. A
+ * navigation gets the page only when it asks for the page (its folder or its name, with any query):
+ * the scope may hold another app's pages, and those are the network's to answer.
  */
 export function cachedUrlFor(
   request: RequestFacts,
@@ -49,8 +50,14 @@ export function cachedUrlFor(
   page: string,
 ): string | undefined {
   if (request.method !== "GET") return undefined;
-  if (request.mode === "navigate") return page;
-  if (request.url === new URL("./", page).href) return page;
+  const folder = new URL("./", page).href;
+  if (request.mode === "navigate") {
+    const asked = new URL(request.url);
+    asked.search = "";
+    asked.hash = "";
+    return asked.href === page || asked.href === folder ? page : undefined;
+  }
+  if (request.url === folder) return page;
   return precached.has(request.url) ? request.url : undefined;
 }
 

@@ -1,7 +1,7 @@
-// The offline web app's service worker, built into sw.js at the site root. It precaches the whole
-// game, serves it cache-first and leaves everything else to the network. A new version installs
-// beside the running one and waits until the page tells it to take over (service_worker.ts does so
-// only while the home view shows), so a run is never cut short.
+// The offline web app's service worker, built into sw.js at the root of the build. It precaches the
+// whole game, serves it cache-first and leaves everything else, other pages in its scope included, to
+// the network. A new version installs beside the running one and waits until the page tells it to take
+// over (service_worker.ts does so only while the home view shows), so a run is never cut short.
 import {
   cachedUrlFor,
   cacheNameOf,

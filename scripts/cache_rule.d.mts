@@ -1,0 +1,3 @@
+export const hashedFolder: string;
+export const hashedCacheControl: string;
+export const unhashedCacheControl: string;

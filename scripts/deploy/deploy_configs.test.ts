@@ -1,0 +1,23 @@
+// @vitest-environment node
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { headerContentPolicy } from "../csp/content_policy.mjs";
+import { deployConfigs } from "./deploy_configs.ts";
+
+const deployFolder = join(import.meta.dirname, "..", "..", "deploy");
+
+describe("the deploy configs", () => {
+  it.each([...deployConfigs()])(
+    "deploy/%s is what the policy and the cache rule give now",
+    async (path, text) => {
+      const committed = await readFile(join(deployFolder, path), "utf8").catch(() => "(missing)");
+      expect(committed, `deploy/${path} is out of date: run \`npm run deploy-configs\``).toBe(text);
+    },
+  );
+
+  it.each([...deployConfigs()])("deploy/%s sends the policy with frame-ancestors", (_path, text) => {
+    expect(headerContentPolicy).toMatch(/frame-ancestors 'none'/);
+    expect(text).toContain(headerContentPolicy);
+  });
+});

@@ -1,0 +1,1 @@
+export function siteBase(given?: string): string;
