@@ -132,7 +132,10 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => page.url()).toContain("blank-start");
   });
 
-  it("Escape pauses and then goes home, but only closes an open dialog", async ({ pages, served }) => {
+  it("Escape pauses, closes the pause as a dialog, and only closes an open dialog", async ({
+    pages,
+    served,
+  }) => {
     const page = await open(pages, served.url, { viewport: { width: 390, height: 844 } });
     await testId(page, "settings-button").click();
     await testId(page, "settings-dialog").waitFor();
@@ -145,6 +148,12 @@ describe("game screen in Chromium", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => paused(page)).toBe(true);
     await page.keyboard.press("Escape");
+    await expect.poll(() => paused(page)).toBe(false);
+    expect(await view(page)).toBe("playing");
+    // The system back keeps its way: a paused run goes home.
+    await page.keyboard.press("Escape");
+    await expect.poll(() => paused(page)).toBe(true);
+    await page.goBack();
     await expect.poll(() => view(page)).toBe("home");
   });
 
