@@ -186,3 +186,37 @@ export function twoFrames(): Promise<void> {
 export function animating(): boolean {
   return document.getAnimations().some((animation) => animation.playState === "running");
 }
+
+/** A press that began on the page: a pointer or a key, when on the page's clock, and which view showed as it began. */
+export interface PressSeen {
+  type: string;
+  at: number;
+  view: string | null;
+}
+
+/** From now on, notes every pointer and key press that begins on the page, before the page handles it. */
+export function watchPresses(): void {
+  const seen: PressSeen[] = [];
+  Object.assign(window, { velmoraPresses: seen });
+  for (const type of ["pointerdown", "keydown"]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const view = document.querySelector(".velmora-view")?.getAttribute("data-view") ?? null;
+        seen.push({ type, at: event.timeStamp, view });
+      },
+      true,
+    );
+  }
+}
+
+export function pressesSeen(): PressSeen[] {
+  return [...((window as unknown as { velmoraPresses?: PressSeen[] }).velmoraPresses ?? [])];
+}
+
+/** How long ago, on the page's clock, the latest press began; null before any. */
+export function sinceLastPress(): number | null {
+  const seen = (window as unknown as { velmoraPresses?: PressSeen[] }).velmoraPresses ?? [];
+  const last = seen.at(-1);
+  return last ? performance.now() - last.at : null;
+}
