@@ -211,6 +211,8 @@ describe("game screen in Chromium", () => {
     const cdp = await page.context().newCDPSession(page);
     const point = [{ x: box.x + 24, y: box.y + 24 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+    // Held 600 ms on the page's clock too, which times the press's events.
+    await page.clock.runFor(600);
     const tooltip = button.locator(".velmora-tooltip");
     await expect
       .poll(() => tooltip.evaluate((e) => getComputedStyle(e).opacity), { timeout: 3000 })

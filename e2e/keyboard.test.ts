@@ -148,7 +148,9 @@ describe("the keyboard alone", () => {
     await tabTo(page, "play-again");
     await page.keyboard.press(" ");
     await expectFocus(page, "tower-stage");
-    await tabTo(page, "pause-game");
+    // The pause button comes just before the stage.
+    await page.keyboard.press("Shift+Tab");
+    await expectFocus(page, "pause-game");
     await page.keyboard.press("Enter");
     await expectFocus(page, "resume-game");
     await page.keyboard.press(" ");
