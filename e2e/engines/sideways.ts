@@ -72,8 +72,9 @@ export function playSideways(
   });
   afterAll(() => served?.close());
 
+  // Each size has an engine of its own: the three go side by side.
   for (const screen of sidewaysScreens) {
-    it(`shows every view whole at ${screen.width} by ${screen.height}, with a stage to aim on`, async () => {
+    it.concurrent(`shows every view whole at ${screen.width} by ${screen.height}, with a stage to aim on`, async () => {
       const engine = await launch(screen);
       try {
         const tab = limitedTab(await withinLimit(engine.open(), `${engine.version}: open`), engine.version);
