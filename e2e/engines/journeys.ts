@@ -468,10 +468,11 @@ async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise
       views: gaps.map(() => "over"),
       now: "over",
     });
-    // Once the taps have stopped, a deliberate press on the same place acts at once.
+    // Once the taps have stopped, a deliberate press on the same place acts at once. The wait is
+    // twice the quiet: the page's timer starts when it handles the tap, late on a busy machine.
     await until(
       "the taps to have stopped",
-      async () => ((await tab.run(sinceLastPress)) ?? 0) > resultQuietMs,
+      async () => ((await tab.run(sinceLastPress)) ?? 0) > 2 * resultQuietMs,
     );
     await tab.tap(spot, kind);
     await waitFor(tab, "view", "home");
