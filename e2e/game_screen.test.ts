@@ -132,7 +132,10 @@ describe("game screen in Chromium", () => {
     await expect.poll(() => page.url()).toContain("blank-start");
   });
 
-  it("Escape pauses and then goes home, but only closes an open dialog", async ({ pages, served }) => {
+  it("Escape pauses, closes the pause as a dialog, and only closes an open dialog", async ({
+    pages,
+    served,
+  }) => {
     const page = await open(pages, served.url, { viewport: { width: 390, height: 844 } });
     await testId(page, "settings-button").click();
     await testId(page, "settings-dialog").waitFor();
@@ -145,6 +148,12 @@ describe("game screen in Chromium", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => paused(page)).toBe(true);
     await page.keyboard.press("Escape");
+    await expect.poll(() => paused(page)).toBe(false);
+    expect(await view(page)).toBe("playing");
+    // The system back keeps its way: a paused run goes home.
+    await page.keyboard.press("Escape");
+    await expect.poll(() => paused(page)).toBe(true);
+    await page.goBack();
     await expect.poll(() => view(page)).toBe("home");
   });
 
@@ -202,6 +211,8 @@ describe("game screen in Chromium", () => {
     const cdp = await page.context().newCDPSession(page);
     const point = [{ x: box.x + 24, y: box.y + 24 }];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+    // Held 600 ms on the page's clock too, which times the press's events.
+    await page.clock.runFor(600);
     const tooltip = button.locator(".velmora-tooltip");
     await expect
       .poll(() => tooltip.evaluate((e) => getComputedStyle(e).opacity), { timeout: 3000 })

@@ -111,7 +111,8 @@ describe("the keyboard alone", () => {
     await tabTo(page, "play-now");
     await page.keyboard.press("Enter");
     await page.getByTestId("tower-stage").waitFor();
-    await tabTo(page, "tower-stage");
+    // The stage takes the focus that the start button held: Space drops with no Tab first.
+    await expectFocus(page, "tower-stage");
     expect(await stageRingShows(page)).toBe(true);
     await drawFrame(page);
     await page.keyboard.press(" ");
@@ -146,7 +147,10 @@ describe("the keyboard alone", () => {
     await letResultSettle(page);
     await tabTo(page, "play-again");
     await page.keyboard.press(" ");
-    await tabTo(page, "pause-game");
+    await expectFocus(page, "tower-stage");
+    // The pause button comes just before the stage.
+    await page.keyboard.press("Shift+Tab");
+    await expectFocus(page, "pause-game");
     await page.keyboard.press("Enter");
     await expectFocus(page, "resume-game");
     await page.keyboard.press(" ");

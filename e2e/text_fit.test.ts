@@ -1,4 +1,5 @@
-// Text that fits: in every game language on the smallest and the largest phone, every view and dialog
+// Text that fits: in every game language on the smallest and the largest phone, upright and turned
+// sideways, every view and dialog
 // is visited and each visible text is measured: nothing spills out of its box or is clipped, no word
 // is broken across lines, and the texts with a line limit or an ellipsis keep to it.
 import type { Page } from "playwright-core";
@@ -36,8 +37,17 @@ const japaneseScreens = [
   { width: 390, height: 844 },
 ];
 
+/** A phone turned sideways in a browser tab, where the views lay their parts side by side. */
+const sidewaysScreens = [
+  { width: 844, height: 390 },
+  { width: 740, height: 360 },
+  { width: 667, height: 375 },
+];
+
 const cases = [
-  ...screens.flatMap((viewport) => gameLanguages.map((language) => ({ code: language.code, viewport }))),
+  ...[...screens, ...sidewaysScreens].flatMap((viewport) =>
+    gameLanguages.map((language) => ({ code: language.code, viewport })),
+  ),
   ...japaneseScreens.map((viewport) => ({ code: "ja", viewport })),
 ];
 

@@ -50,7 +50,7 @@ export const feedbackMs = 680;
 /** How long after a miss the game-over view's buttons take no press. */
 export const settleMs = 500;
 /** And how long without a press it then waits for. */
-export const quietMs = 200;
+export const quietMs = 450;
 
 const strengths: Record<StackDrop, HapticStrength | undefined> = {
   ignored: undefined,

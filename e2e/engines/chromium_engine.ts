@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { chromiumVersion } from "../../scripts/browsers.mjs";
 import { launchChromium, phone } from "../browser.ts";
 import type { Point } from "../point.ts";
-import { callOf, type Engine, type Key, type PointerKind, type Tab } from "./engine.ts";
+import { callOf, type Engine, type Key, type PointerKind, type Screen, type Tab, upright } from "./engine.ts";
 
 function chromiumTab(page: Page): Tab {
   const reported: string[] = [];
@@ -79,7 +79,7 @@ function chromiumTab(page: Page): Tab {
   };
 }
 
-export async function launchChromiumEngine(locale = "en-US"): Promise<Engine> {
+export async function launchChromiumEngine(locale = "en-US", screen: Screen = upright): Promise<Engine> {
   const version = chromiumVersion();
   const browser = await launchChromium().catch((error: Error) => {
     throw new Error(`${version} did not start: ${error.message}`, { cause: error });
@@ -89,7 +89,7 @@ export async function launchChromiumEngine(locale = "en-US"): Promise<Engine> {
     version,
     kinds: ["touch", "pen", "mouse"],
     async open() {
-      const context = await browser.newContext({ ...phone, locale });
+      const context = await browser.newContext({ ...phone, viewport: screen, locale });
       return chromiumTab(await context.newPage());
     },
     close: () => browser.close(),

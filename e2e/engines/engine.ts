@@ -31,13 +31,22 @@ export interface Tab {
   close(): Promise<void>;
 }
 
+/** A viewport's size in CSS pixels. */
+export interface Screen {
+  width: number;
+  height: number;
+}
+
+/** The phone the journeys play on, upright. */
+export const upright: Screen = { width: 390, height: 844 };
+
 export interface Engine {
   readonly name: string;
   /** The engine and its version, as a failure names it: "Firefox 140.12.0esr". */
   readonly version: string;
   /** The pointer kinds that arrive in the page as themselves. */
   readonly kinds: readonly PointerKind[];
-  /** A fresh tab (its own storage where the engine allows) at 390 by 844, device pixel ratio 3. */
+  /** A fresh tab (its own storage where the engine allows) at the engine's screen (390 by 844 unless launched otherwise), device pixel ratio 3. */
   open(): Promise<Tab>;
   close(): Promise<void>;
 }

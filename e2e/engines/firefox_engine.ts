@@ -5,7 +5,7 @@
 import puppeteer, { type Page, ProtocolError } from "puppeteer-core";
 import { firefoxPath, firefoxVersion } from "../../scripts/browsers.mjs";
 import type { Point } from "../point.ts";
-import { callOf, type Engine, type Key, type PointerKind, type Tab } from "./engine.ts";
+import { callOf, type Engine, type Key, type PointerKind, type Screen, type Tab, upright } from "./engine.ts";
 
 type PointerAction =
   | { type: "pointerMove"; x: number; y: number; duration?: number }
@@ -88,7 +88,7 @@ function firefoxTab(page: Page): Tab {
   };
 }
 
-export async function launchFirefoxEngine(locale = "en-US"): Promise<Engine> {
+export async function launchFirefoxEngine(locale = "en-US", screen: Screen = upright): Promise<Engine> {
   const version = firefoxVersion();
   const browser = await puppeteer
     .launch({
@@ -110,7 +110,7 @@ export async function launchFirefoxEngine(locale = "en-US"): Promise<Engine> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       const bidi = contextOf(page);
-      await bidi.setViewport({ viewport: { width: 390, height: 844 }, devicePixelRatio: 3 });
+      await bidi.setViewport({ viewport: screen, devicePixelRatio: 3 });
       // Touch actions arrive as touch without it; it only makes the page see a touch screen.
       if (touchOverride) {
         await bidi.setTouchOverride(1).catch((error: unknown) => {

@@ -5,6 +5,7 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
+import { resultQuietMs, resultSettleMs } from "../../src/game_screen/game_state.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
 import type { Point } from "../point.ts";
@@ -17,13 +18,16 @@ import {
   boxOf,
   drawnText,
   pointerKinds,
+  pressesSeen,
   probed,
   type Shown,
   shown,
   sidewaysScrolling,
+  sinceLastPress,
   twoFrames,
   watchBehind,
   watchPointerKinds,
+  watchPresses,
 } from "./page_reads.ts";
 import { SteppedRun } from "./stepped_run.ts";
 
@@ -413,6 +417,149 @@ async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
   expect(faces).toBe(0);
 }
 
+/** Presses Tab until `id` has focus. */
+async function tabTo(tab: Tab, id: string): Promise<void> {
+  const passed: string[] = [];
+  for (let presses = 0; presses < 12; presses += 1) {
+    await tab.key("Tab");
+    const focus = await until(
+      "focus to move",
+      async () => {
+        const now = (await state(tab)).focus;
+        return now !== passed.at(-1) && now;
+      },
+      10_000,
+    ).catch(() => passed.at(-1) ?? "body");
+    passed.push(focus);
+    if (focus === id) return;
+  }
+  throw new Error(`Tab never reached ${id}: ${passed.join(", ")}`);
+}
+
+/** Resolves `ms` after `from` on the test's clock: the rhythm of a player's taps, not a wait for the page. */
+function rhythm(from: number, ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, Math.max(0, from + ms - Date.now())));
+}
+
+const floorCount = (tab: Tab) => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+
+async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise<void> {
+  await tab.run(watchPresses);
+  for (const gapMs of [250, 350]) {
+    const run = await SteppedRun.hold(tab);
+    await press(tab, "play-now", kind);
+    await waitFor(tab, "view", "playing");
+    await run.frames(1);
+    // The player keeps tapping where the drop button was, in the run's rhythm, for 1.5 s after the miss.
+    const spot = await centre(tab, "drop-button");
+    await run.playToMiss(() => tab.tap(spot, kind));
+    const missed = Date.now();
+    for (let tap = 1; tap * gapMs <= 1500; tap += 1) {
+      await rhythm(missed, tap * gapMs);
+      await tab.tap(spot, kind);
+    }
+    const seen = await tab.run(pressesSeen);
+    const taps = seen.slice(seen.findLastIndex((press) => press.view === "playing"));
+    const gaps = taps.slice(1).map((press, i) => Math.round(press.at - (taps[i]?.at ?? 0)));
+    // What the page saw is a fast run's rhythm: no gap over 400 ms.
+    expect({ gapMs, longGaps: gaps.filter((gap) => gap > 400) }).toEqual({ gapMs, longGaps: [] });
+    expect({ gapMs, views: taps.slice(1).map((press) => press.view), now: (await state(tab)).view }).toEqual({
+      gapMs,
+      views: gaps.map(() => "over"),
+      now: "over",
+    });
+    // Once the taps have stopped, a deliberate press on the same place acts at once. The wait is
+    // twice the quiet: the page's timer starts when it handles the tap, late on a busy machine.
+    await until(
+      "the taps to have stopped",
+      async () => ((await tab.run(sinceLastPress)) ?? 0) > 2 * resultQuietMs,
+    );
+    await tab.tap(spot, kind);
+    await waitFor(tab, "view", "home");
+    await SteppedRun.release(tab);
+  }
+}
+
+async function longPressesAfterADialogShowOnlyTheTooltip({ engine, tab, kind }: Visit): Promise<void> {
+  const closes: [string, () => Promise<void>][] = [
+    ["its close button", () => press(tab, ".velmora-dialog[open] .velmora-dialog-close", kind)],
+    ["Escape", () => tab.key("Escape")],
+    ["the history's back", () => tab.back()],
+    ...engine.kinds.map((barrier): [string, () => Promise<void>] => [
+      `a ${barrier} press on the barrier`,
+      async () => tab.tap(await centre(tab, settings.over), barrier),
+    ]),
+  ];
+  for (const [how, close] of closes) {
+    await openDialog(tab, settings, kind);
+    await close();
+    await waitFor(tab, "dialog", null);
+    // Within a second, while the button may still show its tooltip from the dialog's return.
+    await tab.hold(await centre(tab, settings.opener), kind, 900);
+    await tab.run(twoFrames);
+    expect({ how, dialog: (await state(tab)).dialog }).toEqual({ how, dialog: null });
+  }
+}
+
+async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> {
+  await tab.run(watchPresses);
+  for (const start of ["play-now", "play-again"]) {
+    const run = await SteppedRun.hold(tab);
+    await tabTo(tab, start);
+    await tab.key("Enter");
+    await waitFor(tab, "view", "playing");
+    await waitFor(tab, "focus", "tower-stage");
+    expect({ start, ring: (await state(tab)).ring }).toEqual({ start, ring: true });
+    await run.frames(1);
+    await run.stackWide(() => tab.key(" "));
+    await until("a floor", async () => (await floorCount(tab)) === "1");
+    await run.playToMiss(() => tab.key("Enter"));
+    await waitFor(tab, "view", "over");
+    await SteppedRun.release(tab);
+    // The result takes keys once the miss's key is half a second behind.
+    await until("the result to settle", async () => ((await tab.run(sinceLastPress)) ?? 0) > resultSettleMs);
+  }
+}
+
+async function resumesByEscapeOnThePause({ tab, kind }: Visit): Promise<void> {
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  await run.stackWide(() => press(tab, "drop-button", kind));
+  await until("a floor", async () => (await floorCount(tab)) === "1");
+  await tab.key("Escape");
+  await waitFor(tab, "paused", true);
+  await tab.key("Escape");
+  await waitFor(tab, "paused", false);
+  expect({ view: (await state(tab)).view, floors: await floorCount(tab) }).toEqual({
+    view: "playing",
+    floors: "1",
+  });
+  // The system back keeps its way: a paused run goes home.
+  await tab.key("Escape");
+  await waitFor(tab, "paused", true);
+  await tab.back();
+  await waitFor(tab, "view", "home");
+}
+
+async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promise<void> {
+  await openDialog(tab, settings, kind);
+  const toggle = await centre(tab, "haptics-toggle");
+  const checked = () =>
+    tab.run(() => document.querySelector('[data-testid="haptics-toggle"]')?.getAttribute("aria-checked"));
+  const wrong: string[] = [];
+  for (let ms = 250; ms <= 350; ms += 5) {
+    const before = await checked();
+    await tab.hold(toggle, kind, ms);
+    // A second action would come with the click after the lift.
+    await tab.run(twoFrames);
+    const after = await checked();
+    if (after === before) wrong.push(`${ms} ms: ${before} stayed`);
+  }
+  expect(wrong).toEqual([]);
+}
+
 /** The colour of each kind of button's fill at rest and pressed, read a little in from its left edge. */
 async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: number[]; pressed: number[] }>> {
   const found: Record<string, { rest: number[]; pressed: number[] }> = {};
@@ -495,6 +642,23 @@ const journeys: [string, Journey, string?][] = [
     "closes an open dialog and nothing else by a back, whichever way it comes, on home and over a result",
     backClosesOnlyTheDialog,
   ],
+  [
+    "keeps the result through taps in the run's rhythm after a miss, and takes a press once they stop",
+    keepsTheResultThroughTheRunsRhythm,
+  ],
+  [
+    "shows only the tooltip on a long press of a header button right after its dialog closed, however it closed",
+    longPressesAfterADialogShowOnlyTheTooltip,
+  ],
+  [
+    "acts once on every hold from 250 to 350 ms, either side of the click's cut-off",
+    actsOnceOnHoldsAroundTheClicksCutOff,
+  ],
+  [
+    "drops by Space and Enter at once after a run started by Enter, from home and from the result",
+    dropsByKeysRightAfterAStartByKeys,
+  ],
+  ["resumes by Escape on the pause, and goes home by the system back", resumesByEscapeOnThePause],
   [
     "shows focus rings for the keyboard only, and keeps the picker from scrolling sideways",
     showsRingsForKeysOnly,

@@ -186,3 +186,89 @@ export function twoFrames(): Promise<void> {
 export function animating(): boolean {
   return document.getAnimations().some((animation) => animation.playState === "running");
 }
+
+/** A press that began on the page: a pointer or a key, when on the page's clock, and which view showed as it began. */
+export interface PressSeen {
+  type: string;
+  at: number;
+  view: string | null;
+}
+
+/** From now on, notes every pointer and key press that begins on the page, before the page handles it. */
+export function watchPresses(): void {
+  const seen: PressSeen[] = [];
+  Object.assign(window, { velmoraPresses: seen });
+  for (const type of ["pointerdown", "keydown"]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        const view = document.querySelector(".velmora-view")?.getAttribute("data-view") ?? null;
+        seen.push({ type, at: event.timeStamp, view });
+      },
+      true,
+    );
+  }
+}
+
+export function pressesSeen(): PressSeen[] {
+  return [...((window as unknown as { velmoraPresses?: PressSeen[] }).velmoraPresses ?? [])];
+}
+
+/** How long ago, on the page's clock, the latest press began; null before any. */
+export function sinceLastPress(): number | null {
+  const seen = (window as unknown as { velmoraPresses?: PressSeen[] }).velmoraPresses ?? [];
+  const last = seen.at(-1);
+  return last ? performance.now() - last.at : null;
+}
+
+/** What a view shows on a screen turned sideways. */
+export interface SidewaysLook {
+  /** Texts outside the screen, under a control that is not theirs, or in a part that must scroll to show them. */
+  faults: string[];
+  /** The tower stage's size, where it shows. */
+  stage: { width: number; height: number } | null;
+  /** Every text shown, with its box rounded to whole pixels: x, y, width, height. */
+  texts: [string, number, number, number, number][];
+}
+
+/** Looks at every text the view (or the pause overlay over it) shows. */
+export function sidewaysLook(): SidewaysLook {
+  const faults: string[] = [];
+  const overlay = document.querySelector('[data-testid="pause-overlay"]');
+  const scope = overlay ?? document.querySelector(".velmora-view");
+  const controls = [...(scope?.querySelectorAll("button, [role='button']") ?? [])];
+  const texts: SidewaysLook["texts"] = [];
+  const walker = document.createTreeWalker(scope ?? document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim() ?? "";
+    const parent = node.parentElement;
+    if (!text || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (parent.closest("[aria-hidden='true'], .velmora-tooltip")) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    texts.push([text, Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]);
+    const inside =
+      box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
+    if (!inside) faults.push(`"${text}" outside the screen: ${JSON.stringify(box)}`);
+    for (const control of controls) {
+      if (control.contains(parent)) continue;
+      const other = control.getBoundingClientRect();
+      const overlap =
+        Math.min(box.right, other.right) - Math.max(box.left, other.left) > 1 &&
+        Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top) > 1;
+      if (overlap) faults.push(`"${text}" under ${control.getAttribute("data-testid") ?? control.className}`);
+    }
+  }
+  for (const scroller of document.querySelectorAll(".velmora-result-scroll, .velmora-pause-scroll")) {
+    if (scroller.scrollHeight > scroller.clientHeight + 1)
+      faults.push(`${scroller.className} scrolls: ${scroller.scrollHeight} in ${scroller.clientHeight}`);
+  }
+  const stage = overlay ? null : document.querySelector('[data-testid="tower-stage"]');
+  const stageBox = stage?.getBoundingClientRect();
+  return {
+    faults,
+    stage: stageBox ? { width: Math.round(stageBox.width), height: Math.round(stageBox.height) } : null,
+    texts,
+  };
+}

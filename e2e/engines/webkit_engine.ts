@@ -6,7 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { miniBrowserPath, webkitVersion } from "../../scripts/browsers.mjs";
 import type { Point } from "../point.ts";
-import { callOf, type Engine, type Key, type Tab, until } from "./engine.ts";
+import { callOf, type Engine, type Key, type Screen, type Tab, until, upright } from "./engine.ts";
 
 /** How long a new session may take to answer before it is asked for again. */
 const sessionStartMs = 25_000;
@@ -127,12 +127,19 @@ function webkitTab(call: Call, session: string): Tab {
  * WebKitWebDriver under xvfb-run. WebKitGTK takes the page's languages from the C library's locale,
  * and only English is certain to be there (an unknown locale also reads as en-US).
  */
-export async function launchWebKitEngine(): Promise<Engine> {
+export async function launchWebKitEngine(screen: Screen = upright): Promise<Engine> {
   const version = webkitVersion();
   const port = await freePort();
   const driver: ChildProcess = spawn(
     "xvfb-run",
-    ["-a", "-s", "-screen 0 1170x2532x24", "WebKitWebDriver", `--port=${port}`, "--replace-on-new-session"],
+    [
+      "-a",
+      "-s",
+      `-screen 0 ${screen.width * 3}x${screen.height * 3}x24`,
+      "WebKitWebDriver",
+      `--port=${port}`,
+      "--replace-on-new-session",
+    ],
     {
       env: { ...process.env, GDK_SCALE: "3", LANG: "en_US.UTF-8" },
       detached: true,
@@ -172,7 +179,7 @@ export async function launchWebKitEngine(): Promise<Engine> {
         console.info(`${version}: a new session gave no answer in ${sessionStartMs / 1000} s; asking again`);
         return newSession(sessionStartMs);
       });
-      await call("POST", `/session/${sessionId}/window/rect`, { width: 390, height: 844 });
+      await call("POST", `/session/${sessionId}/window/rect`, screen);
       return webkitTab(call, sessionId);
     },
     async close() {

@@ -318,13 +318,23 @@ describe("drops", () => {
     ["a first press after the half second acts", [resultSettleMs], [true]],
     [
       "a press in the half second does not, nor one within the quiet after it",
-      [450, 600, 800],
+      [450, 600, 600 + resultQuietMs],
       [false, false, true],
     ],
     [
       "a burst that outlasts the half second keeps the result waiting until it stops",
       [100, 250, 400, 550, 700, 850, 850 + resultQuietMs],
       [false, false, false, false, false, false, true],
+    ],
+    [
+      "taps that keep a fast run's rhythm, a quarter second apart, never reach the result",
+      [48, 284, 534, 784, 1034, 1284, 1534],
+      [false, false, false, false, false, false, false],
+    ],
+    [
+      "nor do taps 400 ms apart, the slowest of a fast run, for as long as they keep it",
+      [400, 800, 1200, 1600, 1600 + resultQuietMs],
+      [false, false, false, false, true],
     ],
     [
       "a gap just under the quiet is still the burst",

@@ -37,10 +37,10 @@ export const resultSettleMs = 500;
 
 /**
  * And how long the taps must have stopped: a burst that outlasts the half second (a player still
- * hammering where the drop button was) keeps the result waiting until a gap longer than the fastest
- * rhythm of the run, about 200 ms, says the taps are over.
+ * tapping where the drop button was) keeps the result waiting until a gap longer than the slowest
+ * rhythm of a fast run, 400 ms, with room for the engine's delivery of the taps, says they are over.
  */
-export const resultQuietMs = 200;
+export const resultQuietMs = 450;
 
 function hapticOf(outcome: StackDrop): HapticStrength {
   if (outcome === StackDrop.missed) return "heavy";

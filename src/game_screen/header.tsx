@@ -25,6 +25,9 @@ import "../ui/two_lines.css";
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 8;
 
+/** A press held this long is a long press: the tooltip's delay in header.css. */
+const longPressMs = 500;
+
 export interface HeaderButtonProps {
   label: string;
   icon: IconGlyph;
@@ -35,16 +38,19 @@ export interface HeaderButtonProps {
 interface Press {
   x: number;
   y: number;
+  /** When it began, on its events' clock. */
+  at: number;
 }
 
 /**
  * A 48 by 48 icon button. Its label is its accessible name and a tooltip that shows on a long press,
  * on hover with a mouse and on keyboard focus; a long press shows the tooltip and does not press.
- * The style sheet times the long press: the tooltip starts to show 500 ms into a press, and a press
- * during which it did is not a press of the button.
+ * The tooltip starts to show 500 ms into a press, and a press held that long is not a press of the
+ * button. It is told from the press's own times, not from the tooltip's transition: a tooltip that
+ * already shows (focus given back by a dialog, the linger after a touch) starts none.
  */
 export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButtonProps) {
-  const [press, setPress] = useState<Press | undefined>(undefined);
+  const [pressing, setPressing] = useState(false);
   const [touch, setTouch] = useState(false);
   const longPress = useRef(false);
   /** A primary pointer is down on the button and has not been lifted. */
@@ -54,13 +60,22 @@ export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButto
     else onPress();
   });
 
+  /** The latest primary press, while it may still be long: until it lifts or slides away first. */
+  const held = useRef<Press | undefined>(undefined);
+  /** Marks the held press long once it has lasted long enough by `now`; it then stays long. */
+  const longBy = (now: number) => {
+    const start = held.current;
+    if (start && now - start.at >= longPressMs) longPress.current = true;
+  };
+
   const onPointerDown = (event: PointerEvent) => {
     pressed.onPointerDown(event);
     if (!event.isPrimary) return;
     setTouch(event.pointerType !== "mouse");
     longPress.current = false;
     down.current = true;
-    setPress({ x: event.clientX, y: event.clientY });
+    held.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    setPressing(true);
   };
   /**
    * A press that ends other than by a lift on the button (dragged off, cancelled, its capture lost)
@@ -70,18 +85,29 @@ export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButto
     if (!down.current) return;
     down.current = false;
     longPress.current = false;
-    setPress(undefined);
+    held.current = undefined;
+    setPressing(false);
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > slopPx) setPress(undefined);
-  };
-  const onTooltipShows = (event: TransitionEvent) => {
-    if (press && event.propertyName === "opacity") longPress.current = true;
+    const start = held.current;
+    if (!start || Math.hypot(event.clientX - start.x, event.clientY - start.y) <= slopPx) return;
+    // Slid away: what it held so far decides whether it was long.
+    longBy(event.timeStamp);
+    held.current = undefined;
+    setPressing(false);
   };
   const onPointerUp = (event: PointerEvent) => {
+    // Decided before the press may act at its lift.
+    if (event.isPrimary) longBy(event.timeStamp);
+    held.current = undefined;
     pressed.onPointerUp(event);
     if (event.isPrimary) down.current = false;
-    setPress(undefined);
+    setPressing(false);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A key press is never long, whatever a pointer press left behind.
+    longPress.current = false;
+    pressed.onKeyDown(event);
   };
   const onPointerCancel = (event: PointerEvent) => {
     pressed.onPointerCancel(event);
@@ -97,7 +123,7 @@ export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButto
       type="button"
       class="velmora-header-button"
       data-testid={testId}
-      data-pressing={press ? "" : undefined}
+      data-pressing={pressing ? "" : undefined}
       data-touch={touch ? "" : undefined}
       aria-label={label}
       onPointerDown={onPointerDown}
@@ -105,10 +131,9 @@ export function HeaderButton({ label, icon: Icon, onPress, testId }: HeaderButto
       onPointerUp={onPointerUp}
       onPointerLeave={onPointerLeave}
       onLostPointerCapture={abandon}
-      onTransitionStart={onTooltipShows}
       onPointerCancel={onPointerCancel}
       onContextMenu={(event) => event.preventDefault()}
-      onKeyDown={pressed.onKeyDown}
+      onKeyDown={onKeyDown}
       onClick={pressed.onClick}
     >
       <Icon size={24} />

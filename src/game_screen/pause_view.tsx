@@ -28,6 +28,24 @@ function useFocusWhileShown() {
   return overlay;
 }
 
+/**
+ * Escape closes the overlay as it closes a dialog: the run resumes. Heard on the document, ahead of
+ * the back action's listener on the window, wherever focus is; the system back still goes home.
+ */
+function useEscapeResumes(overlay: { readonly current: HTMLElement | null }, resume: () => void) {
+  useLayoutEffect(() => {
+    const document = overlay.current?.ownerDocument;
+    if (!document) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.repeat || event.defaultPrevented) return;
+      event.preventDefault();
+      resume();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [overlay, resume]);
+}
+
 /** The overlay over the whole screen while a run is paused. */
 export const PauseView = memo(function PauseView({ game }: { game: GameStateView }) {
   const texts = useAppLocalizations();
@@ -37,6 +55,7 @@ export const PauseView = memo(function PauseView({ game }: { game: GameStateView
     () => ({ resume: () => game.resume(), restart: () => game.start(), home: () => game.toHome() }),
     [game],
   );
+  useEscapeResumes(overlay, actions.resume);
   const homePress = usePress(actions.home);
   return (
     // Covers the whole screen, bars included, and takes every tap that no control takes.

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, createEvent, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StackState } from "../game/stack_engine.ts";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en.ts";
@@ -198,13 +198,19 @@ describe("play view", () => {
   });
 });
 
-/** The tooltip starting to show, which is what makes a press a long one. */
-function tooltipShows(button: HTMLElement): void {
-  const event = new Event("transitionstart", { bubbles: true });
-  Object.defineProperty(event, "propertyName", { value: "opacity" });
-  act(() => {
-    button.querySelector(".velmora-tooltip")?.dispatchEvent(event);
-  });
+/** Fires `event` at `target` as if it happened `ms` into the page's life. */
+function fireAt(target: HTMLElement, ms: number, event: Event): void {
+  Object.defineProperty(event, "timeStamp", { value: ms });
+  fireEvent(target, event);
+}
+
+/** A primary press going down on `button` at `ms`. */
+function pressDown(button: HTMLElement, pointerType: string, ms: number): void {
+  fireAt(
+    button,
+    ms,
+    createEvent.pointerDown(button, { pointerType, isPrimary: true, button: 0, clientX: 8, clientY: 8 }),
+  );
 }
 
 describe("the stage's expected size", () => {
@@ -273,14 +279,7 @@ describe("header", () => {
     const t = mount((props) => <Header {...props} home={false} />);
     t.game.start();
     const pause = screen.getByTestId("pause-game");
-    fireEvent.pointerDown(pause, {
-      pointerType: "mouse",
-      isPrimary: true,
-      button: 0,
-      clientX: 8,
-      clientY: 8,
-    });
-    tooltipShows(pause);
+    pressDown(pause, "mouse", 1000);
     expect(pause.hasAttribute("data-pressing")).toBe(true);
     end(pause);
     expect(pause.hasAttribute("data-pressing")).toBe(false);
@@ -289,22 +288,37 @@ describe("header", () => {
     expect(t.game.screen).toBe("paused");
   });
 
-  it("a long press lifted on the button shows its tooltip and presses nothing", () => {
+  it.each<[string, number, string]>([
+    ["a long press lifted on the button presses nothing", 600, "playing"],
+    ["a press lifted just before it is long presses the button", 499, "paused"],
+  ])("%s, whatever its tooltip showed", (...[, heldMs, after]) => {
     const t = mount((props) => <Header {...props} home={false} />);
     t.game.start();
     const pause = screen.getByTestId("pause-game");
-    fireEvent.pointerDown(pause, {
-      pointerType: "touch",
-      isPrimary: true,
-      button: 0,
-      clientX: 8,
-      clientY: 8,
-    });
-    tooltipShows(pause);
-    fireEvent.pointerUp(pause, { pointerType: "touch", isPrimary: true });
+    pressDown(pause, "touch", 1000);
+    fireAt(pause, 1000 + heldMs, createEvent.pointerUp(pause, { pointerType: "touch", isPrimary: true }));
     // A touch's capture is let go after the lift: that ends nothing more.
     fireEvent.lostPointerCapture(pause, { pointerType: "touch", isPrimary: true });
     fireEvent.pointerLeave(pause, { pointerType: "touch", isPrimary: true });
+    fireEvent.click(pause, { detail: 1 });
+    expect(t.game.screen).toBe(after);
+  });
+
+  it("a long press slid off the button after its tooltip showed presses nothing when it comes back", () => {
+    const t = mount((props) => <Header {...props} home={false} />);
+    t.game.start();
+    const pause = screen.getByTestId("pause-game");
+    pressDown(pause, "touch", 1000);
+    fireAt(
+      pause,
+      1600,
+      createEvent.pointerMove(pause, { pointerType: "touch", isPrimary: true, clientX: 30, clientY: 8 }),
+    );
+    fireAt(
+      pause,
+      1700,
+      createEvent.pointerUp(pause, { pointerType: "touch", isPrimary: true, clientX: 30, clientY: 8 }),
+    );
     fireEvent.click(pause, { detail: 1 });
     expect(t.game.screen).toBe("playing");
   });

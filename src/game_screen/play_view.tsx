@@ -163,6 +163,13 @@ function TowerStage({ game, label, drop }: { game: GameStateView; label: string;
   // size is measured before that frame is painted and built again then.
   const [size, setSize] = useState<DeviceBoxSize | undefined>(last?.size);
   useLayoutEffect(() => {
+    // The control that started the run has gone with its view: the stage takes the focus it held,
+    // so that Space and Enter drop at once after a start by keyboard.
+    const stage = stageRef.current;
+    const focused = stage?.ownerDocument.activeElement;
+    if (stage && (!focused || focused === stage.ownerDocument.body)) stage.focus({ preventScroll: true });
+  }, []);
+  useLayoutEffect(() => {
     const stage = stageRef.current;
     if (!stage) return;
     return observeDeviceBoxSize(stage, (next) => {

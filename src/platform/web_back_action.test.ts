@@ -15,10 +15,12 @@ class FakePage implements BackActionWindow {
     pushState: (state: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), state];
       this.index += 1;
+      this.history.state = state;
     },
     back: () => {
       this.#pending += 1;
     },
+    state: null as unknown,
   };
 
   readonly document = document.implementation.createHTMLDocument("velmora");
@@ -53,7 +55,13 @@ class FakePage implements BackActionWindow {
       return;
     }
     this.index -= 1;
+    this.history.state = this.#stateAt(this.index);
     this.#emit("popstate", new Event("popstate"));
+  }
+
+  /** The page's own first entry has no state. */
+  #stateAt(index: number): unknown {
+    return index === 0 ? null : this.entries[index];
   }
 
   /** Lets the page's own history.back() calls land. */
@@ -62,6 +70,17 @@ class FakePage implements BackActionWindow {
       this.#pending -= 1;
       this.#traverseBack();
     }
+  }
+
+  /** The player's forward button. */
+  pressForward(): void {
+    this.settle();
+    if (this.index < this.entries.length - 1) {
+      this.index += 1;
+      this.history.state = this.#stateAt(this.index);
+      this.#emit("popstate", new Event("popstate"));
+    }
+    this.settle();
   }
 
   /** The player's back button. */
@@ -213,6 +232,37 @@ describe("WebBackAction", () => {
     expect(page.index).toBe(1);
     page.pressBack();
     expect(state.screen).toBe("home");
+  });
+
+  it("a dialog removed while open is forgotten when a back arrives: two backs at home leave", async () => {
+    const page = new FakePage();
+    const { state } = screenOn(page);
+    const dialog = await page.openDialog();
+    dialog.remove();
+    await settleObservers();
+    page.pressBack();
+    page.pressBack();
+    expect({ left: page.left, screen: state.screen }).toEqual({ left: true, screen: "home" });
+  });
+
+  it("a forward onto the entry it had taken back takes it back again, so one back at home leaves", async () => {
+    const page = new FakePage();
+    const { state } = screenOn(page);
+    (await page.openDialog()).close();
+    await settleObservers();
+    page.settle();
+    expect([page.index, page.entries.length]).toEqual([0, 2]);
+    page.pressForward();
+    page.pressBack();
+    expect({ left: page.left, screen: state.screen }).toEqual({ left: true, screen: "home" });
+  });
+
+  it("a page reloaded on our entry takes it back, so one back at home leaves", () => {
+    const page = new FakePage();
+    page.history.pushState({ velmoraBack: true });
+    screenOn(page);
+    page.pressBack();
+    expect(page.left).toBe(true);
   });
 
   it("dispose stops listening", () => {

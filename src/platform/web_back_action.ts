@@ -3,14 +3,21 @@ import { anyDialogOpen, closeTopDialog } from "./open_dialogs.ts";
 
 /** The parts of the page the web back action uses. */
 export interface BackActionWindow {
-  readonly history: Pick<History, "pushState" | "back">;
+  readonly history: Pick<History, "pushState" | "back" | "state">;
   readonly document: Pick<Document, "querySelectorAll"> & Node;
   readonly MutationObserver: typeof MutationObserver;
   addEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
   removeEventListener(type: "popstate" | "keydown", listener: (event: Event) => void): void;
 }
 
+/** The state of our history entry, by which a page that comes back onto it (Forward, a reload) knows it. */
 const marker = { velmoraBack: true };
+
+function isOurEntry(state: unknown): boolean {
+  return (
+    typeof state === "object" && state !== null && (state as { velmoraBack?: unknown }).velmoraBack === true
+  );
+}
 
 /**
  * The browser's back (Android's back in a tab or installed web app, the Back button, Alt+←, a swipe
@@ -45,6 +52,8 @@ export class WebBackAction implements BackAction {
       this.#settle();
     });
     this.#dialogs.observe(window.document, { subtree: true, attributes: true, attributeFilter: ["open"] });
+    // Reloaded on our entry: it is held, and taken back quietly unless a dialog wants it.
+    if (isOurEntry(window.history.state)) this.#arrivedOnOurEntry();
   }
 
   intercept(wanted: boolean): void {
@@ -93,7 +102,13 @@ export class WebBackAction implements BackAction {
       if (this.#needed) this.#push();
       return;
     }
-    if (!this.#held) return;
+    // Only the open attribute is watched: a dialog removed while open is noticed now.
+    this.#dialogOpen = anyDialogOpen(this.#window.document);
+    if (!this.#held) {
+      // A Forward onto the entry we had taken back: held again, or taken back once more.
+      if (isOurEntry(this.#window.history.state)) this.#arrivedOnOurEntry();
+      return;
+    }
     this.#held = false;
     // A back over a dialog closes the dialog and nothing else: the view behind it stays.
     if (closeTopDialog(this.#window.document)) {
@@ -103,6 +118,11 @@ export class WebBackAction implements BackAction {
     }
     // Still needed (a run just paused, a view that intercepts): hold the next back too, inside this one.
     if (this.#needed && !this.#held && !this.#consuming) this.#push();
+  }
+
+  #arrivedOnOurEntry(): void {
+    this.#held = true;
+    this.#settle();
   }
 
   #keyDown(event: KeyboardEvent): void {

@@ -56,6 +56,23 @@ describe("a button's press", () => {
       1,
     ],
     [
+      "a slow press, and then a click with no press count, as some engines send after a touch",
+      (b) => {
+        fireAt(b, 1000, createEvent.pointerDown(b, touch()));
+        fireAt(b, 1600, createEvent.pointerUp(b, touch()));
+        fireEvent.click(b, { detail: 0 });
+      },
+      1,
+    ],
+    [
+      "a press held just past the slow mark, whose click the engine may or may not send",
+      (b) => {
+        fireAt(b, 1000, createEvent.pointerDown(b, touch()));
+        fireAt(b, 1250, createEvent.pointerUp(b, touch()));
+      },
+      1,
+    ],
+    [
       "a slow touch slid off the control before it lifts, then its click elsewhere",
       (b) => {
         fireAt(b, 1000, createEvent.pointerDown(b, touch()));

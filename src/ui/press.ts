@@ -32,12 +32,18 @@ interface PressState {
   pointerDownAt: number;
   /** Whether the latest key press began while ready; unset when no key went down since the last click. */
   keyArmed: boolean | undefined;
+  /** The latest press acted at its lift: the click that may follow it, whatever its count, is spent. */
+  actedAtLift: boolean;
 }
 
 const always = () => true;
 
-/** A press held this long acts at its lift rather than at its click, which some engines never send. */
-const slowPressMs = 300;
+/**
+ * A press held this long acts at its lift rather than at its click, which some engines never send:
+ * Firefox stops sending it after about 295 ms of hold, measured on its own clock. Well short of that,
+ * so that no hold falls between the two; the click after a press that acted at its lift is spent.
+ */
+const slowPressMs = 200;
 
 function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === "Enter" || event.key === " ";
@@ -89,6 +95,7 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
       } else {
         state.pointerArmed = armed;
         state.pointerDownAt = event.timeStamp;
+        state.actedAtLift = false;
       }
       state.pointers.add(event.pointerId);
       // Set here rather than rendered: a press costs no rebuild, and :active is late or missing on
@@ -105,6 +112,7 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
       if (latest.current.options.atTouch || !state.pointerArmed || !slow || !liftedOn(event)) return;
       if (!(control instanceof HTMLElement)) return;
       state.pointerArmed = false;
+      state.actedAtLift = true;
       control.focus({ preventScroll: true });
       guardRestOfPressOutside(control);
       act();
@@ -118,6 +126,7 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
     },
     onKeyDown(event: KeyboardEvent) {
       if (!isActivationKey(event)) return;
+      state.actedAtLift = false;
       if (latest.current.options.atTouch) {
         event.preventDefault();
         if (!event.repeat && ready()) act();
@@ -140,11 +149,14 @@ function pressHandlers(state: PressState, latest: { readonly current: PressTarge
       // technology activating the control, which has no press of its own.
       const acts = latest.current.options.atTouch
         ? event.detail === 0 && ready()
-        : event.detail > 0
-          ? state.pointerArmed
-          : (state.keyArmed ?? ready());
+        : state.actedAtLift
+          ? false
+          : event.detail > 0
+            ? state.pointerArmed
+            : (state.keyArmed ?? ready());
       state.pointerArmed = false;
       state.keyArmed = undefined;
+      state.actedAtLift = false;
       if (acts) act();
     },
   };
@@ -157,7 +169,13 @@ export function usePress(onPress: () => void, options: PressOptions = {}): Press
   return useMemo(
     () =>
       pressHandlers(
-        { pointers: new Set(), pointerArmed: false, pointerDownAt: 0, keyArmed: undefined },
+        {
+          pointers: new Set(),
+          pointerArmed: false,
+          pointerDownAt: 0,
+          keyArmed: undefined,
+          actedAtLift: false,
+        },
         latest,
       ),
     [],
