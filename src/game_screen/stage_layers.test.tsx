@@ -289,4 +289,24 @@ describe("StageLayers", () => {
     const other = stageOf({ ...size, height: 500, pixelHeight: 1500 });
     expect(sizeOnly(other).map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2, 2, 2]);
   });
+
+  it("keeps one canvas per slot when the stage is painted ahead while it is shown", () => {
+    const kept = new CanvasKeep();
+    const room = document.createElement("div");
+    kept.waitIn(room);
+    const shown = render(
+      <KeptCanvases.Provider value={kept}>
+        <StageLayers size={size} engine={tower(0)} highlight={false} />
+      </KeptCanvases.Provider>,
+    );
+    const canvases = [
+      ...shown.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),
+    ];
+    for (const step of paintStageAhead(kept, size)) step();
+    expect(room.childElementCount).toBe(0);
+    shown.unmount();
+    expect([...room.children]).toEqual(expect.arrayContaining(canvases));
+    expect(room.childElementCount).toBe(canvases.length);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual(canvases.map(() => 1));
+  });
 });
