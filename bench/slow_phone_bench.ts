@@ -1,7 +1,7 @@
 // A player's journey on a slow phone, traced from the launch on in Chromium at 390 × 844, ratio 3,
 // with real touch taps: the page loads, five short runs (PLAY NOW, drops until a miss, then TRY AGAIN
 // four times), back home and PLAY NOW, and the slab slides untouched for a few seconds. Every goal's
-// figure comes from that one trace, at full speed and with the CPU slowed four times, compositing in
+// figure comes from that one trace (the per-frame floor from a page that moves one box, traced beside it), at full speed and with the CPU slowed four times, compositing in
 // software and on an emulated GPU (a browser each), and the build's sizes. Alone, on a build in dist/
 // (or VELMORA_DIST): npx tsx bench/slow_phone_bench.ts. VELMORA_BENCH_JOURNEYS repeats the journey
 // for steadier figures.
@@ -181,6 +181,28 @@ async function journey(browser: Browser, url: string, taps: Taps, rate: number):
   return journeyFigures(main, touches, shown);
 }
 
+/** The floor of a frame: a page that moves one box of the sliding slab's size by a transform, and nothing else. */
+const oneBoxPage = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0;background:#10152d"><div id="box" style="width:200px;height:57px;background:#7fe3c4"></div>
+<script>
+const box = document.getElementById("box");
+const step = (t) => { box.style.transform = "translate3d(" + Math.round((t / 8) % 190) + "px, 0, 0)"; requestAnimationFrame(step); };
+requestAnimationFrame(step);
+</script>`;
+
+/** Task time of each frame of the one-box page over as long as the slab slides untouched. */
+async function oneBoxFrames(browser: Browser, rate: number): Promise<number[]> {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.setContent(oneBoxPage);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await pause(500);
+  const stop = await startTrace(cdp);
+  await pause(slideMs);
+  const frames = frameCosts(mainThreadEvents(await stop()));
+  await context.close();
+  return frames.map((frame) => frame.taskMs);
+}
+
 /** The module script index.html loads, among the files the service worker precaches. */
 async function entryScript(dist: string, files: BuiltFile[]): Promise<BuiltFile> {
   const html = await readFile(join(dist, "index.html"), "utf8");
@@ -194,6 +216,8 @@ export interface SettingFigures {
   gpu: boolean;
   rate: number;
   journeys: JourneyFigures[];
+  /** Task time of each frame of the one-box page, traced after the journeys in the same browser. */
+  oneBoxFramesMs: number[];
 }
 
 export interface SlowPhoneFigures {
@@ -227,8 +251,12 @@ export async function slowPhoneBench(
         for (const rate of [1, 4]) {
           step(`${gpu ? "emulated GPU" : "software"} compositing, CPU ${rate}×: ${journeys} journey(s)`);
           const figures: JourneyFigures[] = [];
-          for (let i = 0; i < journeys; i++) figures.push(await journey(browser, served.url, taps, rate));
-          settings.push({ gpu, rate, journeys: figures });
+          const oneBox: number[] = [];
+          for (let i = 0; i < journeys; i++) {
+            figures.push(await journey(browser, served.url, taps, rate));
+            oneBox.push(...(await oneBoxFrames(browser, rate)));
+          }
+          settings.push({ gpu, rate, journeys: figures, oneBoxFramesMs: oneBox });
         }
       } finally {
         await browser.close();

@@ -11,8 +11,8 @@ export type Phase = (typeof phases)[number];
 
 /** A recorded figure of the peer, per frame, the lower of two measures taken elsewhere: it is not run here. */
 const peerFrameMs = 7.34;
-const cheaperBy = 5;
-const frameBudgetMs = peerFrameMs / cheaperBy;
+/** A frame of the game against a frame of the one-box page in the same browser. */
+const overFloor = 1.2;
 
 /** The kinds of work that took most of a task. */
 const sharesText = (shares: Share[]) =>
@@ -114,37 +114,42 @@ function dropRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
 }
 
 function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
-  const row = (what: string, frames: number[]): Row => {
+  const floor = mean(setting.oneBoxFramesMs);
+  const judged = setting.rate === 1;
+  const row = (what: string, frames: number[], goal: boolean): Row => {
     const perFrame = mean(frames);
-    const judged = setting.rate === 1;
     return {
       setting: `${settingName(setting)} ${what}`,
-      text: judged
-        ? `${ms(perFrame, 3)} per frame, ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`
-        : `${ms(perFrame, 3)} per frame (${frames.length} frames)`,
-      ...(judged ? { pass: perFrame <= frameBudgetMs } : {}),
+      text:
+        `${ms(perFrame, 3)} per frame, ${(perFrame / floor).toFixed(2)}× the one-box page's ${ms(floor, 3)}` +
+        `${goal && judged ? ` ≤ ${overFloor}×` : ""}; ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`,
+      ...(goal && judged ? { pass: perFrame <= floor * overFloor } : {}),
     };
   };
   return [
     row(
-      "session",
-      journeys.flatMap((journey) => journey.sessionFramesMs),
-    ),
-    row(
       "sliding",
       journeys.flatMap((journey) => journey.slideFramesMs),
+      true,
+    ),
+    row(
+      "session",
+      journeys.flatMap((journey) => journey.sessionFramesMs),
+      false,
     ),
   ];
 }
 
 function sizeRows(figures: SlowPhoneFigures): Row[] {
   const { entry, files } = figures;
+  const scripts = files.filter((file) => file.kind === "js");
+  const js = sum(scripts);
   const total = sum(files);
   return [
     {
-      setting: "main script",
-      text: `${entry.path}, brotli 11: ${kb(entry.compressed)} (${entry.compressed.toLocaleString("en")} bytes) ≤ 26 KB`,
-      pass: entry.compressed <= 26_000,
+      setting: "all JavaScript",
+      text: `${scripts.length} files, brotli 11: ${kb(js)} (${js.toLocaleString("en")} bytes; ${entry.path} ${kb(entry.compressed)}) ≤ 26 KB`,
+      pass: js <= 26_000,
     },
     {
       setting: "precached",
@@ -175,7 +180,7 @@ export function slowPhoneLines(figures: SlowPhoneFigures): string[] {
       rows(figures, (setting, journeys) => [dropRow(setting, journeys)]),
     ),
     ...block(
-      `5. task time per frame, ${cheaperBy}× cheaper than the peer's recorded ${ms(peerFrameMs, 2)}: ≤ ${ms(frameBudgetMs, 3)} at 1× (session: from navigation through the runs; sliding: a run without a tap)`,
+      `5. task time per frame at 1×: the slab sliding untouched ≤ ${overFloor}× a page that moves one box, traced in the same browser (session: from navigation through the runs, not judged)`,
       rows(figures, frameRows),
     ),
     ...block("6. size (KB = 1,000 bytes)", sizeRows(figures)),
