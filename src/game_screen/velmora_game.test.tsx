@@ -25,7 +25,11 @@ function manualIdle() {
     start(callback) {
       const moment = { live: true, callback };
       queue.push(moment);
-      return { cancel: () => void (moment.live = false) };
+      return {
+        cancel: () => {
+          moment.live = false;
+        },
+      };
     },
   };
   const next = () => {

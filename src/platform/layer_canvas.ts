@@ -27,17 +27,19 @@ export interface LayerCanvasOptions {
 }
 
 export class LayerCanvas {
-  readonly #element: HTMLCanvasElement;
-  readonly #alpha: boolean;
-  readonly #shown: ImageBitmapRenderingContext | null;
-  #offscreen: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D | null } | undefined;
+  private readonly element: HTMLCanvasElement;
+  private readonly alpha: boolean;
+  private readonly shown: ImageBitmapRenderingContext | null;
+  private offscreen:
+    | { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D | null }
+    | undefined;
 
   constructor(element: HTMLCanvasElement, { opaque = false, direct = false }: LayerCanvasOptions = {}) {
-    this.#element = element;
-    this.#alpha = !opaque;
-    this.#shown =
+    this.element = element;
+    this.alpha = !opaque;
+    this.shown =
       !direct && typeof OffscreenCanvas === "function"
-        ? element.getContext("bitmaprenderer", { alpha: this.#alpha })
+        ? element.getContext("bitmaprenderer", { alpha: this.alpha })
         : null;
   }
 
@@ -49,17 +51,17 @@ export class LayerCanvas {
     const ratio = deviceRatios(size);
     const pixelWidth = ratio ? Math.round((box.right - box.left) * ratio.x) : 0;
     const pixelHeight = ratio ? Math.round((box.bottom - box.top) * ratio.y) : 0;
-    const element = this.#element;
+    const element = this.element;
     if (element.width !== pixelWidth) element.width = pixelWidth;
     if (element.height !== pixelHeight) element.height = pixelHeight;
     const visible = ratio !== undefined && draw !== undefined && pixelWidth > 0 && pixelHeight > 0;
-    const shown = this.#shown;
+    const shown = this.shown;
     if (shown && !visible) {
       shown.transferFromImageBitmap(null);
       return;
     }
-    const alpha = this.#alpha;
-    const offscreen = shown ? this.#offscreenOf(pixelWidth, pixelHeight) : undefined;
+    const alpha = this.alpha;
+    const offscreen = shown ? this.offscreenOf(pixelWidth, pixelHeight) : undefined;
     const context = offscreen ? offscreen.context : element.getContext("2d", { alpha });
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -74,11 +76,11 @@ export class LayerCanvas {
    * Kept from paint to paint, with its context: handing its bitmap over leaves it blank and ready for
    * the next.
    */
-  #offscreenOf(pixelWidth: number, pixelHeight: number) {
-    const kept = this.#offscreen;
+  private offscreenOf(pixelWidth: number, pixelHeight: number) {
+    const kept = this.offscreen;
     if (kept?.canvas.width === pixelWidth && kept.canvas.height === pixelHeight) return kept;
     const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
-    this.#offscreen = { canvas, context: canvas.getContext("2d", { alpha: this.#alpha }) };
-    return this.#offscreen;
+    this.offscreen = { canvas, context: canvas.getContext("2d", { alpha: this.alpha }) };
+    return this.offscreen;
   }
 }

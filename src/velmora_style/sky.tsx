@@ -23,43 +23,43 @@ const fill = "position:absolute;inset:0";
  * the sky over only when that one goes.
  */
 class SharedSkyLayer {
-  #layer: HTMLElement | undefined;
-  readonly #slots: HTMLElement[] = [];
+  private layer: HTMLElement | undefined;
+  private readonly slots: HTMLElement[] = [];
 
   show(slot: HTMLElement): void {
-    this.#slots.push(slot);
-    this.#place();
+    this.slots.push(slot);
+    this.place();
   }
 
   hide(slot: HTMLElement): void {
-    const at = this.#slots.indexOf(slot);
-    if (at >= 0) this.#slots.splice(at, 1);
-    this.#place();
+    const at = this.slots.indexOf(slot);
+    if (at >= 0) this.slots.splice(at, 1);
+    this.place();
   }
 
   dispose(): void {
-    if (!this.#layer) return;
-    render(null, this.#layer);
-    this.#layer.remove();
-    this.#layer = undefined;
+    if (!this.layer) return;
+    render(null, this.layer);
+    this.layer.remove();
+    this.layer = undefined;
   }
 
   // Moving the painted canvas keeps its pixels: a screen that takes over the sky in the same update
   // as the last one let go of it finds it drawn, at the same size, so nothing repaints it.
-  #place(): void {
-    const slot = this.#slots[0];
+  private place(): void {
+    const slot = this.slots[0];
     if (!slot) {
-      this.#layer?.remove();
+      this.layer?.remove();
       return;
     }
-    if (this.#layer) {
-      if (this.#layer.parentNode !== slot) slot.appendChild(this.#layer);
+    if (this.layer) {
+      if (this.layer.parentNode !== slot) slot.appendChild(this.layer);
       return;
     }
     const layer = slot.ownerDocument.createElement("div");
     layer.style.cssText = fill;
     slot.appendChild(layer);
-    this.#layer = layer;
+    this.layer = layer;
     render(skyCanvas, layer);
   }
 }
