@@ -64,6 +64,8 @@ export interface JourneyFigures {
   startup: Task[];
   /** Task time of the frames of each tap on the stage: the touch's frame, and the next, which shows its outcome. */
   dropFramesMs: number[];
+  /** Where the time of those frames went, summed over them. */
+  dropShares: Share[];
   drops: number;
   /** Task time of each frame of the game's loop, from navigation until the last run has started. */
   sessionFramesMs: number[];
@@ -112,12 +114,18 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
     return { longestMs: Math.max(0, ...inside), totalMs: inside.reduce((sum, value) => sum + value, 0) };
   };
   const frames = frameCosts(main, true);
-  const dropFramesMs = touchAt
+  const dropFrames = touchAt
     .filter((_, i) => touches[i]?.stage)
     .flatMap((ts) => {
       const at = frames.findIndex((frame, i) => frame.at <= ts && ts < (frames[i + 1]?.at ?? 0));
-      return at < 0 ? [] : frames.slice(at, at + 2).map((frame) => frame.taskMs);
+      return at < 0 ? [] : [at, at + 1].filter((i) => frames[i + 1] !== undefined);
     });
+  const dropShares = new Map<string, number>();
+  for (const i of dropFrames) {
+    for (const share of breakdown(main, frames[i]?.at ?? 0, frames[i + 1]?.at ?? 0)) {
+      dropShares.set(share.kind, (dropShares.get(share.kind) ?? 0) + share.ms);
+    }
+  }
   const loop = frameCosts(main);
   return {
     longTasks: all
@@ -130,7 +138,8 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
       .sort((a, b) => ms(b) - ms(a))
       .slice(0, 3)
       .map(task),
-    dropFramesMs,
+    dropFramesMs: dropFrames.map((i) => frames[i]?.taskMs ?? 0),
+    dropShares: [...dropShares].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms),
     drops: touches.filter((touch) => touch.stage).length,
     sessionFramesMs: loop.filter((frame) => frame.at < end).map((frame) => frame.taskMs),
     slideFramesMs: loop.filter((frame) => frame.at > end).map((frame) => frame.taskMs),

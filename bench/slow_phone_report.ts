@@ -15,10 +15,10 @@ const peerFrameMs = 7.34;
 const overFloor = 1.2;
 
 /** The kinds of work that took most of a task. */
-const sharesText = (shares: Share[]) =>
+const sharesText = (shares: Share[], top = 3, leastMs = 0.5) =>
   shares
-    .filter((share) => share.ms >= 0.5)
-    .slice(0, 3)
+    .filter((share) => share.ms >= leastMs)
+    .slice(0, top)
     .map((share) => `${share.kind} ${share.ms.toFixed(1)}`)
     .join(", ");
 
@@ -106,10 +106,16 @@ function dropRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
   const drops = journeys.reduce((total, journey) => total + journey.drops, 0);
   const p50 = quantile(frames, 0.5);
   const p99 = quantile(frames, 0.99);
+  const shares = new Map<string, number>();
+  for (const share of journeys.flatMap((journey) => journey.dropShares)) {
+    shares.set(share.kind, (shares.get(share.kind) ?? 0) + share.ms / frames.length);
+  }
+  const perFrame = [...shares].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
   return {
     setting: settingName(setting),
     text: `median ${ms(p50)} ≤ 16.7, p99 ${ms(p99)} ≤ 33 (${frames.length} frames of ${drops} taps)`,
     pass: p50 <= 16.7 && p99 <= 33,
+    details: [`a frame's mean: ${sharesText(perFrame, 6, 0.1)}`],
   };
 }
 

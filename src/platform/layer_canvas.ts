@@ -65,7 +65,8 @@ export class LayerCanvas {
     const context = offscreen ? offscreen.context : element.getContext("2d", { alpha });
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    // An offscreen canvas is blank already: new, or emptied by handing its last bitmap over.
+    if (!offscreen) context.clearRect(0, 0, pixelWidth, pixelHeight);
     if (!visible) return;
     context.setTransform(ratio.x, 0, 0, ratio.y, -box.left * ratio.x, -box.top * ratio.y);
     draw(context);
