@@ -4,6 +4,7 @@
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
+import { expectedDeviceBox } from "./platform/element_size.ts";
 import { keepFocusOutOfInert } from "./platform/inert_fallback.ts";
 import { markInputModality } from "./platform/input_modality.ts";
 import { isNativePlatform, loadNativeServices } from "./platform/native/native_platform.ts";
@@ -20,6 +21,7 @@ import { webReducedMotion } from "./platform/web_reduced_motion.ts";
 import { webTickerFactory } from "./platform/web_ticker.ts";
 import { webTimers } from "./platform/web_timers.ts";
 import { type AppServices, gameScreenLoaded, VelmoraApp } from "./velmora_app.tsx";
+import { paintSkyAhead } from "./velmora_style/sky.tsx";
 
 function platformServices(): Promise<PlatformServices> {
   return choosePlatformServices({
@@ -57,6 +59,9 @@ async function start(root: HTMLElement): Promise<void> {
       appUpdates: registerServiceWorker(),
     },
   };
+  // The sky in a task of its own, between this script's and the first frame's.
+  await new Promise<void>((done) => webTimers.start(0, done));
+  paintSkyAhead(expectedDeviceBox({ width: window.innerWidth, height: window.innerHeight }));
   // Without the splash, the first frame is the game screen's: its script must be in by then.
   if (services.reducedMotion.current()) await gameScreenLoaded.catch(() => undefined);
   render(<VelmoraApp services={services} />, root);

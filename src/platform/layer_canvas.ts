@@ -26,6 +26,49 @@ export interface LayerCanvasOptions {
   direct?: boolean;
 }
 
+/** A picture drawn before there is a canvas to show it, for a box of a whole of `size`. */
+export interface PaintedAhead {
+  size: DeviceBoxSize;
+  box: Rect;
+  bitmap: ImageBitmap;
+}
+
+/** The device pixels of `box` in a whole of `size`. */
+function pixelsOf(size: DeviceBoxSize, box: Rect) {
+  const ratio = deviceRatios(size);
+  return {
+    ratio,
+    pixelWidth: ratio ? Math.round((box.right - box.left) * ratio.x) : 0,
+    pixelHeight: ratio ? Math.round((box.bottom - box.top) * ratio.y) : 0,
+  };
+}
+
+/** Draws on a blank context in the whole's coordinates. */
+function drawOn(context: LayerContext, box: Rect, ratio: { x: number; y: number }, draw: LayerDraw): void {
+  context.setTransform(ratio.x, 0, 0, ratio.y, -box.left * ratio.x, -box.top * ratio.y);
+  draw(context);
+}
+
+/**
+ * Paints a picture as a layer canvas would, ahead of the canvas, where the browser has bitmap
+ * canvases; none elsewhere, or for a box without pixels.
+ */
+export function paintAhead(
+  size: DeviceBoxSize,
+  box: Rect,
+  draw: LayerDraw,
+  { opaque = false }: Pick<LayerCanvasOptions, "opaque"> = {},
+): PaintedAhead | undefined {
+  const { ratio, pixelWidth, pixelHeight } = pixelsOf(size, box);
+  if (typeof OffscreenCanvas !== "function" || !ratio || !(pixelWidth > 0 && pixelHeight > 0))
+    return undefined;
+  const canvas = new OffscreenCanvas(pixelWidth, pixelHeight);
+  const context = canvas.getContext("2d", { alpha: !opaque });
+  if (!context) return undefined;
+  drawOn(context, box, ratio, draw);
+  return { size, box, bitmap: canvas.transferToImageBitmap() };
+}
+
 export class LayerCanvas {
   private readonly element: HTMLCanvasElement;
   private readonly alpha: boolean;
@@ -48,12 +91,8 @@ export class LayerCanvas {
    * in the whole's coordinates; without `draw` it is left clear.
    */
   paint(size: DeviceBoxSize, box: Rect, draw: LayerDraw | undefined): void {
-    const ratio = deviceRatios(size);
-    const pixelWidth = ratio ? Math.round((box.right - box.left) * ratio.x) : 0;
-    const pixelHeight = ratio ? Math.round((box.bottom - box.top) * ratio.y) : 0;
-    const element = this.element;
-    if (element.width !== pixelWidth) element.width = pixelWidth;
-    if (element.height !== pixelHeight) element.height = pixelHeight;
+    const { ratio, pixelWidth, pixelHeight } = pixelsOf(size, box);
+    this.sizeTo(pixelWidth, pixelHeight);
     const visible = ratio !== undefined && draw !== undefined && pixelWidth > 0 && pixelHeight > 0;
     const shown = this.shown;
     if (shown && !visible) {
@@ -62,15 +101,31 @@ export class LayerCanvas {
     }
     const alpha = this.alpha;
     const offscreen = shown ? this.offscreenOf(pixelWidth, pixelHeight) : undefined;
-    const context = offscreen ? offscreen.context : element.getContext("2d", { alpha });
+    const context = offscreen ? offscreen.context : this.element.getContext("2d", { alpha });
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     // An offscreen canvas is blank already: new, or emptied by handing its last bitmap over.
     if (!offscreen) context.clearRect(0, 0, pixelWidth, pixelHeight);
     if (!visible) return;
-    context.setTransform(ratio.x, 0, 0, ratio.y, -box.left * ratio.x, -box.top * ratio.y);
-    draw(context);
+    drawOn(context, box, ratio, draw);
     if (shown && offscreen) shown.transferFromImageBitmap(offscreen.canvas.transferToImageBitmap());
+  }
+
+  /**
+   * Shows a picture painted ahead (as opaque as this canvas), as `paint` would have drawn it; false,
+   * showing nothing new, where this canvas cannot show bitmaps.
+   */
+  show(ahead: PaintedAhead): boolean {
+    if (!this.shown) return false;
+    this.sizeTo(ahead.bitmap.width, ahead.bitmap.height);
+    this.shown.transferFromImageBitmap(ahead.bitmap);
+    return true;
+  }
+
+  private sizeTo(pixelWidth: number, pixelHeight: number): void {
+    const element = this.element;
+    if (element.width !== pixelWidth) element.width = pixelWidth;
+    if (element.height !== pixelHeight) element.height = pixelHeight;
   }
 
   /**

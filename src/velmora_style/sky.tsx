@@ -2,7 +2,9 @@
 import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../base/memo.ts";
-import { CanvasHost } from "./canvas_host.tsx";
+import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
+import { type PaintedAhead, paintAhead } from "../platform/layer_canvas.ts";
+import { CanvasHost, capped, pictureOf } from "./canvas_host.tsx";
 import { SkyPainter } from "./sky_painter.ts";
 
 const skyPainter = new SkyPainter();
@@ -14,7 +16,30 @@ const skyPainter = new SkyPainter();
  */
 export const skyPixelRatio = 2;
 
-const skyCanvas = <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} />;
+let skyAhead: PaintedAhead | undefined;
+
+/**
+ * Paints the sky for a screen of `size` before the first render, in a task of the caller's: painted
+ * in the first frame's task, it and that frame's commit were one long task on a slow phone. The sky's
+ * canvas shows it, if it comes to measure that size, instead of painting.
+ */
+export function paintSkyAhead(size: DeviceBoxSize): void {
+  const sky = capped(size, skyPixelRatio);
+  const { box, draw } = pictureOf(skyPainter, sky);
+  skyAhead = paintAhead(sky, box, draw, { opaque: true });
+}
+
+function takeSkyAhead(size: DeviceBoxSize): PaintedAhead | undefined {
+  const ahead = skyAhead;
+  skyAhead = undefined;
+  if (ahead && sameDeviceBox(ahead.size, size)) return ahead;
+  ahead?.bitmap.close();
+  return undefined;
+}
+
+const skyCanvas = (
+  <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} takeAhead={takeSkyAhead} />
+);
 const fill = "position:absolute;inset:0";
 
 /**
