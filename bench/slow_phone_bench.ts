@@ -71,6 +71,8 @@ export interface JourneyFigures {
   sessionFramesMs: number[];
   /** The same over the last run, which slides untouched. */
   slideFramesMs: number[];
+  /** Where the time of those frames went, summed over them. */
+  slideShares: Share[];
 }
 
 const runs = 5;
@@ -84,6 +86,16 @@ interface Touch {
   phase: Phase;
   /** A tap on the stage during a run. */
   stage: boolean;
+}
+
+/** Where the time of these stretches of the trace went, summed over them, dearest first. */
+function sharesOver(main: TraceEvent[], stretches: { from: number; to: number }[]): Share[] {
+  const total = new Map<string, number>();
+  for (const { from, to } of stretches) {
+    for (const share of breakdown(main, from, to))
+      total.set(share.kind, (total.get(share.kind) ?? 0) + share.ms);
+  }
+  return [...total].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
 }
 
 /** Cuts the journey's trace by its touches and by the waiter's stamps, `shown` naming each stamp in order. */
@@ -120,13 +132,8 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
       const at = frames.findIndex((frame, i) => frame.at <= ts && ts < (frames[i + 1]?.at ?? 0));
       return at < 0 ? [] : [at, at + 1].filter((i) => frames[i + 1] !== undefined);
     });
-  const dropShares = new Map<string, number>();
-  for (const i of dropFrames) {
-    for (const share of breakdown(main, frames[i]?.at ?? 0, frames[i + 1]?.at ?? 0)) {
-      dropShares.set(share.kind, (dropShares.get(share.kind) ?? 0) + share.ms);
-    }
-  }
   const loop = frameCosts(main);
+  const slide = loop.filter((frame) => frame.at > end);
   return {
     longTasks: all
       .filter((span) => span.start < end && ms(span) >= longTaskMs)
@@ -139,10 +146,17 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
       .slice(0, 3)
       .map(task),
     dropFramesMs: dropFrames.map((i) => frames[i]?.taskMs ?? 0),
-    dropShares: [...dropShares].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms),
+    dropShares: sharesOver(
+      main,
+      dropFrames.map((i) => ({ from: frames[i]?.at ?? 0, to: frames[i + 1]?.at ?? 0 })),
+    ),
     drops: touches.filter((touch) => touch.stage).length,
     sessionFramesMs: loop.filter((frame) => frame.at < end).map((frame) => frame.taskMs),
-    slideFramesMs: loop.filter((frame) => frame.at > end).map((frame) => frame.taskMs),
+    slideFramesMs: slide.map((frame) => frame.taskMs),
+    slideShares: sharesOver(
+      main,
+      slide.map((frame) => ({ from: frame.at, to: loop[loop.indexOf(frame) + 1]?.at ?? frame.at })),
+    ),
   };
 }
 
@@ -199,17 +213,27 @@ const step = (t) => { box.style.transform = "translate3d(" + Math.round((t / 8) 
 requestAnimationFrame(step);
 </script>`;
 
-/** Task time of each frame of the one-box page over as long as the slab slides untouched. */
-async function oneBoxFrames(browser: Browser, rate: number): Promise<number[]> {
+/** Task time of each frame of the one-box page over as long as the slab slides untouched, and where it went. */
+async function oneBoxFrames(
+  browser: Browser,
+  rate: number,
+): Promise<{ framesMs: number[]; shares: Share[] }> {
   const { context, page, cdp } = await phonePage(browser);
   await page.setContent(oneBoxPage);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await pause(500);
   const stop = await startTrace(cdp);
   await pause(slideMs);
-  const frames = frameCosts(mainThreadEvents(await stop()));
+  const main = mainThreadEvents(await stop());
+  const frames = frameCosts(main);
   await context.close();
-  return frames.map((frame) => frame.taskMs);
+  return {
+    framesMs: frames.map((frame) => frame.taskMs),
+    shares: sharesOver(
+      main,
+      frames.map((frame, i) => ({ from: frame.at, to: frames[i + 1]?.at ?? frame.at })),
+    ),
+  };
 }
 
 /** The module script index.html loads, among the files the service worker precaches. */
@@ -227,6 +251,7 @@ export interface SettingFigures {
   journeys: JourneyFigures[];
   /** Task time of each frame of the one-box page, traced after the journeys in the same browser. */
   oneBoxFramesMs: number[];
+  oneBoxShares: Share[];
 }
 
 export interface SlowPhoneFigures {
@@ -261,11 +286,14 @@ export async function slowPhoneBench(
           step(`${gpu ? "emulated GPU" : "software"} compositing, CPU ${rate}×: ${journeys} journey(s)`);
           const figures: JourneyFigures[] = [];
           const oneBox: number[] = [];
+          const oneBoxShares: Share[] = [];
           for (let i = 0; i < journeys; i++) {
             figures.push(await journey(browser, served.url, taps, rate));
-            oneBox.push(...(await oneBoxFrames(browser, rate)));
+            const floor = await oneBoxFrames(browser, rate);
+            oneBox.push(...floor.framesMs);
+            oneBoxShares.push(...floor.shares);
           }
-          settings.push({ gpu, rate, journeys: figures, oneBoxFramesMs: oneBox });
+          settings.push({ gpu, rate, journeys: figures, oneBoxFramesMs: oneBox, oneBoxShares });
         }
       } finally {
         await browser.close();

@@ -19,8 +19,15 @@ const sharesText = (shares: Share[], top = 3, leastMs = 0.5) =>
   shares
     .filter((share) => share.ms >= leastMs)
     .slice(0, top)
-    .map((share) => `${share.kind} ${share.ms.toFixed(1)}`)
+    .map((share) => `${share.kind} ${share.ms.toFixed(leastMs < 0.1 ? 2 : 1)}`)
     .join(", ");
+
+/** Shares summed over `frames` frames, as a frame's mean. */
+function meanShares(shares: Share[], frames: number): Share[] {
+  const total = new Map<string, number>();
+  for (const share of shares) total.set(share.kind, (total.get(share.kind) ?? 0) + share.ms / frames);
+  return [...total].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
+}
 
 const taskText = (task: Task) => `${ms(task.ms)} (${sharesText(task.shares)})`;
 
@@ -106,11 +113,10 @@ function dropRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
   const drops = journeys.reduce((total, journey) => total + journey.drops, 0);
   const p50 = quantile(frames, 0.5);
   const p99 = quantile(frames, 0.99);
-  const shares = new Map<string, number>();
-  for (const share of journeys.flatMap((journey) => journey.dropShares)) {
-    shares.set(share.kind, (shares.get(share.kind) ?? 0) + share.ms / frames.length);
-  }
-  const perFrame = [...shares].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
+  const perFrame = meanShares(
+    journeys.flatMap((journey) => journey.dropShares),
+    frames.length,
+  );
   return {
     setting: settingName(setting),
     text: `median ${ms(p50)} ≤ 16.7, p99 ${ms(p99)} ≤ 33 (${frames.length} frames of ${drops} taps)`,
@@ -123,6 +129,7 @@ function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
   const floor = mean(setting.oneBoxFramesMs);
   const judged = setting.rate === 1;
   const row = (what: string, frames: number[], goal: boolean): Row => {
+    const shares = journeys.flatMap((journey) => journey.slideShares);
     const perFrame = mean(frames);
     return {
       setting: `${settingName(setting)} ${what}`,
@@ -130,6 +137,9 @@ function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
         `${ms(perFrame, 3)} per frame, ${(perFrame / floor).toFixed(2)}× the one-box page's ${ms(floor, 3)}` +
         `${goal && judged ? ` ≤ ${overFloor}×` : ""}; ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`,
       ...(goal && judged ? { pass: perFrame <= floor * overFloor } : {}),
+      ...(goal
+        ? { details: [`a frame's mean: ${sharesText(meanShares(shares, frames.length), 6, 0.01)}`] }
+        : {}),
     };
   };
   return [
