@@ -229,6 +229,34 @@ describe("StageLayers", () => {
     }
   });
 
+  it("keeps the sliding slab's canvas at the largest box it has had, the slab drawn at its own place", () => {
+    const t = mount(tower(5));
+    const box = () => {
+      const canvas = t.slider();
+      const style = canvas?.style;
+      return {
+        left: Number.parseFloat(style?.left ?? ""),
+        top: Number.parseFloat(style?.top ?? ""),
+        width: Number.parseFloat(style?.width ?? ""),
+        pixels: [canvas?.width, canvas?.height],
+      };
+    };
+    const wide = box();
+    t.again((run) => {
+      run.movingWidth = 0.3;
+    });
+    const narrow = box();
+    expect(t.layer("sliding")?.paints).toBe(2);
+    expect([narrow.width, narrow.pixels]).toEqual([wide.width, wide.pixels]);
+    expect(t.layer("sliding")?.placed).toEqual([3, 0, 0, 3, -3 * narrow.left, -3 * narrow.top]);
+    // The picture is the one a canvas of the narrow slab's own box shows, in stage coordinates.
+    const draws = drawn(t.layer("sliding")?.draws ?? []);
+    t.view.unmount();
+    const own = mount({ ...tower(5), movingWidth: 0.3 });
+    expect(drawn(own.layer("sliding")?.draws ?? [])).toEqual(draws);
+    expect(Number.parseFloat(own.slider()?.style.width ?? "")).toBeLessThan(narrow.width);
+  });
+
   it("leaves the sliding slab out after a miss", () => {
     const t = mount({ ...tower(5), state: StackState.over });
     expect(t.slider()).toBeNull();

@@ -12,7 +12,7 @@ import type { Rect } from "../base/rect.ts";
 import { useKeyed } from "../base/use_keyed.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
-import type { DeviceBoxSize } from "../platform/element_size.ts";
+import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import {
   boxStyle,
@@ -272,11 +272,19 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const layer = useRef<LayerCanvas>(undefined);
   const placed = useRef<string>(undefined);
-  const box = useMemo(
-    () =>
-      onWholePixels(slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction)),
-    [geometry, width, direction],
-  );
+  const largest = useRef<{ size: DeviceBoxSize; width: number; height: number }>(undefined);
+  const box = useMemo(() => {
+    const own = onWholePixels(
+      slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
+    );
+    // A bitmap of a new size takes new shared memory, through a blocking call on a slow phone: the
+    // canvas keeps the largest box it has had on this stage, the slab drawn in its top left corner.
+    const kept = sameDeviceBox(largest.current?.size, size) ? largest.current : undefined;
+    const boxWidth = Math.max(own.right - own.left, kept?.width ?? 0);
+    const boxHeight = Math.max(own.bottom - own.top, kept?.height ?? 0);
+    largest.current = { size, width: boxWidth, height: boxHeight };
+    return { left: own.left, top: own.top, right: own.left + boxWidth, bottom: own.top + boxHeight };
+  }, [size, geometry, width, direction]);
   useLayoutEffect(() => {
     layerOn(layer, ref.current)?.paint(size, box, (context) =>
       paintSlidingSlab(context, geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
