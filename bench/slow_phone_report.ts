@@ -138,7 +138,12 @@ function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
         `${goal && judged ? ` ≤ ${overFloor}×` : ""}; ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`,
       ...(goal && judged ? { pass: perFrame <= floor * overFloor } : {}),
       ...(goal
-        ? { details: [`a frame's mean: ${sharesText(meanShares(shares, frames.length), 6, 0.01)}`] }
+        ? {
+            details: [
+              `a frame's mean: ${sharesText(meanShares(shares, frames.length), 6, 0.01)}`,
+              `the one-box page's: ${sharesText(meanShares(setting.oneBoxShares, setting.oneBoxFramesMs.length), 6, 0.01)}`,
+            ],
+          }
         : {}),
     };
   };
