@@ -59,9 +59,12 @@ async function start(root: HTMLElement): Promise<void> {
       appUpdates: registerServiceWorker(),
     },
   };
-  // The sky in a task of its own, between this script's and the first frame's.
-  await new Promise<void>((done) => webTimers.start(0, done));
+  // The sky in a task of its own, between this script's and the first render's: on a slow phone
+  // each of the three is close to a long task already.
+  const nextTask = () => new Promise<void>((done) => webTimers.start(0, done));
+  await nextTask();
   paintSkyAhead(expectedDeviceBox({ width: window.innerWidth, height: window.innerHeight }));
+  await nextTask();
   // Without the splash, the first frame is the game screen's: its script must be in by then.
   if (services.reducedMotion.current()) await gameScreenLoaded.catch(() => undefined);
   render(<VelmoraApp services={services} />, root);
