@@ -23,93 +23,93 @@ const marker = { velmoraBack: true };
  * so none is left behind.
  */
 export class WebBackAction implements BackAction {
-  private wanted = false;
-  private dialogOpen = false;
+  #wanted = false;
+  #dialogOpen = false;
   /** Our entry is the current one. */
-  private held = false;
+  #held = false;
   /** A history.back() of ours is on its way; its popstate is not the player's. */
-  private consuming = false;
-  private readonly handlers: Array<() => void> = [];
-  private readonly window: BackActionWindow;
-  private readonly dialogs: MutationObserver;
-  private readonly onPopState = () => this.popState();
-  private readonly onKeyDown = (event: Event) => this.keyDown(event as KeyboardEvent);
+  #consuming = false;
+  readonly #handlers: Array<() => void> = [];
+  readonly #window: BackActionWindow;
+  readonly #dialogs: MutationObserver;
+  readonly #onPopState = () => this.#popState();
+  readonly #onKeyDown = (event: Event) => this.#keyDown(event as KeyboardEvent);
 
   constructor(window: BackActionWindow) {
-    this.window = window;
-    window.addEventListener("popstate", this.onPopState);
-    window.addEventListener("keydown", this.onKeyDown);
+    this.#window = window;
+    window.addEventListener("popstate", this.#onPopState);
+    window.addEventListener("keydown", this.#onKeyDown);
     // Dialogs open from the tap that opens them, so the entry pushed here is still the tap's.
-    this.dialogs = new window.MutationObserver(() => {
-      this.dialogOpen = anyDialogOpen(window.document);
-      this.settle();
+    this.#dialogs = new window.MutationObserver(() => {
+      this.#dialogOpen = anyDialogOpen(window.document);
+      this.#settle();
     });
-    this.dialogs.observe(window.document, { subtree: true, attributes: true, attributeFilter: ["open"] });
+    this.#dialogs.observe(window.document, { subtree: true, attributes: true, attributeFilter: ["open"] });
   }
 
   intercept(wanted: boolean): void {
-    this.wanted = wanted;
-    this.settle();
+    this.#wanted = wanted;
+    this.#settle();
   }
 
   register(handler: () => void): () => void {
-    this.handlers.push(handler);
+    this.#handlers.push(handler);
     return () => {
-      const index = this.handlers.lastIndexOf(handler);
-      if (index >= 0) this.handlers.splice(index, 1);
+      const index = this.#handlers.lastIndexOf(handler);
+      if (index >= 0) this.#handlers.splice(index, 1);
     };
   }
 
   dispose(): void {
-    this.window.removeEventListener("popstate", this.onPopState);
-    this.window.removeEventListener("keydown", this.onKeyDown);
-    this.dialogs.disconnect();
+    this.#window.removeEventListener("popstate", this.#onPopState);
+    this.#window.removeEventListener("keydown", this.#onKeyDown);
+    this.#dialogs.disconnect();
   }
 
-  private get needed(): boolean {
-    return this.wanted || this.dialogOpen;
+  get #needed(): boolean {
+    return this.#wanted || this.#dialogOpen;
   }
 
   /** Holds an entry while one is needed, and takes it back quietly once none is. */
-  private settle(): void {
-    if (this.consuming) return; // settled when the pending back arrives
-    if (this.needed && !this.held) this.push();
-    else if (!this.needed && this.held) {
-      this.held = false;
-      this.consuming = true;
-      this.window.history.back();
+  #settle(): void {
+    if (this.#consuming) return; // settled when the pending back arrives
+    if (this.#needed && !this.#held) this.#push();
+    else if (!this.#needed && this.#held) {
+      this.#held = false;
+      this.#consuming = true;
+      this.#window.history.back();
     }
   }
 
-  private push(): void {
-    this.window.history.pushState(marker, "");
-    this.held = true;
+  #push(): void {
+    this.#window.history.pushState(marker, "");
+    this.#held = true;
   }
 
-  private popState(): void {
-    if (this.consuming) {
-      this.consuming = false;
+  #popState(): void {
+    if (this.#consuming) {
+      this.#consuming = false;
       // An entry was asked for again while our own back was on its way.
-      if (this.needed) this.push();
+      if (this.#needed) this.#push();
       return;
     }
-    if (!this.held) return;
-    this.held = false;
+    if (!this.#held) return;
+    this.#held = false;
     // A back over a dialog closes the dialog and nothing else: the view behind it stays.
-    if (closeTopDialog(this.window.document)) {
-      this.dialogOpen = anyDialogOpen(this.window.document);
+    if (closeTopDialog(this.#window.document)) {
+      this.#dialogOpen = anyDialogOpen(this.#window.document);
     } else {
-      this.handlers.at(-1)?.();
+      this.#handlers.at(-1)?.();
     }
     // Still needed (a run just paused, a view that intercepts): hold the next back too, inside this one.
-    if (this.needed && !this.held && !this.consuming) this.push();
+    if (this.#needed && !this.#held && !this.#consuming) this.#push();
   }
 
-  private keyDown(event: KeyboardEvent): void {
+  #keyDown(event: KeyboardEvent): void {
     if (event.key !== "Escape" || event.repeat || event.defaultPrevented) return;
     // An open dialog takes Escape itself.
-    if (anyDialogOpen(this.window.document)) return;
-    if (!this.wanted) return;
-    this.handlers.at(-1)?.();
+    if (anyDialogOpen(this.#window.document)) return;
+    if (!this.#wanted) return;
+    this.#handlers.at(-1)?.();
   }
 }
