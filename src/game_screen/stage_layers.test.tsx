@@ -229,33 +229,52 @@ describe("StageLayers", () => {
     }
   });
 
-  it("keeps the sliding slab's canvas at the largest box it has had, the slab drawn at its own place", () => {
-    const t = mount(tower(5));
-    const box = () => {
-      const canvas = t.slider();
-      const style = canvas?.style;
-      return {
-        left: Number.parseFloat(style?.left ?? ""),
-        top: Number.parseFloat(style?.top ?? ""),
-        width: Number.parseFloat(style?.width ?? ""),
-        pixels: [canvas?.width, canvas?.height],
+  it.each<[string, (run: Run) => void]>([
+    [
+      "sliding",
+      (run) => {
+        run.movingWidth = 0.3;
+      },
+    ],
+    [
+      "guides",
+      (run) => {
+        run.floors += 1;
+        (run.blocks as { x: number; width: number; floor: number }[]).push({ x: 0.3, width: 0.2, floor: 6 });
+        run.movingWidth = 0.2;
+      },
+    ],
+  ])(
+    "keeps the %s canvas at the largest box it has had, its picture drawn at its own place",
+    (name, narrow) => {
+      const t = mount(tower(5));
+      const box = (view: ReturnType<typeof mount>) => {
+        const canvas = view.view.container.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`);
+        const style = canvas?.style;
+        return {
+          left: Number.parseFloat(style?.left ?? ""),
+          top: Number.parseFloat(style?.top ?? ""),
+          width: Number.parseFloat(style?.width ?? ""),
+          height: Number.parseFloat(style?.height ?? ""),
+          pixels: [canvas?.width, canvas?.height],
+        };
       };
-    };
-    const wide = box();
-    t.again((run) => {
-      run.movingWidth = 0.3;
-    });
-    const narrow = box();
-    expect(t.layer("sliding")?.paints).toBe(2);
-    expect([narrow.width, narrow.pixels]).toEqual([wide.width, wide.pixels]);
-    expect(t.layer("sliding")?.placed).toEqual([3, 0, 0, 3, -3 * narrow.left, -3 * narrow.top]);
-    // The picture is the one a canvas of the narrow slab's own box shows, in stage coordinates.
-    const draws = drawn(t.layer("sliding")?.draws ?? []);
-    t.view.unmount();
-    const own = mount({ ...tower(5), movingWidth: 0.3 });
-    expect(drawn(own.layer("sliding")?.draws ?? [])).toEqual(draws);
-    expect(Number.parseFloat(own.slider()?.style.width ?? "")).toBeLessThan(narrow.width);
-  });
+      const wide = box(t);
+      t.again(narrow);
+      const kept = box(t);
+      expect(t.layer(name)?.paints).toBe(2);
+      expect([kept.width, kept.height, kept.pixels]).toEqual([wide.width, wide.height, wide.pixels]);
+      expect(t.layer(name)?.placed).toEqual([3, 0, 0, 3, -3 * kept.left, -3 * kept.top]);
+      // The picture is the one a canvas of the narrower picture's own box shows, in stage coordinates.
+      const draws = drawn(t.layer(name)?.draws ?? []);
+      t.view.unmount();
+      const run = tower(5);
+      narrow(run);
+      const own = mount(run);
+      expect(drawn(own.layer(name)?.draws ?? [])).toEqual(draws);
+      expect(box(own).width).toBeLessThan(kept.width);
+    },
+  );
 
   it("leaves the sliding slab out after a miss", () => {
     const t = mount({ ...tower(5), state: StackState.over });

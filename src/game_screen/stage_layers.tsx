@@ -127,8 +127,30 @@ function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
   );
 }
 
+/**
+ * For a canvas whose picture changes size from paint to paint: a box at the picture's own top left, as
+ * large as the largest it has had on this stage. A bitmap of a new size takes new shared memory,
+ * through a blocking call on a slow phone; the picture is drawn in stage coordinates, so the rest of
+ * the box stays clear, and the stage clips it.
+ */
+function useLargestBox(size: DeviceBoxSize): (own: Rect) => Rect {
+  const largest = useRef({ size, width: 0, height: 0 });
+  return useMemo(
+    () => (own: Rect) => {
+      const kept = largest.current;
+      const same = sameDeviceBox(kept.size, size);
+      const width = Math.max(own.right - own.left, same ? kept.width : 0);
+      const height = Math.max(own.bottom - own.top, same ? kept.height : 0);
+      largest.current = { size, width, height };
+      return { left: own.left, top: own.top, right: own.left + width, bottom: own.top + height };
+    },
+    [size],
+  );
+}
+
 const GuidesLayer = memo(function GuidesLayer({ size, ...guides }: { size: DeviceBoxSize } & Guides) {
-  const box = onWholePixels(guidesBounds(guides));
+  const grow = useLargestBox(size);
+  const box = grow(onWholePixels(guidesBounds(guides)));
   return <KeptLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
 });
 
@@ -272,19 +294,16 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const layer = useRef<LayerCanvas>(undefined);
   const placed = useRef<string>(undefined);
-  const largest = useRef<{ size: DeviceBoxSize; width: number; height: number }>(undefined);
-  const box = useMemo(() => {
-    const own = onWholePixels(
-      slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
-    );
-    // A bitmap of a new size takes new shared memory, through a blocking call on a slow phone: the
-    // canvas keeps the largest box it has had on this stage, the slab drawn in its top left corner.
-    const kept = sameDeviceBox(largest.current?.size, size) ? largest.current : undefined;
-    const boxWidth = Math.max(own.right - own.left, kept?.width ?? 0);
-    const boxHeight = Math.max(own.bottom - own.top, kept?.height ?? 0);
-    largest.current = { size, width: boxWidth, height: boxHeight };
-    return { left: own.left, top: own.top, right: own.left + boxWidth, bottom: own.top + boxHeight };
-  }, [size, geometry, width, direction]);
+  const grow = useLargestBox(size);
+  const box = useMemo(
+    () =>
+      grow(
+        onWholePixels(
+          slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
+        ),
+      ),
+    [grow, geometry, width, direction],
+  );
   useLayoutEffect(() => {
     layerOn(layer, ref.current)?.paint(size, box, (context) =>
       paintSlidingSlab(context, geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
