@@ -53,7 +53,7 @@ function drawOn(context: LayerContext, box: Rect, ratio: { x: number; y: number 
  * Paints a picture as a layer canvas would, ahead of the canvas, where the browser has bitmap
  * canvases; none elsewhere, or for a box without pixels.
  */
-export function paintAhead(
+export function paintBitmapAhead(
   size: DeviceBoxSize,
   box: Rect,
   draw: LayerDraw,

@@ -3,7 +3,7 @@ import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../base/memo.ts";
 import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
-import { type PaintedAhead, paintAhead } from "../platform/layer_canvas.ts";
+import { type PaintedAhead, paintBitmapAhead } from "../platform/layer_canvas.ts";
 import { CanvasHost, capped, pictureOf } from "./canvas_host.tsx";
 import { SkyPainter } from "./sky_painter.ts";
 
@@ -26,7 +26,7 @@ let skyAhead: PaintedAhead | undefined;
 export function paintSkyAhead(size: DeviceBoxSize): void {
   const sky = capped(size, skyPixelRatio);
   const { box, draw } = pictureOf(skyPainter, sky);
-  skyAhead = paintAhead(sky, box, draw, { opaque: true });
+  skyAhead = paintBitmapAhead(sky, box, draw, { opaque: true });
 }
 
 function takeSkyAhead(size: DeviceBoxSize): PaintedAhead | undefined {
