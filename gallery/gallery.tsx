@@ -6,9 +6,9 @@ import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { StackEngine, StackState } from "../src/game/stack_engine.ts";
 import { TowerPainter, type TowerSource } from "../src/game_screen/tower_painter.ts";
-import { expectedDeviceBox } from "../src/platform/element_size.ts";
 import { webAnimationFrames } from "../src/platform/web_animation_frames.ts";
 import { webReducedMotion } from "../src/platform/web_reduced_motion.ts";
+import { webTimers } from "../src/platform/web_timers.ts";
 import { CanvasHost } from "../src/velmora_style/canvas_host.tsx";
 import { VelmoraHero } from "../src/velmora_style/hero.tsx";
 import { HeroPainter } from "../src/velmora_style/hero_painter.ts";
@@ -248,15 +248,19 @@ const scenes: Record<string, () => preact.JSX.Element> = {
 
 const query = new URLSearchParams(location.search);
 const Scene = scenes[query.get("scene") ?? ""] ?? Everything;
-if (query.has("ahead")) paintSkyAhead(expectedDeviceBox({ width: innerWidth, height: innerHeight }));
+const ready = query.has("ahead")
+  ? paintSkyAhead(webTimers, { width: innerWidth, height: innerHeight })
+  : Promise.resolve();
 const root = document.getElementById("gallery");
 if (root) {
   document.body.style.margin = "0";
   document.body.style.background = css(panel);
-  render(
-    <MotionProvider frames={webAnimationFrames} reducedMotion={reducedMotion}>
-      <Scene />
-    </MotionProvider>,
-    root,
+  void ready.then(() =>
+    render(
+      <MotionProvider frames={webAnimationFrames} reducedMotion={reducedMotion}>
+        <Scene />
+      </MotionProvider>,
+      root,
+    ),
   );
 }

@@ -4,7 +4,6 @@
 import { render } from "preact";
 import "./fonts/fonts.css";
 import "./app.css";
-import { expectedDeviceBox } from "./platform/element_size.ts";
 import { keepFocusOutOfInert } from "./platform/inert_fallback.ts";
 import { markInputModality } from "./platform/input_modality.ts";
 import { isNativePlatform, loadNativeServices } from "./platform/native/native_platform.ts";
@@ -38,6 +37,7 @@ function platformServices(): Promise<PlatformServices> {
 }
 
 async function start(root: HTMLElement): Promise<void> {
+  await paintSkyAhead(webTimers, { width: window.innerWidth, height: window.innerHeight });
   const platform = await platformServices();
   const services: AppServices = {
     obtainStore: platform.obtainPreferenceStore,
@@ -59,12 +59,6 @@ async function start(root: HTMLElement): Promise<void> {
       appUpdates: registerServiceWorker(),
     },
   };
-  // The sky in a task of its own, between this script's and the first render's: on a slow phone
-  // each of the three is close to a long task already.
-  const nextTask = () => new Promise<void>((done) => webTimers.start(0, done));
-  await nextTask();
-  paintSkyAhead(expectedDeviceBox({ width: window.innerWidth, height: window.innerHeight }));
-  await nextTask();
   // Without the splash, the first frame is the game screen's: its script must be in by then.
   if (services.reducedMotion.current()) await gameScreenLoaded.catch(() => undefined);
   render(<VelmoraApp services={services} />, root);

@@ -2,8 +2,14 @@
 import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../base/memo.ts";
-import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
+import {
+  type CssSize,
+  type DeviceBoxSize,
+  expectedDeviceBox,
+  sameDeviceBox,
+} from "../platform/element_size.ts";
 import { type PaintedAhead, paintBitmapAhead } from "../platform/layer_canvas.ts";
+import type { Timers } from "../platform/timers.ts";
 import { CanvasHost, capped, pictureOf } from "./canvas_host.tsx";
 import { SkyPainter } from "./sky_painter.ts";
 
@@ -19,14 +25,18 @@ export const skyPixelRatio = 2;
 let skyAhead: PaintedAhead | undefined;
 
 /**
- * Paints the sky for a screen of `size` before the first render, in a task of the caller's: painted
- * in the first frame's task, it and that frame's commit were one long task on a slow phone. The sky's
- * canvas shows it, if it comes to measure that size, instead of painting.
+ * Paints the sky for a screen of `screen` before the first render, in a task of its own between the
+ * caller's and the next: painted in the first frame's task, it and that frame's commit were one long
+ * task on a slow phone, and each of the three is close to one already. The sky's canvas shows it, if
+ * it comes to measure that size, instead of painting.
  */
-export function paintSkyAhead(size: DeviceBoxSize): void {
-  const sky = capped(size, skyPixelRatio);
+export async function paintSkyAhead(timers: Timers, screen: CssSize): Promise<void> {
+  const nextTask = () => new Promise<void>((done) => timers.start(0, done));
+  await nextTask();
+  const sky = capped(expectedDeviceBox(screen), skyPixelRatio);
   const { box, draw } = pictureOf(skyPainter, sky);
   skyAhead = paintBitmapAhead(sky, box, draw, { opaque: true });
+  await nextTask();
 }
 
 function takeSkyAhead(size: DeviceBoxSize): PaintedAhead | undefined {
