@@ -26,10 +26,9 @@ export interface LayerCanvasOptions {
   direct?: boolean;
 }
 
-/** A picture drawn before there is a canvas to show it, for a box of a whole of `size`. */
+/** A picture drawn before there is a canvas to show it, for a whole of `size`. */
 export interface PaintedAhead {
   size: DeviceBoxSize;
-  box: Rect;
   bitmap: ImageBitmap;
 }
 
@@ -66,7 +65,7 @@ export function paintBitmapAhead(
   const context = canvas.getContext("2d", { alpha: !opaque });
   if (!context) return undefined;
   drawOn(context, box, ratio, draw);
-  return { size, box, bitmap: canvas.transferToImageBitmap() };
+  return { size, bitmap: canvas.transferToImageBitmap() };
 }
 
 export class LayerCanvas {
