@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { floorTarget } from "./scripts/browser_floor.ts";
+import { compileHints } from "./scripts/compile_hints_plugin.ts";
 import { contentPolicy } from "./scripts/csp/content_policy_plugin.ts";
 import { preloadFonts } from "./scripts/fonts/preload_fonts_plugin.ts";
 import { paletteWeb } from "./scripts/palette_web.ts";
@@ -19,6 +20,7 @@ export default defineConfig({
     preloadFonts(),
     plainDynamicImports(),
     preloadLazyChunks(),
+    compileHints(),
     ...velmoraPwa(),
     precompress(),
     contentPolicy(),

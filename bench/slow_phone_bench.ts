@@ -1,7 +1,7 @@
 // A player's journey on a slow phone, traced from the launch on in Chromium at 390 × 844, ratio 3,
 // with real touch taps: the page loads, five short runs (PLAY NOW, drops until a miss, then TRY AGAIN
 // four times), back home and PLAY NOW, and the slab slides untouched for a few seconds. Every goal's
-// figure comes from that one trace, at full speed and with the CPU slowed four times, compositing in
+// figure comes from that one trace (the per-frame floor from a page that moves one box, traced beside it), at full speed and with the CPU slowed four times, compositing in
 // software and on an emulated GPU (a browser each), and the build's sizes. Alone, on a build in dist/
 // (or VELMORA_DIST): npx tsx bench/slow_phone_bench.ts. VELMORA_BENCH_JOURNEYS repeats the journey
 // for steadier figures.
@@ -27,6 +27,7 @@ import {
   dispatchTimes,
   frameCosts,
   mainThreadEvents,
+  type Share,
   type Span,
   stampTimes,
   startTrace,
@@ -59,6 +60,16 @@ interface Touch {
   stage: boolean;
 }
 
+/** Where the time of these stretches of the trace went, summed over them, dearest first. */
+function sharesOver(main: TraceEvent[], stretches: { from: number; to: number }[]): Share[] {
+  const total = new Map<string, number>();
+  for (const { from, to } of stretches) {
+    for (const share of breakdown(main, from, to))
+      total.set(share.kind, (total.get(share.kind) ?? 0) + share.ms);
+  }
+  return [...total].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
+}
+
 /** Cuts the journey's trace by its touches and by the waiter's stamps, `shown` naming each stamp in order. */
 function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): JourneyFigures {
   // A touch's pointerdown: touchstart reaches a page only where a touch listener is, and the game has none.
@@ -87,13 +98,14 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
     return { longestMs: Math.max(0, ...inside), totalMs: inside.reduce((sum, value) => sum + value, 0) };
   };
   const frames = frameCosts(main, true);
-  const dropFramesMs = touchAt
+  const dropFrames = touchAt
     .filter((_, i) => touches[i]?.stage)
     .flatMap((ts) => {
       const at = frames.findIndex((frame, i) => frame.at <= ts && ts < (frames[i + 1]?.at ?? 0));
-      return at < 0 ? [] : frames.slice(at, at + 2).map((frame) => frame.taskMs);
+      return at < 0 ? [] : [at, at + 1].filter((i) => frames[i + 1] !== undefined);
     });
   const loop = frameCosts(main);
+  const slide = loop.filter((frame) => frame.at > end);
   return {
     longTasks: all
       .filter((span) => span.start < end && ms(span) >= longTaskMs)
@@ -105,10 +117,18 @@ function journeyFigures(main: TraceEvent[], touches: Touch[], shown: string[]): 
       .sort((a, b) => ms(b) - ms(a))
       .slice(0, 3)
       .map(task),
-    dropFramesMs,
+    dropFramesMs: dropFrames.map((i) => frames[i]?.taskMs ?? 0),
+    dropShares: sharesOver(
+      main,
+      dropFrames.map((i) => ({ from: frames[i]?.at ?? 0, to: frames[i + 1]?.at ?? 0 })),
+    ),
     drops: touches.filter((touch) => touch.stage).length,
     sessionFramesMs: loop.filter((frame) => frame.at < end).map((frame) => frame.taskMs),
-    slideFramesMs: loop.filter((frame) => frame.at > end).map((frame) => frame.taskMs),
+    slideFramesMs: slide.map((frame) => frame.taskMs),
+    slideShares: sharesOver(
+      main,
+      slide.map((frame) => ({ from: frame.at, to: loop[loop.indexOf(frame) + 1]?.at ?? frame.at })),
+    ),
   };
 }
 
@@ -156,6 +176,38 @@ async function journey(browser: Browser, url: string, taps: Taps, rate: number):
   return journeyFigures(main, touches, shown);
 }
 
+/** The floor of a frame: a page that moves one box of the sliding slab's size by a transform, and nothing else. */
+const oneBoxPage = `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0;background:#10152d"><div id="box" style="width:200px;height:57px;background:#7fe3c4"></div>
+<script>
+const box = document.getElementById("box");
+const step = (t) => { box.style.transform = "translate3d(" + Math.round((t / 8) % 190) + "px, 0, 0)"; requestAnimationFrame(step); };
+requestAnimationFrame(step);
+</script>`;
+
+/** Task time of each frame of the one-box page over as long as the slab slides untouched, and where it went. */
+async function oneBoxFrames(
+  browser: Browser,
+  rate: number,
+): Promise<{ framesMs: number[]; shares: Share[] }> {
+  const { context, page, cdp } = await phonePage(browser);
+  await page.setContent(oneBoxPage);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await pause(500);
+  const stop = await startTrace(cdp);
+  await pause(slideMs);
+  const main = mainThreadEvents(await stop());
+  const frames = frameCosts(main);
+  await context.close();
+  return {
+    framesMs: frames.map((frame) => frame.taskMs),
+    shares: sharesOver(
+      main,
+      frames.map((frame, i) => ({ from: frame.at, to: frames[i + 1]?.at ?? frame.at })),
+    ),
+  };
+}
+
 /** The module script index.html loads, among the files the service worker precaches. */
 async function entryScript(dist: string, files: BuiltFile[]): Promise<BuiltFile> {
   const html = await readFile(join(dist, "index.html"), "utf8");
@@ -190,8 +242,15 @@ export async function slowPhoneBench(
         for (const rate of [1, 4]) {
           step(`${gpu ? "emulated GPU" : "software"} compositing, CPU ${rate}×: ${journeys} journey(s)`);
           const figures: JourneyFigures[] = [];
-          for (let i = 0; i < journeys; i++) figures.push(await journey(browser, served.url, taps, rate));
-          settings.push({ gpu, rate, journeys: figures });
+          const oneBox: number[] = [];
+          const oneBoxShares: Share[] = [];
+          for (let i = 0; i < journeys; i++) {
+            figures.push(await journey(browser, served.url, taps, rate));
+            const floor = await oneBoxFrames(browser, rate);
+            oneBox.push(...floor.framesMs);
+            oneBoxShares.push(...floor.shares);
+          }
+          settings.push({ gpu, rate, journeys: figures, oneBoxFramesMs: oneBox, oneBoxShares });
         }
       } finally {
         await browser.close();

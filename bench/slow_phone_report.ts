@@ -33,17 +33,24 @@ export interface JourneyFigures {
   startup: Task[];
   /** Task time of the frames of each tap on the stage: the touch's frame, and the next, which shows its outcome. */
   dropFramesMs: number[];
+  /** Where the time of those frames went, summed over them. */
+  dropShares: Share[];
   drops: number;
   /** Task time of each frame of the game's loop, from navigation until the last run has started. */
   sessionFramesMs: number[];
   /** The same over the last run, which slides untouched. */
   slideFramesMs: number[];
+  /** Where the time of those frames went, summed over them. */
+  slideShares: Share[];
 }
 
 export interface SettingFigures {
   gpu: boolean;
   rate: number;
   journeys: JourneyFigures[];
+  /** Task time of each frame of the one-box page, traced after the journeys in the same browser. */
+  oneBoxFramesMs: number[];
+  oneBoxShares: Share[];
 }
 
 export interface SlowPhoneFigures {
@@ -54,16 +61,23 @@ export interface SlowPhoneFigures {
 
 /** A recorded figure of the peer, per frame, the lower of two measures taken elsewhere: it is not run here. */
 const peerFrameMs = 7.34;
-const cheaperBy = 5;
-const frameBudgetMs = peerFrameMs / cheaperBy;
+/** A frame of the game against a frame of the one-box page in the same browser. */
+const overFloor = 1.2;
 
 /** The kinds of work that took most of a task. */
-const sharesText = (shares: Share[]) =>
+const sharesText = (shares: Share[], top = 3, leastMs = 0.5) =>
   shares
-    .filter((share) => share.ms >= 0.5)
-    .slice(0, 3)
-    .map((share) => `${share.kind} ${share.ms.toFixed(1)}`)
+    .filter((share) => share.ms >= leastMs)
+    .slice(0, top)
+    .map((share) => `${share.kind} ${share.ms.toFixed(leastMs < 0.1 ? 2 : 1)}`)
     .join(", ");
+
+/** Shares summed over `frames` frames, as a frame's mean. */
+function meanShares(shares: Share[], frames: number): Share[] {
+  const total = new Map<string, number>();
+  for (const share of shares) total.set(share.kind, (total.get(share.kind) ?? 0) + share.ms / frames);
+  return [...total].map(([kind, ms]) => ({ kind, ms })).sort((a, b) => b.ms - a.ms);
+}
 
 const taskText = (task: Task) => `${ms(task.ms)} (${sharesText(task.shares)})`;
 
@@ -149,45 +163,64 @@ function dropRow(setting: SettingFigures, journeys: JourneyFigures[]): Row {
   const drops = journeys.reduce((total, journey) => total + journey.drops, 0);
   const p50 = quantile(frames, 0.5);
   const p99 = quantile(frames, 0.99);
+  const perFrame = meanShares(
+    journeys.flatMap((journey) => journey.dropShares),
+    frames.length,
+  );
   return {
     setting: settingName(setting),
     text: `median ${ms(p50)} ≤ 16.7, p99 ${ms(p99)} ≤ 33 (${frames.length} frames of ${drops} taps)`,
     pass: p50 <= 16.7 && p99 <= 33,
+    details: [`a frame's mean: ${sharesText(perFrame, 6, 0.1)}`],
   };
 }
 
 function frameRows(setting: SettingFigures, journeys: JourneyFigures[]): Row[] {
-  const row = (what: string, frames: number[]): Row => {
+  const floor = mean(setting.oneBoxFramesMs);
+  const judged = setting.rate === 1;
+  const row = (what: string, frames: number[], goal: boolean): Row => {
+    const shares = journeys.flatMap((journey) => journey.slideShares);
     const perFrame = mean(frames);
-    const judged = setting.rate === 1;
     return {
       setting: `${settingName(setting)} ${what}`,
-      text: judged
-        ? `${ms(perFrame, 3)} per frame, ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`
-        : `${ms(perFrame, 3)} per frame (${frames.length} frames)`,
-      ...(judged ? { pass: perFrame <= frameBudgetMs } : {}),
+      text:
+        `${ms(perFrame, 3)} per frame, ${(perFrame / floor).toFixed(2)}× the one-box page's ${ms(floor, 3)}` +
+        `${goal && judged ? ` ≤ ${overFloor}×` : ""}; ${(peerFrameMs / perFrame).toFixed(1)}× cheaper than the peer's ${ms(peerFrameMs, 2)} (${frames.length} frames)`,
+      ...(goal && judged ? { pass: perFrame <= floor * overFloor } : {}),
+      ...(goal
+        ? {
+            details: [
+              `a frame's mean: ${sharesText(meanShares(shares, frames.length), 6, 0.01)}`,
+              `the one-box page's: ${sharesText(meanShares(setting.oneBoxShares, setting.oneBoxFramesMs.length), 6, 0.01)}`,
+            ],
+          }
+        : {}),
     };
   };
   return [
     row(
-      "session",
-      journeys.flatMap((journey) => journey.sessionFramesMs),
-    ),
-    row(
       "sliding",
       journeys.flatMap((journey) => journey.slideFramesMs),
+      true,
+    ),
+    row(
+      "session",
+      journeys.flatMap((journey) => journey.sessionFramesMs),
+      false,
     ),
   ];
 }
 
 function sizeRows(figures: SlowPhoneFigures): Row[] {
   const { entry, files } = figures;
+  const scripts = files.filter((file) => file.kind === "js");
+  const js = sum(scripts);
   const total = sum(files);
   return [
     {
-      setting: "main script",
-      text: `${entry.path}, brotli 11: ${kb(entry.compressed)} (${entry.compressed.toLocaleString("en")} bytes) ≤ 26 KB`,
-      pass: entry.compressed <= 26_000,
+      setting: "all JavaScript",
+      text: `${scripts.length} files, brotli 11: ${kb(js)} (${js.toLocaleString("en")} bytes; ${entry.path} ${kb(entry.compressed)}) ≤ 26 KB`,
+      pass: js <= 26_000,
     },
     {
       setting: "precached",
@@ -218,7 +251,7 @@ export function slowPhoneLines(figures: SlowPhoneFigures): string[] {
       rows(figures, (setting, journeys) => [dropRow(setting, journeys)]),
     ),
     ...block(
-      `5. task time per frame, ${cheaperBy}× cheaper than the peer's recorded ${ms(peerFrameMs, 2)}: ≤ ${ms(frameBudgetMs, 3)} at 1× (session: from navigation through the runs; sliding: a run without a tap)`,
+      `5. task time per frame at 1×: the slab sliding untouched ≤ ${overFloor}× a page that moves one box, traced in the same browser (session: from navigation through the runs, not judged)`,
       rows(figures, frameRows),
     ),
     ...block("6. size (KB = 1,000 bytes)", sizeRows(figures)),

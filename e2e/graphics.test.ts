@@ -224,6 +224,20 @@ describe("the sky", () => {
     // Device pixels up to the sky's cap of two per logical pixel (the page runs at three).
     expect(size).toEqual([390 * 2, 700 * 2]);
   });
+  it("painted ahead of its first render, as at the launch, is the picture painted in place", async ({
+    pages,
+    gallery,
+  }) => {
+    const shotOf = async (query: string) => {
+      const page = await open(pages, gallery.url, query);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="sky"] canvas') as HTMLCanvasElement)?.height > 0,
+      );
+      return page.screenshot();
+    };
+    const [inPlace, ahead] = [await shotOf("sky"), await shotOf("sky&ahead")];
+    expect(ahead.equals(inPlace)).toBe(true);
+  });
 });
 
 describe("the entrances", () => {

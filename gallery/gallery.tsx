@@ -1,6 +1,6 @@
 // A page of every drawn graphic at several sizes and states, for looking at and for browser tests.
 // Scenes: the default shows everything; ?scene=hero, ?scene=startup and ?scene=run show one live
-// animation alone, so a test can watch its frames.
+// animation alone, so a test can watch its frames; ?scene=sky the sky alone (&ahead: painted ahead).
 import type { ComponentChildren } from "preact";
 import { render } from "preact";
 import { useEffect, useState } from "preact/hooks";
@@ -8,13 +8,14 @@ import { StackEngine, StackState } from "../src/game/stack_engine.ts";
 import { TowerPainter, type TowerSource } from "../src/game_screen/tower_painter.ts";
 import { webAnimationFrames } from "../src/platform/web_animation_frames.ts";
 import { webReducedMotion } from "../src/platform/web_reduced_motion.ts";
+import { webTimers } from "../src/platform/web_timers.ts";
 import { CanvasHost } from "../src/velmora_style/canvas_host.tsx";
 import { VelmoraHero } from "../src/velmora_style/hero.tsx";
 import { HeroPainter } from "../src/velmora_style/hero_painter.ts";
 import { VelmoraMark, VelmoraWordmark } from "../src/velmora_style/mark.tsx";
 import { MotionProvider } from "../src/velmora_style/motion.tsx";
 import { css, mist, night, panel, snow } from "../src/velmora_style/palette.ts";
-import { VelmoraSky } from "../src/velmora_style/sky.tsx";
+import { paintSkyAhead, VelmoraSky } from "../src/velmora_style/sky.tsx";
 import { VelmoraStartup } from "../src/velmora_style/startup.tsx";
 
 const reducedMotion = webReducedMotion();
@@ -229,21 +230,37 @@ function RunScene() {
   );
 }
 
+/** The sky over the whole screen; with ?ahead, painted before it is rendered, as the app's launch paints it. */
+function SkyScene() {
+  return (
+    <div data-testid="sky" style={{ position: "fixed", inset: 0 }}>
+      <VelmoraSky />
+    </div>
+  );
+}
+
 const scenes: Record<string, () => preact.JSX.Element> = {
+  sky: SkyScene,
   hero: HeroScene,
   startup: StartupScene,
   run: RunScene,
 };
 
-const Scene = scenes[new URLSearchParams(location.search).get("scene") ?? ""] ?? Everything;
+const query = new URLSearchParams(location.search);
+const Scene = scenes[query.get("scene") ?? ""] ?? Everything;
+const ready = query.has("ahead")
+  ? paintSkyAhead(webTimers, { width: innerWidth, height: innerHeight })
+  : Promise.resolve();
 const root = document.getElementById("gallery");
 if (root) {
   document.body.style.margin = "0";
   document.body.style.background = css(panel);
-  render(
-    <MotionProvider frames={webAnimationFrames} reducedMotion={reducedMotion}>
-      <Scene />
-    </MotionProvider>,
-    root,
+  void ready.then(() =>
+    render(
+      <MotionProvider frames={webAnimationFrames} reducedMotion={reducedMotion}>
+        <Scene />
+      </MotionProvider>,
+      root,
+    ),
   );
 }

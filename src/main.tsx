@@ -21,6 +21,7 @@ import { webReducedMotion } from "./platform/web_reduced_motion.ts";
 import { webTickerFactory } from "./platform/web_ticker.ts";
 import { webTimers } from "./platform/web_timers.ts";
 import { type AppServices, gameScreenLoaded, VelmoraApp } from "./velmora_app.tsx";
+import { paintSkyAhead } from "./velmora_style/sky.tsx";
 
 function platformServices(): Promise<PlatformServices> {
   return choosePlatformServices({
@@ -37,6 +38,7 @@ function platformServices(): Promise<PlatformServices> {
 }
 
 async function start(root: HTMLElement): Promise<void> {
+  await paintSkyAhead(webTimers, { width: window.innerWidth, height: window.innerHeight });
   const platform = await platformServices();
   const services: AppServices = {
     obtainStore: platform.obtainPreferenceStore,

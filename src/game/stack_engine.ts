@@ -50,131 +50,131 @@ export const surgeSpan = 0.27;
 export const surgeRate = 2.6;
 
 export class StackEngine {
-  #state: StackState = StackState.ready;
-  #blocks: StackBlock[] = [];
-  #movingX = 0;
-  #movingWidth = 0.6;
-  #direction = 1;
-  #floors = 0;
-  #perfectStreak = 0;
-  #elapsed = 0;
+  private runState: StackState = StackState.ready;
+  private placed: StackBlock[] = [];
+  private slidingX = 0;
+  private slidingWidth = 0.6;
+  private heading = 1;
+  private floorCount = 0;
+  private streak = 0;
+  private elapsedS = 0;
 
   get state(): StackState {
-    return this.#state;
+    return this.runState;
   }
 
   /** Placed slabs, bottom first. The engine's own list: read it, never keep it across a `start`. */
   get blocks(): readonly StackBlock[] {
-    return this.#blocks;
+    return this.placed;
   }
 
   get movingX(): number {
-    return this.#movingX;
+    return this.slidingX;
   }
 
   get movingWidth(): number {
-    return this.#movingWidth;
+    return this.slidingWidth;
   }
 
   /** +1 while the sliding slab travels right, −1 while it travels left. */
   get direction(): number {
-    return this.#direction;
+    return this.heading;
   }
 
   /** Successful drops in this run: the score, and the floor of the top slab. */
   get floors(): number {
-    return this.#floors;
+    return this.floorCount;
   }
 
   get perfectStreak(): number {
-    return this.#perfectStreak;
+    return this.streak;
   }
 
   /** Seconds of play advanced in this run. */
   get elapsed(): number {
-    return this.#elapsed;
+    return this.elapsedS;
   }
 
   /** The top slab. Before the first `start` the tower is empty and this answers the base slab. */
   get top(): StackBlock {
-    return this.#blocks[this.#blocks.length - 1] ?? baseSlab;
+    return this.placed[this.placed.length - 1] ?? baseSlab;
   }
 
   /** Sliding speed in fractions of stage width per second. */
   get speed(): number {
-    const base = Math.min(maxSpeed, startSpeed + speedPerFloor * this.#floors);
-    if (this.#floors < surgeFromFloor) return base;
-    return base * (surgeLow + surgeSpan * Math.abs(Math.sin(surgeRate * this.#elapsed)));
+    const base = Math.min(maxSpeed, startSpeed + speedPerFloor * this.floorCount);
+    if (this.floorCount < surgeFromFloor) return base;
+    return base * (surgeLow + surgeSpan * Math.abs(Math.sin(surgeRate * this.elapsedS)));
   }
 
   start(): void {
     // A fresh list, so a reader still holding the old run's list never sees it change under it.
-    this.#blocks = [baseSlab];
-    this.#movingWidth = 0.6;
-    this.#movingX = 0;
-    this.#direction = 1;
-    this.#floors = 0;
-    this.#perfectStreak = 0;
-    this.#elapsed = 0;
-    this.#state = StackState.playing;
+    this.placed = [baseSlab];
+    this.slidingWidth = 0.6;
+    this.slidingX = 0;
+    this.heading = 1;
+    this.floorCount = 0;
+    this.streak = 0;
+    this.elapsedS = 0;
+    this.runState = StackState.playing;
   }
 
   drop(): StackDrop {
-    if (this.#state !== StackState.playing) return StackDrop.ignored;
+    if (this.runState !== StackState.playing) return StackDrop.ignored;
     const top = this.top;
-    const d = Math.abs(this.#movingX - top.x);
+    const d = Math.abs(this.slidingX - top.x);
     const tolerance = Math.min(0.025, 0.085 * top.width);
     if (d <= tolerance) {
-      this.#floors += 1;
-      this.#perfectStreak += 1;
-      if (this.#perfectStreak === 3) {
-        this.#perfectStreak = 0;
+      this.floorCount += 1;
+      this.streak += 1;
+      if (this.streak === 3) {
+        this.streak = 0;
         const w = Math.min(maxWidth, top.width + boostGrowth);
         const x = clamp(top.x + (top.width - w) / 2, 0, 1 - w);
-        this.#settle(x, w);
+        this.settle(x, w);
         return StackDrop.boosted;
       }
-      this.#settle(top.x, top.width);
+      this.settle(top.x, top.width);
       return StackDrop.perfect;
     }
-    const left = Math.max(top.x, this.#movingX);
-    const right = Math.min(top.x + top.width, this.#movingX + this.#movingWidth);
+    const left = Math.max(top.x, this.slidingX);
+    const right = Math.min(top.x + top.width, this.slidingX + this.slidingWidth);
     const overlap = right - left;
     if (overlap < minWidth) {
-      this.#state = StackState.over;
-      this.#perfectStreak = 0;
+      this.runState = StackState.over;
+      this.streak = 0;
       return StackDrop.missed;
     }
-    this.#floors += 1;
-    this.#perfectStreak = 0;
-    this.#settle(left, overlap);
+    this.floorCount += 1;
+    this.streak = 0;
+    this.settle(left, overlap);
     return StackDrop.stacked;
   }
 
   /** Moves the sliding slab by one frame of `dt` seconds, at most 50 ms worth. */
   advance(dt: number): void {
     // Written as a negated comparison so that NaN, like 0 and negative steps, does nothing.
-    if (this.#state !== StackState.playing || !(dt > 0)) return;
+    if (this.runState !== StackState.playing || !(dt > 0)) return;
     const step = Math.min(dt, maxStep);
-    this.#elapsed += step;
+    this.elapsedS += step;
     const speed = this.speed;
-    let x = this.#movingX + speed * step * this.#direction;
-    const limit = 1 - this.#movingWidth;
+    let x = this.slidingX + speed * step * this.heading;
+    const limit = 1 - this.slidingWidth;
     if (x > limit) {
-      this.#direction = -1;
+      this.heading = -1;
       x = limit - (x - limit);
     } else if (x < 0) {
-      this.#direction = 1;
+      this.heading = 1;
       x = -x;
     }
-    this.#movingX = clamp(x, 0, limit);
+    this.slidingX = clamp(x, 0, limit);
   }
 
-  #settle(x: number, width: number): void {
-    this.#blocks.push(new StackBlock(x, width, this.#floors));
-    this.#movingWidth = width;
-    this.#direction = this.#floors % 2 === 1 ? -1 : 1;
-    this.#movingX = this.#direction === 1 ? 0 : 1 - width;
+  private settle(x: number, width: number): void {
+    this.placed.push(new StackBlock(x, width, this.floorCount));
+    this.slidingWidth = width;
+    this.heading = this.floorCount % 2 === 1 ? -1 : 1;
+    this.slidingX = this.heading === 1 ? 0 : 1 - width;
   }
 }
 

@@ -9,18 +9,18 @@ export interface FrameListeners {
 
 /** The screen's frame notifications: one `notify` per frame of a run. */
 export class FrameSignal implements FrameListeners {
-  readonly #listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   notify(): void {
     // A listener that leaves while the others are told is simply skipped, so no copy is made per frame.
-    for (const listener of this.#listeners) listener();
+    for (const listener of this.listeners) listener();
   }
 
   listen(listener: () => void): () => void {
     const entry = (): void => listener();
-    this.#listeners.add(entry);
+    this.listeners.add(entry);
     return () => {
-      this.#listeners.delete(entry);
+      this.listeners.delete(entry);
     };
   }
 }

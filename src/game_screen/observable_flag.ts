@@ -1,33 +1,33 @@
 /** A boolean that tells its listeners when, and only when, its value changes. */
 export class ObservableFlag {
-  #value: boolean;
-  readonly #listeners = new Set<(value: boolean) => void>();
+  private current: boolean;
+  private readonly listeners = new Set<(value: boolean) => void>();
 
   constructor(value: boolean) {
-    this.#value = value;
+    this.current = value;
   }
 
   get value(): boolean {
-    return this.#value;
+    return this.current;
   }
 
   set value(value: boolean) {
-    if (value === this.#value) return;
-    this.#value = value;
-    for (const listener of [...this.#listeners]) listener(value);
+    if (value === this.current) return;
+    this.current = value;
+    for (const listener of [...this.listeners]) listener(value);
   }
 
   /** Returns the function that stops listening. */
   listen(listener: (value: boolean) => void): () => void {
     const entry = (value: boolean): void => listener(value);
-    this.#listeners.add(entry);
+    this.listeners.add(entry);
     return () => {
-      this.#listeners.delete(entry);
+      this.listeners.delete(entry);
     };
   }
 
   /** Drops every listener; the value stays readable. */
   dispose(): void {
-    this.#listeners.clear();
+    this.listeners.clear();
   }
 }

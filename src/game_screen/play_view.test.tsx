@@ -187,6 +187,46 @@ describe("play view", () => {
     expect(screen.getByText(texts.levelTitle(4))).toBeTruthy();
   });
 
+  it("measures the floor count only once it could overflow, then scales it down to the box", () => {
+    const observed: { element: Element; report: (width: number) => void }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly callback: ResizeObserverCallback;
+        constructor(callback: ResizeObserverCallback) {
+          this.callback = callback;
+        }
+        observe(element: Element) {
+          const report = (width: number) =>
+            this.callback(
+              [{ contentBoxSize: [{ inlineSize: width, blockSize: 48 }] } as unknown as ResizeObserverEntry],
+              this as unknown as ResizeObserver,
+            );
+          observed.push({ element, report });
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const t = mount((props) => <PlayView screen={props} />);
+      t.game.start();
+      for (let drop = 0; drop < 99; drop += 1) t.run.perfect();
+      t.refresh();
+      const count = () => document.querySelector<HTMLElement>(".velmora-count");
+      expect(count()?.textContent).toBe("99");
+      expect(observed.filter(({ element }) => element === count())).toEqual([]);
+      t.run.perfect();
+      t.refresh();
+      const watched = observed.filter(({ element }) => element === count());
+      expect(watched).toHaveLength(1);
+      act(() => watched[0]?.report(90));
+      expect(count()?.style.transform).toBe(`scale(${75 / 90})`);
+      expect(count()?.parentElement?.style.width).toBe("75px");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a stacked drop after a perfect one turns the line back to the hint and the pips off", () => {
     const t = mount((props) => <PlayView screen={props} />);
     t.game.start();

@@ -38,16 +38,30 @@ export function feedbackOf(
   return { text: texts.hint, highlight: false };
 }
 
-/** The floor count, scaled down to fit 75 wide; measured only when its rendered width changes. */
+/**
+ * The most digits that always fit the box: a digit of the count's 44 px is under 0.7 em wide in any
+ * font it could be set in.
+ */
+const digitsThatFit = Math.floor(countBoxWidth / (0.7 * 44));
+
+/**
+ * The floor count, scaled down to fit 75 wide. Measured only once it has digits enough to overflow:
+ * below that, a drop that changes its width would otherwise render it again in the next frame.
+ */
 function FloorCount({ floors }: { floors: number }) {
   const numberRef = useRef<HTMLSpanElement>(null);
   const [natural, setNatural] = useState<number>();
+  const couldOverflow = String(floors).length > digitsThatFit;
   useLayoutEffect(() => {
     const element = numberRef.current;
-    if (!element) return;
-    // The content box ignores the transform, so this fires only for a new digit count or a font swap.
-    return observeCssSize(element, (size) => setNatural(size.width));
-  }, []);
+    if (!element || !couldOverflow) return;
+    // The content box ignores the transform, so this fires only for a new width or a font swap.
+    const stop = observeCssSize(element, (size) => setNatural(size.width));
+    return () => {
+      stop();
+      setNatural(undefined);
+    };
+  }, [couldOverflow]);
   const scale = natural && natural > countBoxWidth ? countBoxWidth / natural : 1;
   const width = natural === undefined ? undefined : `${Math.min(countBoxWidth, natural)}px`;
   return (

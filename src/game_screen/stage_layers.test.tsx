@@ -229,6 +229,53 @@ describe("StageLayers", () => {
     }
   });
 
+  it.each<[string, (run: Run) => void]>([
+    [
+      "sliding",
+      (run) => {
+        run.movingWidth = 0.3;
+      },
+    ],
+    [
+      "guides",
+      (run) => {
+        run.floors += 1;
+        (run.blocks as { x: number; width: number; floor: number }[]).push({ x: 0.3, width: 0.2, floor: 6 });
+        run.movingWidth = 0.2;
+      },
+    ],
+  ])(
+    "keeps the %s canvas at the largest box it has had, its picture drawn at its own place",
+    (name, narrow) => {
+      const t = mount(tower(5));
+      const box = (view: ReturnType<typeof mount>) => {
+        const canvas = view.view.container.querySelector<HTMLCanvasElement>(`[data-layer="${name}"]`);
+        const style = canvas?.style;
+        return {
+          left: Number.parseFloat(style?.left ?? ""),
+          top: Number.parseFloat(style?.top ?? ""),
+          width: Number.parseFloat(style?.width ?? ""),
+          height: Number.parseFloat(style?.height ?? ""),
+          pixels: [canvas?.width, canvas?.height],
+        };
+      };
+      const wide = box(t);
+      t.again(narrow);
+      const kept = box(t);
+      expect(t.layer(name)?.paints).toBe(2);
+      expect([kept.width, kept.height, kept.pixels]).toEqual([wide.width, wide.height, wide.pixels]);
+      expect(t.layer(name)?.placed).toEqual([3, 0, 0, 3, -3 * kept.left, -3 * kept.top]);
+      // The picture is the one a canvas of the narrower picture's own box shows, in stage coordinates.
+      const draws = drawn(t.layer(name)?.draws ?? []);
+      t.view.unmount();
+      const run = tower(5);
+      narrow(run);
+      const own = mount(run);
+      expect(drawn(own.layer(name)?.draws ?? [])).toEqual(draws);
+      expect(box(own).width).toBeLessThan(kept.width);
+    },
+  );
+
   it("leaves the sliding slab out after a miss", () => {
     const t = mount({ ...tower(5), state: StackState.over });
     expect(t.slider()).toBeNull();
@@ -288,5 +335,25 @@ describe("StageLayers", () => {
     for (const step of paintStageAhead(kept, size)) step();
     const other = stageOf({ ...size, height: 500, pixelHeight: 1500 });
     expect(sizeOnly(other).map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2, 2, 2]);
+  });
+
+  it("keeps one canvas per slot when the stage is painted ahead while it is shown", () => {
+    const kept = new CanvasKeep();
+    const room = document.createElement("div");
+    kept.waitIn(room);
+    const shown = render(
+      <KeptCanvases.Provider value={kept}>
+        <StageLayers size={size} engine={tower(0)} highlight={false} />
+      </KeptCanvases.Provider>,
+    );
+    const canvases = [
+      ...shown.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),
+    ];
+    for (const step of paintStageAhead(kept, size)) step();
+    expect(room.childElementCount).toBe(0);
+    shown.unmount();
+    expect([...room.children]).toEqual(expect.arrayContaining(canvases));
+    expect(room.childElementCount).toBe(canvases.length);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual(canvases.map(() => 1));
   });
 });

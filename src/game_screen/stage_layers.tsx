@@ -11,7 +11,7 @@ import { memo } from "../base/memo.ts";
 import type { Rect } from "../base/rect.ts";
 import { StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
-import type { DeviceBoxSize } from "../platform/element_size.ts";
+import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
 import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
 import {
   boxStyle,
@@ -125,8 +125,30 @@ function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
   );
 }
 
+/**
+ * For a canvas whose picture changes size from paint to paint: a box at the picture's own top left, as
+ * large as the largest it has had on this stage. A bitmap of a new size takes new shared memory,
+ * through a blocking call on a slow phone; the picture is drawn in stage coordinates, so the rest of
+ * the box stays clear, and the stage clips it.
+ */
+function useLargestBox(size: DeviceBoxSize): (own: Rect) => Rect {
+  const largest = useRef({ size, width: 0, height: 0 });
+  return useMemo(
+    () => (own: Rect) => {
+      const kept = largest.current;
+      const same = sameDeviceBox(kept.size, size);
+      const width = Math.max(own.right - own.left, same ? kept.width : 0);
+      const height = Math.max(own.bottom - own.top, same ? kept.height : 0);
+      largest.current = { size, width, height };
+      return { left: own.left, top: own.top, right: own.left + width, bottom: own.top + height };
+    },
+    [size],
+  );
+}
+
 const GuidesLayer = memo(function GuidesLayer({ size, ...guides }: { size: DeviceBoxSize } & Guides) {
-  const box = onWholePixels(guidesBounds(guides));
+  const grow = useLargestBox(size);
+  const box = grow(onWholePixels(guidesBounds(guides)));
   return <KeptLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
 });
 
@@ -269,10 +291,15 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const layer = useRef<LayerCanvas>(undefined);
   const placed = useRef<string>(undefined);
+  const grow = useLargestBox(size);
   const box = useMemo(
     () =>
-      onWholePixels(slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction)),
-    [geometry, width, direction],
+      grow(
+        onWholePixels(
+          slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
+        ),
+      ),
+    [grow, geometry, width, direction],
   );
   useLayoutEffect(() => {
     layerOn(layer, ref.current)?.paint(size, box, (context) =>

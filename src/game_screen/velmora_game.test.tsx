@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Localizations } from "../l10n/localizations.tsx";
+import type { IdleMoments } from "../platform/idle.ts";
+import { LayerCanvas } from "../platform/layer_canvas.ts";
 import { FakeAnimationFrames } from "../platform/testing/animation_frames_fake.ts";
 import { FakeBackAction } from "../platform/testing/back_action_fake.ts";
 import { RecordingHaptics } from "../platform/testing/haptics_fake.ts";
@@ -10,12 +12,34 @@ import { FakePreferences } from "../platform/testing/preference_store_fake.ts";
 import { FakeReducedMotion } from "../platform/testing/reduced_motion_fake.ts";
 import { ManualTickerFactory } from "../platform/testing/ticker_fake.ts";
 import { ManualTimers } from "../platform/testing/timers_fake.ts";
+import { heroEntranceMs } from "../velmora_style/hero.tsx";
 import { MotionProvider } from "../velmora_style/motion.tsx";
 import { VelmoraGame } from "./velmora_game.tsx";
 
 afterEach(cleanup);
 
-function mountGame() {
+/** Idle moments that come only when `next` is called; `waiting` counts those not cancelled. */
+function manualIdle() {
+  const queue: { live: boolean; callback: () => void }[] = [];
+  const idle: IdleMoments = {
+    start(callback) {
+      const moment = { live: true, callback };
+      queue.push(moment);
+      return {
+        cancel: () => {
+          moment.live = false;
+        },
+      };
+    },
+  };
+  const next = () => {
+    const moment = queue.shift();
+    if (moment?.live) moment.callback();
+  };
+  return { idle, next, waiting: () => queue.filter((moment) => moment.live).length };
+}
+
+function mountGame(idle?: IdleMoments) {
   const tickers = new ManualTickerFactory();
   const timers = new ManualTimers();
   const backAction = new FakeBackAction();
@@ -28,6 +52,7 @@ function mountGame() {
     haptics,
     obtainStore: new FakePreferences().obtain,
     backAction,
+    idle,
   };
   const frames = new FakeAnimationFrames();
   const result = render(
@@ -183,6 +208,24 @@ describe("VelmoraGame", () => {
     } finally {
       options.diffed = diffed;
     }
+  });
+
+  it("stops painting the first run's stage ahead when a run starts, before its first frame", async () => {
+    const moments = manualIdle();
+    const t = mountGame(moments.idle);
+    act(() => t.timers.advance(heroEntranceMs));
+    expect(moments.waiting()).toBe(1);
+    act(() => moments.next());
+    const paint = vi.spyOn(LayerCanvas.prototype, "paint");
+    // Pressed outside act: the render comes in its microtask, and nothing runs the frame's effects.
+    screen.getByTestId("play-now").click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(t.view()).toBe("playing");
+    expect(moments.waiting()).toBe(0);
+    const painted = paint.mock.calls.length;
+    for (let moment = 0; moment < 10; moment += 1) moments.next();
+    expect(paint.mock.calls.length).toBe(painted);
   });
 
   it("unmounting disposes of the controller and stops intercepting", async () => {

@@ -1,13 +1,5 @@
 // The game screen: one controller for its whole life, the sky, the view area and the pause overlay.
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "preact/hooks";
+import { useCallback, useContext, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { type AppUpdates, noAppUpdates } from "../platform/app_updates.ts";
 import type { BackAction } from "../platform/back_action.ts";
 import { type DeviceBoxSize, expectedDeviceBox, observeCssSize } from "../platform/element_size.ts";
@@ -89,7 +81,8 @@ function usePreparedFirstStage(
 ): void {
   const shown = useContext(HeroShown);
   const { idle, timers } = services;
-  useEffect(() => {
+  // A layout effect: the slices stop in the commit that leaves home, before the run's first frame.
+  useLayoutEffect(() => {
     const stage = expectedStageSize(bounds);
     if (!idle || !home || !shown || !stage || lastStage.size) return;
     const size = expectedDeviceBox(stage);

@@ -2,35 +2,35 @@ import { decodeBool, decodeInt, decodeString, encodeBool, encodeInt, encodeStrin
 import type { ObtainPreferenceStore, PreferenceStore } from "./preference_store.ts";
 
 class LocalPreferenceStore implements PreferenceStore {
-  readonly #storage: Storage;
+  private readonly storage: Storage;
 
   constructor(storage: Storage) {
-    this.#storage = storage;
+    this.storage = storage;
   }
 
   getInt(key: string): number | undefined {
-    return decodeInt(key, this.#storage.getItem(key));
+    return decodeInt(key, this.storage.getItem(key));
   }
 
   getBool(key: string): boolean | undefined {
-    return decodeBool(key, this.#storage.getItem(key));
+    return decodeBool(key, this.storage.getItem(key));
   }
 
   getString(key: string): string | undefined {
-    return decodeString(key, this.#storage.getItem(key));
+    return decodeString(key, this.storage.getItem(key));
   }
 
   // async, so that an encoding error or a refused setItem (quota) rejects instead of throwing.
   async setInt(key: string, value: number): Promise<void> {
-    this.#storage.setItem(key, encodeInt(value));
+    this.storage.setItem(key, encodeInt(value));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.#storage.setItem(key, encodeBool(value));
+    this.storage.setItem(key, encodeBool(value));
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.#storage.setItem(key, encodeString(value));
+    this.storage.setItem(key, encodeString(value));
   }
 }
 

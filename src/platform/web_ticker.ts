@@ -4,44 +4,44 @@ import type { Ticker, TickerFactory } from "./ticker.ts";
 export type FrameSource = Pick<Window, "requestAnimationFrame" | "cancelAnimationFrame">;
 
 class WebTicker implements Ticker {
-  readonly #frames: FrameSource;
-  readonly #onTick: (elapsedMs: number) => void;
-  #pending: number | undefined;
-  #origin: number | undefined;
-  #disposed = false;
+  private readonly frames: FrameSource;
+  private readonly onTick: (elapsedMs: number) => void;
+  private pending: number | undefined;
+  private origin: number | undefined;
+  private disposed = false;
 
   constructor(frames: FrameSource, onTick: (elapsedMs: number) => void) {
-    this.#frames = frames;
-    this.#onTick = onTick;
+    this.frames = frames;
+    this.onTick = onTick;
   }
 
   get isActive(): boolean {
-    return this.#pending !== undefined;
+    return this.pending !== undefined;
   }
 
   start(): void {
-    if (this.#disposed) return;
+    if (this.disposed) return;
     this.stop();
-    this.#pending = this.#frames.requestAnimationFrame(this.#frame);
+    this.pending = this.frames.requestAnimationFrame(this.frame);
   }
 
   stop(): void {
-    if (this.#pending !== undefined) this.#frames.cancelAnimationFrame(this.#pending);
-    this.#pending = undefined;
-    this.#origin = undefined;
+    if (this.pending !== undefined) this.frames.cancelAnimationFrame(this.pending);
+    this.pending = undefined;
+    this.origin = undefined;
   }
 
   dispose(): void {
     this.stop();
-    this.#disposed = true;
+    this.disposed = true;
   }
 
-  readonly #frame = (timestamp: number): void => {
+  private readonly frame = (timestamp: number): void => {
     // The origin is the first frame's own timestamp: a start from an input handler can come after
     // the frame began, so a clock read at start() could make the first elapsed time negative.
-    this.#origin ??= timestamp;
-    this.#pending = this.#frames.requestAnimationFrame(this.#frame);
-    this.#onTick(Math.max(0, timestamp - this.#origin));
+    this.origin ??= timestamp;
+    this.pending = this.frames.requestAnimationFrame(this.frame);
+    this.onTick(Math.max(0, timestamp - this.origin));
   };
 }
 

@@ -2,8 +2,9 @@
 // only when the size changes or a new painter asks for one. The canvas shows a bitmap where it can, so
 // the frames between its repaints cost nothing.
 import { useLayoutEffect, useRef } from "preact/hooks";
+import type { Rect } from "../base/rect.ts";
 import { type DeviceBoxSize, observeDeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
-import { LayerCanvas } from "../platform/layer_canvas.ts";
+import { LayerCanvas, type LayerDraw, type PaintedAhead } from "../platform/layer_canvas.ts";
 import type { Painter } from "./painter.ts";
 
 export interface CanvasHostProps {
@@ -20,6 +21,8 @@ export interface CanvasHostProps {
    * than a new bitmap per frame. A change of this makes a new canvas.
    */
   live?: boolean;
+  /** A picture painted ahead for the box's first size, if there is one for `size`: shown instead of a paint. */
+  takeAhead?: (size: DeviceBoxSize) => PaintedAhead | undefined;
 }
 
 interface Drawn {
@@ -29,7 +32,7 @@ interface Drawn {
 }
 
 /** The box's size with its device pixels capped at `maxPixelRatio` per logical pixel. */
-function capped(size: DeviceBoxSize, maxPixelRatio: number | undefined): DeviceBoxSize {
+export function capped(size: DeviceBoxSize, maxPixelRatio: number | undefined): DeviceBoxSize {
   if (!(maxPixelRatio !== undefined && maxPixelRatio > 0)) return size;
   const limit = (pixels: number, css: number) =>
     pixels > css * maxPixelRatio ? Math.max(1, Math.round(css * maxPixelRatio)) : pixels;
@@ -40,18 +43,31 @@ function capped(size: DeviceBoxSize, maxPixelRatio: number | undefined): DeviceB
   };
 }
 
+/** The painter's whole picture for a box of `size`. */
+export function pictureOf(painter: Painter, size: DeviceBoxSize): { box: Rect; draw: LayerDraw } {
+  const { width, height } = size;
+  const hairline = width / size.pixelWidth;
+  return {
+    box: { left: 0, top: 0, right: width, bottom: height },
+    draw: (canvas) => painter.paint(canvas, { width, height, hairline }),
+  };
+}
+
 function paint(drawn: Drawn, painter: Painter): void {
   const { layer, size } = drawn;
   if (!size) return;
   drawn.painter = painter;
-  const { width, height } = size;
-  const hairline = width / size.pixelWidth;
-  layer.paint(size, { left: 0, top: 0, right: width, bottom: height }, (canvas) =>
-    painter.paint(canvas, { width, height, hairline }),
-  );
+  const { box, draw } = pictureOf(painter, size);
+  layer.paint(size, box, draw);
 }
 
-export function CanvasHost({ painter, opaque = false, maxPixelRatio, live = false }: CanvasHostProps) {
+export function CanvasHost({
+  painter,
+  opaque = false,
+  maxPixelRatio,
+  live = false,
+  takeAhead,
+}: CanvasHostProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const drawnRef = useRef<Drawn>(undefined);
   const latest = useRef(painter);
@@ -66,13 +82,15 @@ export function CanvasHost({ painter, opaque = false, maxPixelRatio, live = fals
       const size = capped(observed, maxPixelRatio);
       if (sameDeviceBox(drawn.size, size)) return;
       drawn.size = size;
-      paint(drawn, latest.current);
+      const ahead = takeAhead?.(size);
+      if (ahead && drawn.layer.show(ahead)) drawn.painter = latest.current;
+      else paint(drawn, latest.current);
     });
     return () => {
       stop();
       drawnRef.current = undefined;
     };
-  }, [opaque, maxPixelRatio, live]);
+  }, [opaque, maxPixelRatio, live, takeAhead]);
 
   useLayoutEffect(() => {
     const drawn = drawnRef.current;

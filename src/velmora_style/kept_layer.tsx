@@ -20,26 +20,38 @@ export interface KeptCanvas {
  * that takes it next costs no commit of a new picture, the first such view included.
  */
 export class CanvasKeep {
-  readonly #slots = new Map<string, KeptCanvas>();
-  #room: HTMLElement | null = null;
+  private readonly slots = new Map<string, KeptCanvas>();
+  /** Slots whose canvas a view shows now. */
+  private readonly held = new Set<string>();
+  private room: HTMLElement | null = null;
 
   /** Where waiting canvases go from now on; those waiting already move there. */
   waitIn(room: HTMLElement | null): void {
-    if (room === this.#room) return;
-    this.#room = room;
-    if (room) for (const { canvas } of this.#slots.values()) room.append(canvas);
+    if (room === this.room) return;
+    this.room = room;
+    if (room) for (const { canvas } of this.slots.values()) room.append(canvas);
   }
 
-  /** The slot's canvas, now the caller's to show. */
+  /** The slot's canvas, now the caller's to show until it keeps it again. */
   take(slot: string): KeptCanvas | undefined {
-    const kept = this.#slots.get(slot);
-    this.#slots.delete(slot);
+    const kept = this.slots.get(slot);
+    this.slots.delete(slot);
+    this.held.add(slot);
     return kept;
   }
 
+  /** Whether a view shows the slot's canvas now. */
+  shows(slot: string): boolean {
+    return this.held.has(slot);
+  }
+
+  /** A canvas it replaces in the slot goes: the slot keeps one. */
   keep(slot: string, kept: KeptCanvas): void {
-    this.#slots.set(slot, kept);
-    if (this.#room) this.#room.append(kept.canvas);
+    const replaced = this.slots.get(slot);
+    if (replaced && replaced !== kept) replaced.canvas.remove();
+    this.slots.set(slot, kept);
+    this.held.delete(slot);
+    if (this.room) this.room.append(kept.canvas);
     else kept.canvas.remove();
   }
 }
@@ -109,9 +121,10 @@ export type KeptPicture = Pick<KeptLayerProps, "size" | "box" | "draw" | "name">
 
 /**
  * Paints a slot's picture ahead of the view that shows it: the canvas waits in the keep, drawn, for
- * that view's KeptLayer in the slot.
+ * that view's KeptLayer in the slot. A slot a view shows already is that view's to paint.
  */
 export function paintAhead(kept: CanvasKeep, slot: string, picture: KeptPicture): void {
+  if (kept.shows(slot)) return;
   const key = pictureKey(picture.size, picture.box, picture.draw !== undefined);
   const canvas = kept.take(slot) ?? newKeptCanvas(picture.name);
   paintKept(canvas, picture, key);

@@ -2,7 +2,15 @@
 import { type ComponentChildren, createContext, render } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { memo } from "../base/memo.ts";
-import { CanvasHost } from "./canvas_host.tsx";
+import {
+  type CssSize,
+  type DeviceBoxSize,
+  expectedDeviceBox,
+  sameDeviceBox,
+} from "../platform/element_size.ts";
+import { type PaintedAhead, paintBitmapAhead } from "../platform/layer_canvas.ts";
+import type { Timers } from "../platform/timers.ts";
+import { CanvasHost, capped, pictureOf } from "./canvas_host.tsx";
 import { SkyPainter } from "./sky_painter.ts";
 
 const skyPainter = new SkyPainter();
@@ -14,7 +22,34 @@ const skyPainter = new SkyPainter();
  */
 export const skyPixelRatio = 2;
 
-const skyCanvas = <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} />;
+let skyAhead: PaintedAhead | undefined;
+
+/**
+ * Paints the sky for a screen of `screen` before the first render, in a task of its own between the
+ * caller's and the next: painted in the first frame's task, it and that frame's commit were one long
+ * task on a slow phone, and each of the three is close to one already. The sky's canvas shows it, if
+ * it comes to measure that size, instead of painting.
+ */
+export async function paintSkyAhead(timers: Timers, screen: CssSize): Promise<void> {
+  const nextTask = () => new Promise<void>((done) => timers.start(0, done));
+  await nextTask();
+  const sky = capped(expectedDeviceBox(screen), skyPixelRatio);
+  const { box, draw } = pictureOf(skyPainter, sky);
+  skyAhead = paintBitmapAhead(sky, box, draw, { opaque: true });
+  await nextTask();
+}
+
+function takeSkyAhead(size: DeviceBoxSize): PaintedAhead | undefined {
+  const ahead = skyAhead;
+  skyAhead = undefined;
+  if (ahead && sameDeviceBox(ahead.size, size)) return ahead;
+  ahead?.bitmap.close();
+  return undefined;
+}
+
+const skyCanvas = (
+  <CanvasHost painter={skyPainter} opaque maxPixelRatio={skyPixelRatio} takeAhead={takeSkyAhead} />
+);
 const fill = "position:absolute;inset:0";
 
 /**
@@ -23,43 +58,43 @@ const fill = "position:absolute;inset:0";
  * the sky over only when that one goes.
  */
 class SharedSkyLayer {
-  #layer: HTMLElement | undefined;
-  readonly #slots: HTMLElement[] = [];
+  private layer: HTMLElement | undefined;
+  private readonly slots: HTMLElement[] = [];
 
   show(slot: HTMLElement): void {
-    this.#slots.push(slot);
-    this.#place();
+    this.slots.push(slot);
+    this.place();
   }
 
   hide(slot: HTMLElement): void {
-    const at = this.#slots.indexOf(slot);
-    if (at >= 0) this.#slots.splice(at, 1);
-    this.#place();
+    const at = this.slots.indexOf(slot);
+    if (at >= 0) this.slots.splice(at, 1);
+    this.place();
   }
 
   dispose(): void {
-    if (!this.#layer) return;
-    render(null, this.#layer);
-    this.#layer.remove();
-    this.#layer = undefined;
+    if (!this.layer) return;
+    render(null, this.layer);
+    this.layer.remove();
+    this.layer = undefined;
   }
 
   // Moving the painted canvas keeps its pixels: a screen that takes over the sky in the same update
   // as the last one let go of it finds it drawn, at the same size, so nothing repaints it.
-  #place(): void {
-    const slot = this.#slots[0];
+  private place(): void {
+    const slot = this.slots[0];
     if (!slot) {
-      this.#layer?.remove();
+      this.layer?.remove();
       return;
     }
-    if (this.#layer) {
-      if (this.#layer.parentNode !== slot) slot.appendChild(this.#layer);
+    if (this.layer) {
+      if (this.layer.parentNode !== slot) slot.appendChild(this.layer);
       return;
     }
     const layer = slot.ownerDocument.createElement("div");
     layer.style.cssText = fill;
     slot.appendChild(layer);
-    this.#layer = layer;
+    this.layer = layer;
     render(skyCanvas, layer);
   }
 }

@@ -10,40 +10,40 @@ import { pluginListener, quietly } from "./plugin_calls.ts";
  * otherwise the app goes to the background as a root activity does.
  */
 export class NativeBackAction implements BackAction {
-  #intercepting = false;
-  readonly #handlers: Array<() => void> = [];
+  private intercepting = false;
+  private readonly handlers: Array<() => void> = [];
   readonly dispose: () => void;
 
-  readonly #app: Pick<AppCalls, "addListener" | "minimizeApp">;
-  readonly #document: Document;
+  private readonly app: Pick<AppCalls, "addListener" | "minimizeApp">;
+  private readonly document: Document;
 
   constructor(app: Pick<AppCalls, "addListener" | "minimizeApp">, document: Document) {
-    this.#app = app;
-    this.#document = document;
+    this.app = app;
+    this.document = document;
     this.dispose = pluginListener(
       (call) => app.addListener("backButton", call),
-      () => this.#back(),
+      () => this.back(),
     );
   }
 
   intercept(wanted: boolean): void {
-    this.#intercepting = wanted;
+    this.intercepting = wanted;
   }
 
   register(handler: () => void): () => void {
-    this.#handlers.push(handler);
+    this.handlers.push(handler);
     return () => {
-      const index = this.#handlers.lastIndexOf(handler);
-      if (index >= 0) this.#handlers.splice(index, 1);
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
     };
   }
 
-  #back(): void {
-    if (closeTopDialog(this.#document)) return;
-    if (this.#intercepting) {
-      this.#handlers.at(-1)?.();
+  private back(): void {
+    if (closeTopDialog(this.document)) return;
+    if (this.intercepting) {
+      this.handlers.at(-1)?.();
       return;
     }
-    void quietly(() => this.#app.minimizeApp());
+    void quietly(() => this.app.minimizeApp());
   }
 }

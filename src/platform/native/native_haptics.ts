@@ -12,42 +12,42 @@ export type HapticsCalls = Pick<HapticsPlugin, "impact" | "selectionStart" | "se
 export type SelectionFeel = "selection-tick" | "light-impact";
 
 export class NativeHaptics implements Haptics {
-  #selectionStarted: Promise<boolean> | undefined;
+  private selectionStarted: Promise<boolean> | undefined;
 
-  readonly #plugin: HapticsCalls;
-  readonly #selectionFeel: SelectionFeel;
+  private readonly plugin: HapticsCalls;
+  private readonly selectionFeel: SelectionFeel;
 
   constructor(plugin: HapticsCalls, selectionFeel: SelectionFeel) {
-    this.#plugin = plugin;
-    this.#selectionFeel = selectionFeel;
+    this.plugin = plugin;
+    this.selectionFeel = selectionFeel;
   }
 
   play(strength: HapticStrength): void {
     switch (strength) {
       case "heavy":
-        void quietly(() => this.#plugin.impact({ style: ImpactStyle.Heavy }));
+        void quietly(() => this.plugin.impact({ style: ImpactStyle.Heavy }));
         return;
       case "medium":
-        void quietly(() => this.#plugin.impact({ style: ImpactStyle.Medium }));
+        void quietly(() => this.plugin.impact({ style: ImpactStyle.Medium }));
         return;
       case "selection":
-        this.#selection();
+        this.selection();
         return;
     }
   }
 
-  #selection(): void {
-    if (this.#selectionFeel === "light-impact") {
-      void quietly(() => this.#plugin.impact({ style: ImpactStyle.Light }));
+  private selection(): void {
+    if (this.selectionFeel === "light-impact") {
+      void quietly(() => this.plugin.impact({ style: ImpactStyle.Light }));
       return;
     }
     // A selection change does nothing until the selection has been started; a failed start is
     // tried again on the next click.
-    this.#selectionStarted ??= succeeded(() => this.#plugin.selectionStart());
-    const started = this.#selectionStarted;
+    this.selectionStarted ??= succeeded(() => this.plugin.selectionStart());
+    const started = this.selectionStarted;
     void started.then((ok) => {
-      if (ok) void quietly(() => this.#plugin.selectionChanged());
-      else if (this.#selectionStarted === started) this.#selectionStarted = undefined;
+      if (ok) void quietly(() => this.plugin.selectionChanged());
+      else if (this.selectionStarted === started) this.selectionStarted = undefined;
     });
   }
 }

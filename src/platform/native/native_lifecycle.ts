@@ -8,10 +8,10 @@ import { pluginListener } from "./plugin_calls.ts";
  * listener hears only the changes between resumed and not resumed.
  */
 export class NativeLifecycle implements Lifecycle {
-  readonly #app: Pick<AppCalls, "addListener">;
+  private readonly app: Pick<AppCalls, "addListener">;
 
   constructor(app: Pick<AppCalls, "addListener">) {
-    this.#app = app;
+    this.app = app;
   }
 
   register(listener: (state: LifecycleState) => void): () => void {
@@ -23,15 +23,15 @@ export class NativeLifecycle implements Lifecycle {
     };
     const removers = [
       pluginListener<void>(
-        (call) => this.#app.addListener("pause", call),
+        (call) => this.app.addListener("pause", call),
         () => become("paused"),
       ),
       pluginListener<void>(
-        (call) => this.#app.addListener("resume", call),
+        (call) => this.app.addListener("resume", call),
         () => become("resumed"),
       ),
       pluginListener<{ isActive: boolean }>(
-        (call) => this.#app.addListener("appStateChange", call),
+        (call) => this.app.addListener("appStateChange", call),
         ({ isActive }) => become(isActive ? "resumed" : "inactive"),
       ),
     ];

@@ -21,47 +21,47 @@ export function nativePreferenceStore(
 }
 
 class LoadedPreferenceStore implements PreferenceStore {
-  readonly #plugin: PreferencesCalls;
-  readonly #values: Map<string, string | null>;
+  private readonly plugin: PreferencesCalls;
+  private readonly values: Map<string, string | null>;
 
   constructor(plugin: PreferencesCalls, values: Map<string, string | null>) {
-    this.#plugin = plugin;
-    this.#values = values;
+    this.plugin = plugin;
+    this.values = values;
   }
 
   getInt(key: string): number | undefined {
-    return decodeInt(key, this.#loaded(key));
+    return decodeInt(key, this.loaded(key));
   }
 
   getBool(key: string): boolean | undefined {
-    return decodeBool(key, this.#loaded(key));
+    return decodeBool(key, this.loaded(key));
   }
 
   getString(key: string): string | undefined {
-    return decodeString(key, this.#loaded(key));
+    return decodeString(key, this.loaded(key));
   }
 
   async setInt(key: string, value: number): Promise<void> {
-    await this.#write(key, encodeInt(value));
+    await this.write(key, encodeInt(value));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await this.#write(key, encodeBool(value));
+    await this.write(key, encodeBool(value));
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await this.#write(key, encodeString(value));
+    await this.write(key, encodeString(value));
   }
 
-  #loaded(key: string): string | null {
-    const value = this.#values.get(key);
+  private loaded(key: string): string | null {
+    const value = this.values.get(key);
     // An unloaded key cannot be read without waiting; answering "absent" would be a guess.
     if (value === undefined) throw new Error(`Preference "${key}" was not loaded`);
     return value;
   }
 
-  async #write(key: string, raw: string): Promise<void> {
-    await this.#plugin.set({ key, value: raw });
-    this.#values.set(key, raw);
+  private async write(key: string, raw: string): Promise<void> {
+    await this.plugin.set({ key, value: raw });
+    this.values.set(key, raw);
   }
 }

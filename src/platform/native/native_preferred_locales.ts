@@ -9,15 +9,15 @@ import { pluginListener } from "./plugin_calls.ts";
  * can change while the app is away, so it is asked again on every return.
  */
 export class NativePreferredLocales implements PreferredLocales {
-  #appLanguage: string | undefined;
-  readonly #checks = new Set<() => void>();
+  private appLanguage: string | undefined;
+  private readonly checks = new Set<() => void>();
 
-  readonly #app: Pick<AppCalls, "addListener" | "getAppLanguage">;
-  readonly #window: Window;
+  private readonly app: Pick<AppCalls, "addListener" | "getAppLanguage">;
+  private readonly window: Window;
 
   constructor(app: Pick<AppCalls, "addListener" | "getAppLanguage">, window: Window) {
-    this.#app = app;
-    this.#window = window;
+    this.app = app;
+    this.window = window;
   }
 
   /**
@@ -26,18 +26,18 @@ export class NativePreferredLocales implements PreferredLocales {
    */
   async refresh(): Promise<void> {
     try {
-      const { value } = await this.#app.getAppLanguage();
-      if (typeof value === "string" && value !== "") this.#appLanguage = value;
+      const { value } = await this.app.getAppLanguage();
+      if (typeof value === "string" && value !== "") this.appLanguage = value;
     } catch {
       // The web view's own list still answers.
     }
-    for (const check of [...this.#checks]) check();
+    for (const check of [...this.checks]) check();
   }
 
   current(): readonly string[] {
-    const navigator = this.#window.navigator;
+    const navigator = this.window.navigator;
     const web = navigator.languages?.length ? navigator.languages : [navigator.language];
-    const tags = this.#appLanguage === undefined ? web : [this.#appLanguage, ...web];
+    const tags = this.appLanguage === undefined ? web : [this.appLanguage, ...web];
     return [...new Set(tags.filter((tag) => typeof tag === "string" && tag !== ""))];
   }
 
@@ -53,12 +53,12 @@ export class NativePreferredLocales implements PreferredLocales {
       check();
       void this.refresh();
     };
-    this.#checks.add(check);
-    this.#window.addEventListener("languagechange", recheck);
-    const removeResume = pluginListener<void>((call) => this.#app.addListener("resume", call), recheck);
+    this.checks.add(check);
+    this.window.addEventListener("languagechange", recheck);
+    const removeResume = pluginListener<void>((call) => this.app.addListener("resume", call), recheck);
     return () => {
-      this.#checks.delete(check);
-      this.#window.removeEventListener("languagechange", recheck);
+      this.checks.delete(check);
+      this.window.removeEventListener("languagechange", recheck);
       removeResume();
     };
   }
