@@ -7,10 +7,12 @@ import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
+import { scriptUrls } from "./scripts/script_url_plugin.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
+    scriptUrls(),
     preloadFonts(),
     plainDynamicImports(),
     preloadLazyChunks(),
