@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { chromiumVersion } from "../../scripts/browsers.mjs";
 import { launchChromium, phone } from "../browser.ts";
 import type { Point } from "../point.ts";
-import { callOf, type Engine, type Key, type PointerKind, type Tab } from "./engine.ts";
+import { callOf, type Engine, type Key, type PointerKind, type Screen, type Tab } from "./engine.ts";
 
 function chromiumTab(page: Page): Tab {
   const reported: string[] = [];
@@ -79,7 +79,8 @@ function chromiumTab(page: Page): Tab {
   };
 }
 
-export async function launchChromiumEngine(locale = "en-US"): Promise<Engine> {
+/** Today's Chromium, its tabs a phone's or at `screen`. */
+export async function launchChromiumEngine(locale = "en-US", screen?: Screen): Promise<Engine> {
   const version = chromiumVersion();
   const browser = await launchChromium().catch((error: Error) => {
     throw new Error(`${version} did not start: ${error.message}`, { cause: error });
@@ -88,8 +89,18 @@ export async function launchChromiumEngine(locale = "en-US"): Promise<Engine> {
     name: "Chromium",
     version,
     kinds: ["touch", "pen", "mouse"],
+    ...(screen ? { screen } : {}),
     async open() {
-      const context = await browser.newContext({ ...phone, locale });
+      const context = await browser.newContext(
+        screen
+          ? {
+              ...phone,
+              locale,
+              viewport: { width: screen.width, height: screen.height },
+              deviceScaleFactor: screen.ratio,
+            }
+          : { ...phone, locale },
+      );
       return chromiumTab(await context.newPage());
     },
     close: () => browser.close(),

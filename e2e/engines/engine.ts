@@ -31,13 +31,24 @@ export interface Tab {
   close(): Promise<void>;
 }
 
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+/** The phone every engine that can opens its tabs as. */
+export const phoneScreen: Screen = { width: 390, height: 844, ratio: 3 };
+
 export interface Engine {
   readonly name: string;
   /** The engine and its version, as a failure names it: "Firefox 140.12.0esr". */
   readonly version: string;
   /** The pointer kinds that arrive in the page as themselves. */
   readonly kinds: readonly PointerKind[];
-  /** A fresh tab (its own storage where the engine allows) at 390 by 844, device pixel ratio 3. */
+  /** The viewport its tabs open at, where its automation cannot make it a phone's. */
+  readonly screen?: Screen;
+  /** A fresh tab (its own storage where the engine allows) at 390 by 844, device pixel ratio 3, or at `screen`. */
   open(): Promise<Tab>;
   close(): Promise<void>;
 }

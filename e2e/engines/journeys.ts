@@ -5,10 +5,20 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
+import { resultQuietMs } from "../../src/game_screen/game_state.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
 import type { Point } from "../point.ts";
-import { type Engine, limitedTab, type PointerKind, type Tab, until, withinLimit } from "./engine.ts";
+import {
+  type Engine,
+  limitedTab,
+  type PointerKind,
+  phoneScreen,
+  type Screen,
+  type Tab,
+  until,
+  withinLimit,
+} from "./engine.ts";
 import {
   animating,
   type Box,
@@ -97,8 +107,13 @@ async function visit(engine: Engine, url: string): Promise<Visit> {
   };
   await tab.goto(url);
   const screen = await tab.run(() => ({ width: innerWidth, height: innerHeight, ratio: devicePixelRatio }));
-  if (screen.width !== 390 || screen.height !== 844 || screen.ratio !== 3) {
-    throw new Error(`${engine.version} is not a phone at 390 by 844, ratio 3: ${JSON.stringify(screen)}`);
+  const expected = engine.screen ?? phoneScreen;
+  if (
+    screen.width !== expected.width ||
+    screen.height !== expected.height ||
+    screen.ratio !== expected.ratio
+  ) {
+    throw new Error(`${engine.version} is not at ${JSON.stringify(expected)}: ${JSON.stringify(screen)}`);
   }
   await until("the home view", () => tab.run(boxOf, "play-now"));
   const [kind = "mouse"] = engine.kinds;
@@ -413,6 +428,66 @@ async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
   expect(faces).toBe(0);
 }
 
+/** A run with a drop that counts to a miss, TRY AGAIN, another such run, and the best over a reload. */
+async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
+  const { tab, kind } = page;
+  const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  const stage = await centre(tab, "tower-stage");
+  await run.stackWide(() => tab.tap(stage, kind));
+  await until("a floor", async () => (await count()) === "1");
+  const first = await run.playToMiss(() => tab.tap(stage, kind));
+  await waitFor(tab, "view", "over");
+  expect(await tab.run(() => document.querySelector('[data-testid="final-score"]')?.textContent)).toBe(
+    String(first),
+  );
+  await SteppedRun.release(tab);
+
+  // The result ignores presses for a moment after the miss, and each one too early starts its
+  // wait for a quiet gap again: press until one is taken, leaving that gap between presses.
+  const again = await SteppedRun.hold(tab);
+  await until("TRY AGAIN to start a run", async () => {
+    await press(tab, "play-again", kind);
+    await new Promise((done) => setTimeout(done, resultQuietMs + 50));
+    return (await state(tab)).view === "playing";
+  });
+  await again.frames(1);
+  await again.playToMiss(() => press(tab, "drop-button", kind));
+  await waitFor(tab, "view", "over");
+  await SteppedRun.release(tab);
+  await press(tab, "exit-game", kind);
+  await waitFor(tab, "view", "home");
+  await reload(page);
+  expect(await tab.run(() => document.querySelector(".velmora-best-text")?.textContent)).toContain(
+    String(first),
+  );
+}
+
+/** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
+async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  // Frames stay held: the picture is the twelfth frame's in either engine.
+  await run.frames(12);
+  const box = await until("the stage", () => tab.run(boxOf, "tower-stage"));
+  const ratio = await tab.run(() => devicePixelRatio);
+  const image = await loadImage(Buffer.from(await tab.screenshot()));
+  const [x, y, width, height] = [box.x, box.y, box.width, box.height].map((side) => Math.round(side * ratio));
+  const canvas = createCanvas(width ?? 0, height ?? 0);
+  canvas.getContext("2d").drawImage(image, -(x ?? 0), -(y ?? 0));
+  const pixels = canvas.getContext("2d").getImageData(0, 0, width ?? 0, height ?? 0);
+  await SteppedRun.release(tab);
+  return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
+}
+
+/** A level by which a channel may differ from Chromium's (gradients and antialiasing), and how many
+ * of the stage's device pixels may differ by more. */
+export const stageTolerance = { levels: 8, pixels: 40 };
+
 /** The colour of each kind of button's fill at rest and pressed, read a little in from its left edge. */
 async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: number[]; pressed: number[] }>> {
   const found: Record<string, { rest: number[]; pressed: number[] }> = {};
@@ -592,4 +667,86 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       );
     });
   }
+}
+
+/**
+ * The main journey on an engine older than those the other journeys serve (a real one at the floor):
+ * home, every dialog closed by its button, Escape, the barrier and a back with focus back on its
+ * opener, runs to a miss and TRY AGAIN, the best over a reload, offline after one visit, no problem
+ * reported, and the stage's pixels against today's Chromium at the same screen.
+ */
+export function playMainJourney(
+  launch: () => Promise<Engine>,
+  reference: (screen: Screen) => Promise<Engine>,
+): void {
+  let engine: Engine;
+  let served: Served;
+
+  beforeAll(async () => {
+    [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
+  }, 120_000);
+
+  afterEach(async () => {
+    await Promise.all([...openTabs].map((tab) => tab.close()));
+  });
+
+  afterAll(async () => {
+    await Promise.all([engine?.close(), served?.close()]);
+  });
+
+  const main: [string, Journey][] = [
+    ["shows the splash, then the home view, with nothing gone wrong", showsSplashThenHome],
+    [
+      "closes every dialog by its close button, Escape and the barrier, focus back on its opener",
+      closesDialogsEveryWay,
+    ],
+    ["closes an open dialog and nothing else by a back, on home and over a result", backClosesOnlyTheDialog],
+    ["plays runs to a miss and again, and keeps the best over a reload", playsAgainAndKeepsTheBest],
+  ];
+  for (const [name, journey] of main) it(name, () => onTab(engine, served.url, journey), journeyMs);
+
+  it(
+    "reloads and plays with the server gone once its worker is installed",
+    async () => {
+      const own = await serve(inject("probedDist"));
+      await onTab(engine, own.url, (page) => playsWithTheServerGone(page, own));
+    },
+    journeyMs,
+  );
+
+  it(
+    `draws the stage as today's Chromium does, within ${stageTolerance.levels} levels but for ${stageTolerance.pixels} pixels`,
+    async () => {
+      const today = await reference(engine.screen ?? phoneScreen);
+      try {
+        const [mine, theirs] = await Promise.all([
+          onTab(engine, served.url, stagePixels),
+          onTab(today, served.url, stagePixels),
+        ]);
+        expect({ width: mine.width, height: mine.height }).toEqual({
+          width: theirs.width,
+          height: theirs.height,
+        });
+        let apart = 0;
+        for (let i = 0; i < mine.data.length; i += 4) {
+          for (let channel = 0; channel < 3; channel += 1) {
+            if (
+              Math.abs((mine.data[i + channel] ?? 0) - (theirs.data[i + channel] ?? 0)) >
+              stageTolerance.levels
+            ) {
+              apart += 1;
+              break;
+            }
+          }
+        }
+        console.info(
+          `${engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
+        );
+        expect(apart).toBeLessThanOrEqual(stageTolerance.pixels);
+      } finally {
+        await today.close();
+      }
+    },
+    journeyMs,
+  );
 }
