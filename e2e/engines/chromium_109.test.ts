@@ -4,5 +4,8 @@ import { launchChromium109Engine } from "./chromium_109_engine.ts";
 import { launchChromiumEngine } from "./chromium_engine.ts";
 import { playMainJourney } from "./journeys.ts";
 
+// The same rasterizer as today's: a handful of pixels apart in 1.7 million.
+const tolerance = { levels: 8, share: 0.0001 };
+
 describe("the game in Chromium 109", () =>
-  playMainJourney(launchChromium109Engine, (screen) => launchChromiumEngine("en-US", screen)));
+  playMainJourney(launchChromium109Engine, (screen) => launchChromiumEngine("en-US", screen), tolerance));

@@ -484,9 +484,15 @@ async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; heigh
   return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
 }
 
-/** A level by which a channel may differ from Chromium's (gradients and antialiasing), and how many
- * of the stage's device pixels may differ by more. */
-export const stageTolerance = { levels: 8, pixels: 40 };
+/**
+ * How far an engine's stage may be from today's Chromium's: the levels by which a channel may differ
+ * (gradients, rounding), and the share of the stage's device pixels that may differ by more (edges
+ * antialiased by another rasterizer).
+ */
+export interface StageTolerance {
+  readonly levels: number;
+  readonly share: number;
+}
 
 /** The colour of each kind of button's fill at rest and pressed, read a little in from its left edge. */
 async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: number[]; pressed: number[] }>> {
@@ -678,6 +684,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
 export function playMainJourney(
   launch: () => Promise<Engine>,
   reference: (screen: Screen) => Promise<Engine>,
+  stageTolerance: StageTolerance,
 ): void {
   let engine: Engine;
   let served: Served;
@@ -715,7 +722,7 @@ export function playMainJourney(
   );
 
   it(
-    `draws the stage as today's Chromium does, within ${stageTolerance.levels} levels but for ${stageTolerance.pixels} pixels`,
+    `draws the stage as today's Chromium does, within ${stageTolerance.levels} levels but for ${stageTolerance.share * 100} % of its pixels`,
     async () => {
       const today = await reference(engine.screen ?? phoneScreen);
       try {
@@ -742,7 +749,7 @@ export function playMainJourney(
         console.info(
           `${engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
         );
-        expect(apart).toBeLessThanOrEqual(stageTolerance.pixels);
+        expect(apart).toBeLessThanOrEqual(stageTolerance.share * mine.width * mine.height);
       } finally {
         await today.close();
       }

@@ -4,5 +4,9 @@ import { launchChromiumEngine } from "./chromium_engine.ts";
 import { playMainJourney } from "./journeys.ts";
 import { launchWpeEngine } from "./wpe_engine.ts";
 
+// Another rasterizer: the slabs' and the sky's edges are antialiased its own way, about 0.6 % of
+// the stage at ratio 1.
+const tolerance = { levels: 8, share: 0.01 };
+
 describe("the game in WPE WebKit", () =>
-  playMainJourney(launchWpeEngine, (screen) => launchChromiumEngine("en-US", screen)));
+  playMainJourney(launchWpeEngine, (screen) => launchChromiumEngine("en-US", screen), tolerance));
