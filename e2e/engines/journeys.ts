@@ -466,6 +466,16 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   );
 }
 
+/** How the first control that Tab reaches rings once focused: by its outline or by a shadow. */
+async function ringOfTheFirstControl({ tab }: Visit): Promise<"outline" | "shadow"> {
+  await tab.key("Tab");
+  await waitFor(tab, "ring", true);
+  return tab.run(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0 ? "outline" : "shadow";
+  });
+}
+
 /** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
 async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
   const run = await SteppedRun.hold(tab);
@@ -684,7 +694,7 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
 export function playMainJourney(
   launch: () => Promise<Engine>,
   reference: (screen: Screen) => Promise<Engine>,
-  stageTolerance: StageTolerance,
+  { stageTolerance, ring }: { stageTolerance: StageTolerance; ring: "outline" | "shadow" },
 ): void {
   let engine: Engine;
   let served: Served;
@@ -711,6 +721,12 @@ export function playMainJourney(
     ["plays runs to a miss and again, and keeps the best over a reload", playsAgainAndKeepsTheBest],
   ];
   for (const [name, journey] of main) it(name, () => onTab(engine, served.url, journey), journeyMs);
+
+  it(
+    `rings a focused rounded control by its ${ring}, which follows the corners there`,
+    async () => expect(await onTab(engine, served.url, ringOfTheFirstControl)).toBe(ring),
+    journeyMs,
+  );
 
   it(
     "reloads and plays with the server gone once its worker is installed",

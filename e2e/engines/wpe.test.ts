@@ -6,7 +6,11 @@ import { launchWpeEngine } from "./wpe_engine.ts";
 
 // Another rasterizer: the slabs' and the sky's edges are antialiased its own way, about 0.6 % of
 // the stage at ratio 1.
-const tolerance = { levels: 8, share: 0.01 };
+const stageTolerance = { levels: 8, share: 0.01 };
 
+// Its outlines keep square corners (Safari before 16.4), so its rings are the shadow fallback.
 describe("the game in WPE WebKit", () =>
-  playMainJourney(launchWpeEngine, (screen) => launchChromiumEngine("en-US", screen), tolerance));
+  playMainJourney(launchWpeEngine, (screen) => launchChromiumEngine("en-US", screen), {
+    stageTolerance,
+    ring: "shadow",
+  }));
