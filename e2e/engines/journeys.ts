@@ -155,8 +155,22 @@ const picker: DialogCase = { opener: "language-button", dialog: "language-dialog
 const dialogs = [settings, help, picker];
 
 async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promise<void> {
-  await press(tab, which.opener, kind);
-  await until(`${which.dialog} to open`, async () => (await state(tab)).dialog !== null);
+  // A header button held for half a second only shows its tooltip; a busy machine's driver may
+  // deliver a tap's lift that late (WPE's does): such a press opens nothing and is made again.
+  for (let tries = 1; ; tries += 1) {
+    await press(tab, which.opener, kind);
+    const opened = await until(
+      `${which.dialog} to open`,
+      async () => (await state(tab)).dialog !== null,
+      5_000,
+    )
+      .then(() => true)
+      .catch((error: Error) => {
+        if (tries === 3) throw error;
+        return false;
+      });
+    if (opened) return;
+  }
 }
 
 /** Closes the dialog and checks focus went back to its opener and nothing behind it was reached. */
