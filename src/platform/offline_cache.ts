@@ -39,9 +39,13 @@ export function isOutdatedCache(name: string, current: string, scope: string): b
   );
 }
 
+/** The query by which the page asks again for a script whose import failed (script_import.ts). */
+export const retryParameter = "retry";
+
 /**
  * The cached URL that answers `request`, or nothing when it goes to the network untouched. Every
- * navigation gets the page, which is what the game runs on whatever the address says.
+ * navigation gets the page, which is what the game runs on whatever the address says, and a script
+ * asked for again after a failed import gets the precached one.
  */
 export function cachedUrlFor(
   request: RequestFacts,
@@ -51,7 +55,11 @@ export function cachedUrlFor(
   if (request.method !== "GET") return undefined;
   if (request.mode === "navigate") return page;
   if (request.url === new URL("./", page).href) return page;
-  return precached.has(request.url) ? request.url : undefined;
+  if (precached.has(request.url)) return request.url;
+  const url = new URL(request.url);
+  if ([...url.searchParams.keys()].join() !== retryParameter) return undefined;
+  url.search = "";
+  return precached.has(url.href) ? url.href : undefined;
 }
 
 /** How long to wait before each further try at a file that failed for a passing reason. */

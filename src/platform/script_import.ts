@@ -1,6 +1,7 @@
 // A script the page imports after itself, asked for until it arrives. A failed import stays failed
 // in the browser's module map, so every later try asks for a URL the map has not seen; tries back off,
 // and a browser that reports it is online again gets one at once.
+import { retryParameter } from "./offline_cache.ts";
 import type { OneShotTimer, Timers } from "./timers.ts";
 
 /** How long to wait after each failed try; the last wait repeats. */
@@ -128,5 +129,5 @@ export function webScriptImportServices(win: Window = window): ScriptImportServi
 
 /** A URL for the n-th retry of `url` that no earlier try has used. */
 export function freshUrl(url: string, retry: number): string {
-  return `${url}${url.includes("?") ? "&" : "?"}retry=${retry}`;
+  return `${url}${url.includes("?") ? "&" : "?"}${retryParameter}=${retry}`;
 }
