@@ -9,6 +9,7 @@ import { plainDynamicImports } from "./scripts/plain_dynamic_imports_plugin.ts";
 import { precompress } from "./scripts/precompress_plugin.ts";
 import { preloadLazyChunks } from "./scripts/preload_lazy_chunks_plugin.ts";
 import { velmoraPwa } from "./scripts/pwa/pwa_plugins.ts";
+import { scriptUrls } from "./scripts/script_url_plugin.ts";
 import { siteBase } from "./scripts/site_base.mjs";
 
 export default defineConfig({
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     preact(),
     paletteWeb(),
+    scriptUrls(),
     preloadFonts(),
     plainDynamicImports(),
     preloadLazyChunks(),

@@ -1,9 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { scriptUrls } from "./scripts/script_url_plugin.ts";
 
 // Unit and component tests: rules, controller, painters (recording canvas) and views (happy-dom).
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), scriptUrls()],
   test: {
     include: [
       "src/**/*.test.ts",

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { metaContentPolicy, responseHeaders } from "../scripts/csp/content_policy.mjs";
+import { floorCheckScript } from "../scripts/csp/floor_check_script.mjs";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { gameDist, phone, serve } from "./browser.ts";
 import { it as chromiumIt, serving } from "./chromium_pages.ts";
@@ -36,7 +37,11 @@ describe("the content security policy", () => {
 
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
+    // The one inline script is the test for a browser too old for the game, allowed by its hash.
+    const inline = scripts.filter(([, attributes = ""]) => attributes.trim() === "");
+    expect(inline.map(([, , body]) => body)).toEqual([floorCheckScript]);
     for (const [, attributes = "", body] of scripts) {
+      if (attributes.trim() === "") continue;
       expect(attributes).toMatch(/\bsrc="\/[^"]+"/);
       expect(body?.trim()).toBe("");
     }

@@ -4,3 +4,5 @@ export function miniBrowserPath(): string;
 export function chromiumVersion(): string;
 export function firefoxVersion(): string;
 export function webkitVersion(): string;
+export function wpeVersion(): string;
+export function oldChromiumVersion(): Promise<string>;

@@ -87,6 +87,37 @@ export function webkitVersion() {
   return `WebKitGTK ${version ? version.replace(/-[^-]*$/, "") : `(version unknown) at ${path}`}`;
 }
 
+/** "WPE WebKit 2.38.6": the version of the Debian package of the engine that WPEWebDriver drives. */
+export function wpeVersion() {
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's format, not a template
+  const version = firstLine("dpkg-query", ["-W", "-f=${Version}", "libwpewebkit-1.1-0"]);
+  if (!version || !executableOnPath(["WPEWebDriver"]) || !executableOnPath(["cog"])) {
+    return "WPE WebKit (run `apt-get install cog wpewebkit-driver`)";
+  }
+  return `WPE WebKit ${version.replace(/-[^-]*$/, "")}`;
+}
+
+/**
+ * "Chromium 109 (@sparticuz/chromium 109.0.6)": the binary prints no version, so the package's,
+ * whose major is Chromium's; the tests name the browser's own ("Chromium 109.0.5412.0").
+ */
+export async function oldChromiumVersion() {
+  try {
+    const { oldChromiumPackageVersion } = await import("./old_chromium.mjs");
+    const version = oldChromiumPackageVersion();
+    return `Chromium ${version.split(".")[0]} (@sparticuz/chromium ${version})`;
+  } catch (error) {
+    return `Chromium 109 (${error.message})`;
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  console.log(`Browsers: ${chromiumVersion()}, ${firefoxVersion()}, ${webkitVersion()}`);
+  const engines = [
+    chromiumVersion(),
+    firefoxVersion(),
+    webkitVersion(),
+    await oldChromiumVersion(),
+    wpeVersion(),
+  ];
+  console.log(`Browsers: ${engines.join(", ")}`);
 }

@@ -20,7 +20,7 @@ import { webPreferredLocales } from "./platform/web_preferred_locales.ts";
 import { webReducedMotion } from "./platform/web_reduced_motion.ts";
 import { webTickerFactory } from "./platform/web_ticker.ts";
 import { webTimers } from "./platform/web_timers.ts";
-import { type AppServices, gameScreenLoaded, VelmoraApp } from "./velmora_app.tsx";
+import { type AppServices, gameScreenImport, VelmoraApp } from "./velmora_app.tsx";
 import { paintSkyAhead } from "./velmora_style/sky.tsx";
 
 function platformServices(): Promise<PlatformServices> {
@@ -61,7 +61,7 @@ async function start(root: HTMLElement): Promise<void> {
     },
   };
   // Without the splash, the first frame is the game screen's: its script must be in by then.
-  if (services.reducedMotion.current()) await gameScreenLoaded.catch(() => undefined);
+  if (services.reducedMotion.current()) await gameScreenImport.firstTry;
   render(<VelmoraApp services={services} />, root);
 }
 

@@ -3,9 +3,12 @@
 import type { CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type AppStateServices, VelmoraAppState } from "./app_state.ts";
+import gameScreenUrl from "./game_screen/localized_game.tsx?script-url";
 import type { VelmoraGameServices } from "./game_screen/velmora_game.tsx";
+import { NotLoadedNotice } from "./not_loaded_notice.tsx";
 import type { AnimationFrames } from "./platform/animation_frames.ts";
 import type { ReducedMotion } from "./platform/reduced_motion.ts";
+import { freshUrl, importUntilLoaded, webScriptImportServices } from "./platform/script_import.ts";
 import { HeroDrawn, HeroShown } from "./velmora_style/hero_stage.ts";
 import { MotionProvider } from "./velmora_style/motion.tsx";
 import { SharedSky } from "./velmora_style/sky.tsx";
@@ -41,20 +44,25 @@ const stageStyles: Record<Exclude<Stage, "none">, CSSProperties> = {
 };
 const onStage: CSSProperties = { display: "contents" };
 
-type GameScreen = typeof import("./game_screen/localized_game.tsx").LocalizedGame;
+type GameScreenModule = typeof import("./game_screen/localized_game.tsx");
+type GameScreen = GameScreenModule["LocalizedGame"];
 
 /**
  * The game screen's code is a script of its own, asked for as soon as the splash's is running: it
  * arrives and compiles in tasks of its own while the splash plays, rather than in the one task that
- * would otherwise parse everything before the splash's first frame.
+ * would otherwise parse everything before the splash's first frame. On a poor network it is asked
+ * for again until it comes.
  */
 let loadedGameScreen: GameScreen | undefined;
-export const gameScreenLoaded: Promise<GameScreen> = import("./game_screen/localized_game.tsx").then(
-  (loaded) => {
-    loadedGameScreen = loaded.LocalizedGame;
-    return loaded.LocalizedGame;
-  },
+export const gameScreenImport = importUntilLoaded(
+  () => import("./game_screen/localized_game.tsx"),
+  (retry) => import(/* @vite-ignore */ freshUrl(gameScreenUrl, retry)) as Promise<GameScreenModule>,
+  webScriptImportServices(),
 );
+const gameScreenLoaded: Promise<GameScreen> = gameScreenImport.loaded.then((loaded) => {
+  loadedGameScreen = loaded.LocalizedGame;
+  return loaded.LocalizedGame;
+});
 
 export function VelmoraApp({ services }: { services: AppServices }) {
   const [, setBuilds] = useState(0);
@@ -79,6 +87,8 @@ export function VelmoraApp({ services }: { services: AppServices }) {
       mounted = false;
     };
   }, []);
+  const [stalled, setStalled] = useState(gameScreenImport.stalled);
+  useEffect(() => gameScreenImport.listen(() => setStalled(gameScreenImport.stalled)), []);
   useEffect(() => {
     let frames = 0;
     let next = 0;
@@ -111,6 +121,9 @@ export function VelmoraApp({ services }: { services: AppServices }) {
           </div>
         )}
         {!shown && <VelmoraStartup onFinished={state.finishIntro} />}
+        {!shown && stalled && (
+          <NotLoadedNotice language={locale.language} onTryAgain={gameScreenImport.retryNow} />
+        )}
       </SharedSky>
     </MotionProvider>
   );

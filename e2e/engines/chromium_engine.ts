@@ -79,6 +79,7 @@ function chromiumTab(page: Page): Tab {
   };
 }
 
+/** Today's Chromium, its tabs a phone's at `screen`. */
 export async function launchChromiumEngine(locale = "en-US", screen: Screen = upright): Promise<Engine> {
   const version = chromiumVersion();
   const browser = await launchChromium().catch((error: Error) => {
@@ -88,8 +89,14 @@ export async function launchChromiumEngine(locale = "en-US", screen: Screen = up
     name: "Chromium",
     version,
     kinds: ["touch", "pen", "mouse"],
+    ...(screen ? { screen } : {}),
     async open() {
-      const context = await browser.newContext({ ...phone, viewport: screen, locale });
+      const context = await browser.newContext({
+        ...phone,
+        locale,
+        viewport: { width: screen.width, height: screen.height },
+        deviceScaleFactor: screen.ratio,
+      });
       return chromiumTab(await context.newPage());
     },
     close: () => browser.close(),

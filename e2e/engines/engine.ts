@@ -31,14 +31,15 @@ export interface Tab {
   close(): Promise<void>;
 }
 
-/** A viewport's size in CSS pixels. */
+/** A viewport's size in CSS pixels, and its device pixel ratio. */
 export interface Screen {
-  width: number;
-  height: number;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
 }
 
 /** The phone the journeys play on, upright. */
-export const upright: Screen = { width: 390, height: 844 };
+export const upright: Screen = { width: 390, height: 844, ratio: 3 };
 
 export interface Engine {
   readonly name: string;
@@ -46,7 +47,9 @@ export interface Engine {
   readonly version: string;
   /** The pointer kinds that arrive in the page as themselves. */
   readonly kinds: readonly PointerKind[];
-  /** A fresh tab (its own storage where the engine allows) at the engine's screen (390 by 844 unless launched otherwise), device pixel ratio 3. */
+  /** The viewport its tabs open at, where its automation cannot make it a phone's. */
+  readonly screen?: Screen;
+  /** A fresh tab (its own storage where the engine allows) at the engine's screen (390 by 844 at ratio 3 unless launched otherwise), or at `screen`. */
   open(): Promise<Tab>;
   close(): Promise<void>;
 }

@@ -41,7 +41,13 @@
     const game = root?.querySelector(".velmora-game");
     const splash = [...(root?.children ?? [])].some((child) => !child.querySelector(".velmora-game"));
     if (splash && !shown.includes("splash")) shown.push("splash");
-    if (game?.checkVisibility({ visibilityProperty: true }) && !shown.includes("game")) shown.push("game");
+    // Engines before checkVisibility (Safari 16): a box that is visible.
+    const visible =
+      game &&
+      (typeof game.checkVisibility === "function"
+        ? game.checkVisibility({ visibilityProperty: true })
+        : game.getClientRects().length > 0 && getComputedStyle(game).visibility === "visible");
+    if (visible && !shown.includes("game")) shown.push("game");
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
 
   const browserFrame = requestAnimationFrame.bind(window);

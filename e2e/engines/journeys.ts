@@ -9,7 +9,16 @@ import { resultQuietMs, resultSettleMs } from "../../src/game_screen/game_state.
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
 import type { Point } from "../point.ts";
-import { type Engine, limitedTab, type PointerKind, type Tab, until, withinLimit } from "./engine.ts";
+import {
+  type Engine,
+  limitedTab,
+  type PointerKind,
+  type Screen,
+  type Tab,
+  until,
+  upright,
+  withinLimit,
+} from "./engine.ts";
 import {
   animating,
   type Box,
@@ -101,8 +110,13 @@ async function visit(engine: Engine, url: string): Promise<Visit> {
   };
   await tab.goto(url);
   const screen = await tab.run(() => ({ width: innerWidth, height: innerHeight, ratio: devicePixelRatio }));
-  if (screen.width !== 390 || screen.height !== 844 || screen.ratio !== 3) {
-    throw new Error(`${engine.version} is not a phone at 390 by 844, ratio 3: ${JSON.stringify(screen)}`);
+  const expected = engine.screen ?? upright;
+  if (
+    screen.width !== expected.width ||
+    screen.height !== expected.height ||
+    screen.ratio !== expected.ratio
+  ) {
+    throw new Error(`${engine.version} is not at ${JSON.stringify(expected)}: ${JSON.stringify(screen)}`);
   }
   await until("the home view", () => tab.run(boxOf, "play-now"));
   const [kind = "mouse"] = engine.kinds;
@@ -144,8 +158,22 @@ const picker: DialogCase = { opener: "language-button", dialog: "language-dialog
 const dialogs = [settings, help, picker];
 
 async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promise<void> {
-  await press(tab, which.opener, kind);
-  await until(`${which.dialog} to open`, async () => (await state(tab)).dialog !== null);
+  // A header button held for half a second only shows its tooltip; a busy machine's driver may
+  // deliver a tap's lift that late (WPE's does): such a press opens nothing and is made again.
+  for (let tries = 1; ; tries += 1) {
+    await press(tab, which.opener, kind);
+    const opened = await until(
+      `${which.dialog} to open`,
+      async () => (await state(tab)).dialog !== null,
+      5_000,
+    )
+      .then(() => true)
+      .catch((error: Error) => {
+        if (tries === 3) throw error;
+        return false;
+      });
+    if (opened) return;
+  }
 }
 
 /** Closes the dialog and checks focus went back to its opener and nothing behind it was reached. */
@@ -560,6 +588,82 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
   expect(wrong).toEqual([]);
 }
 
+/** A run with a drop that counts to a miss, TRY AGAIN, another such run, and the best over a reload. */
+async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
+  const { tab, kind } = page;
+  const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  const stage = await centre(tab, "tower-stage");
+  await run.stackWide(() => tab.tap(stage, kind));
+  await until("a floor", async () => (await count()) === "1");
+  const first = await run.playToMiss(() => tab.tap(stage, kind));
+  await waitFor(tab, "view", "over");
+  expect(await tab.run(() => document.querySelector('[data-testid="final-score"]')?.textContent)).toBe(
+    String(first),
+  );
+  await SteppedRun.release(tab);
+
+  // The result ignores presses for a moment after the miss, and each one too early starts its
+  // wait for a quiet gap again: press until one is taken, leaving that gap between presses.
+  const again = await SteppedRun.hold(tab);
+  await until("TRY AGAIN to start a run", async () => {
+    await press(tab, "play-again", kind);
+    await new Promise((done) => setTimeout(done, resultQuietMs + 50));
+    return (await state(tab)).view === "playing";
+  });
+  await again.frames(1);
+  await again.playToMiss(() => press(tab, "drop-button", kind));
+  await waitFor(tab, "view", "over");
+  await SteppedRun.release(tab);
+  await press(tab, "exit-game", kind);
+  await waitFor(tab, "view", "home");
+  await reload(page);
+  expect(await tab.run(() => document.querySelector(".velmora-best-text")?.textContent)).toContain(
+    String(first),
+  );
+}
+
+/** How the first control that Tab reaches rings once focused: by its outline or by a shadow. */
+async function ringOfTheFirstControl({ tab }: Visit): Promise<"outline" | "shadow"> {
+  await tab.key("Tab");
+  await waitFor(tab, "ring", true);
+  return tab.run(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0 ? "outline" : "shadow";
+  });
+}
+
+/** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
+async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
+  const run = await SteppedRun.hold(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  // Frames stay held: the picture is the twelfth frame's in either engine.
+  await run.frames(12);
+  const box = await until("the stage", () => tab.run(boxOf, "tower-stage"));
+  const ratio = await tab.run(() => devicePixelRatio);
+  const image = await loadImage(Buffer.from(await tab.screenshot()));
+  const [x, y, width, height] = [box.x, box.y, box.width, box.height].map((side) => Math.round(side * ratio));
+  const canvas = createCanvas(width ?? 0, height ?? 0);
+  canvas.getContext("2d").drawImage(image, -(x ?? 0), -(y ?? 0));
+  const pixels = canvas.getContext("2d").getImageData(0, 0, width ?? 0, height ?? 0);
+  await SteppedRun.release(tab);
+  return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
+}
+
+/**
+ * How far an engine's stage may be from today's Chromium's: the levels by which a channel may differ
+ * (gradients, rounding), and the share of the stage's device pixels that may differ by more (edges
+ * antialiased by another rasterizer).
+ */
+export interface StageTolerance {
+  readonly levels: number;
+  readonly share: number;
+}
+
 /** The colour of each kind of button's fill at rest and pressed, read a little in from its left edge. */
 async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: number[]; pressed: number[] }>> {
   const found: Record<string, { rest: number[]; pressed: number[] }> = {};
@@ -756,4 +860,93 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
       );
     });
   }
+}
+
+/**
+ * The main journey on an engine older than those the other journeys serve (a real one at the floor):
+ * home, every dialog closed by its button, Escape, the barrier and a back with focus back on its
+ * opener, runs to a miss and TRY AGAIN, the best over a reload, offline after one visit, no problem
+ * reported, and the stage's pixels against today's Chromium at the same screen.
+ */
+export function playMainJourney(
+  launch: () => Promise<Engine>,
+  reference: (screen: Screen) => Promise<Engine>,
+  { stageTolerance, ring }: { stageTolerance: StageTolerance; ring: "outline" | "shadow" },
+): void {
+  let engine: Engine;
+  let served: Served;
+
+  beforeAll(async () => {
+    [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
+  }, 120_000);
+
+  afterEach(async () => {
+    await Promise.all([...openTabs].map((tab) => tab.close()));
+  });
+
+  afterAll(async () => {
+    await Promise.all([engine?.close(), served?.close()]);
+  });
+
+  const main: [string, Journey][] = [
+    ["shows the splash, then the home view, with nothing gone wrong", showsSplashThenHome],
+    [
+      "closes every dialog by its close button, Escape and the barrier, focus back on its opener",
+      closesDialogsEveryWay,
+    ],
+    ["closes an open dialog and nothing else by a back, on home and over a result", backClosesOnlyTheDialog],
+    ["plays runs to a miss and again, and keeps the best over a reload", playsAgainAndKeepsTheBest],
+  ];
+  for (const [name, journey] of main) it(name, () => onTab(engine, served.url, journey), journeyMs);
+
+  it(
+    `rings a focused rounded control by its ${ring}, which follows the corners there`,
+    async () => expect(await onTab(engine, served.url, ringOfTheFirstControl)).toBe(ring),
+    journeyMs,
+  );
+
+  it(
+    "reloads and plays with the server gone once its worker is installed",
+    async () => {
+      const own = await serve(inject("probedDist"));
+      await onTab(engine, own.url, (page) => playsWithTheServerGone(page, own));
+    },
+    journeyMs,
+  );
+
+  it(
+    `draws the stage as today's Chromium does, within ${stageTolerance.levels} levels but for ${stageTolerance.share * 100} % of its pixels`,
+    async () => {
+      const today = await reference(engine.screen ?? upright);
+      try {
+        const [mine, theirs] = await Promise.all([
+          onTab(engine, served.url, stagePixels),
+          onTab(today, served.url, stagePixels),
+        ]);
+        expect({ width: mine.width, height: mine.height }).toEqual({
+          width: theirs.width,
+          height: theirs.height,
+        });
+        let apart = 0;
+        for (let i = 0; i < mine.data.length; i += 4) {
+          for (let channel = 0; channel < 3; channel += 1) {
+            if (
+              Math.abs((mine.data[i + channel] ?? 0) - (theirs.data[i + channel] ?? 0)) >
+              stageTolerance.levels
+            ) {
+              apart += 1;
+              break;
+            }
+          }
+        }
+        console.info(
+          `${engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
+        );
+        expect(apart).toBeLessThanOrEqual(stageTolerance.share * mine.width * mine.height);
+      } finally {
+        await today.close();
+      }
+    },
+    journeyMs,
+  );
 }

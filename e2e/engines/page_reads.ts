@@ -48,7 +48,17 @@ export function shown(): Shown {
 /** The box of the element with test id `id` (or matching the selector `id` when it has one), if it shows and can be reached. */
 export function boxOf(id: string): Box | null {
   const element = document.querySelector(/[ .[#]/.test(id) ? id : `[data-testid="${id}"]`);
-  if (!element?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return null;
+  if (!element) return null;
+  // Engines before checkVisibility (Safari 16): a box, visible, and nothing on the way up see-through.
+  const visible =
+    typeof element.checkVisibility === "function"
+      ? element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      : element.getClientRects().length > 0 &&
+        getComputedStyle(element).visibility === "visible" &&
+        !(function seeThrough(at: Element | null): boolean {
+          return at !== null && (getComputedStyle(at).opacity === "0" || seeThrough(at.parentElement));
+        })(element);
+  if (!visible) return null;
   if (element.closest("[inert]")) return null;
   const { x, y, width, height } = element.getBoundingClientRect();
   return { x, y, width, height };
@@ -60,8 +70,11 @@ export function boxesShown(): Record<string, Box> {
   const dialog = document.querySelector("dialog[open]");
   const scope = dialog ?? document;
   for (const element of scope.querySelectorAll("[data-testid], .velmora-dialog-close, h1, h2")) {
-    if (!element.checkVisibility({ visibilityProperty: true }) || (!dialog && element.closest("[inert]")))
-      continue;
+    const visible =
+      typeof element.checkVisibility === "function"
+        ? element.checkVisibility({ visibilityProperty: true })
+        : element.getClientRects().length > 0 && getComputedStyle(element).visibility === "visible";
+    if (!visible || (!dialog && element.closest("[inert]"))) continue;
     const name =
       element.getAttribute("data-testid") ?? `${element.tagName.toLowerCase()}.${element.className}`;
     const { x, y, width, height } = element.getBoundingClientRect();

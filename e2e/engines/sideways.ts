@@ -8,9 +8,9 @@ import { boxOf, probed, type SidewaysLook, shown, sidewaysLook } from "./page_re
 import { SteppedRun } from "./stepped_run.ts";
 
 export const sidewaysScreens: readonly Screen[] = [
-  { width: 844, height: 390 },
-  { width: 740, height: 360 },
-  { width: 667, height: 375 },
+  { width: 844, height: 390, ratio: 3 },
+  { width: 740, height: 360, ratio: 3 },
+  { width: 667, height: 375, ratio: 3 },
 ];
 
 /** The least width and height of a stage that slabs can be aimed on. */

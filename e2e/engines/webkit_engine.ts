@@ -13,7 +13,7 @@ const sessionStartMs = 25_000;
 
 const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
@@ -24,14 +24,14 @@ function freePort(): Promise<number> {
   });
 }
 
-type Call = (
+export type Call = (
   method: "GET" | "POST" | "DELETE",
   path: string,
   body?: unknown,
   signal?: AbortSignal,
 ) => Promise<unknown>;
 
-function client(base: string): Call {
+export function client(base: string): Call {
   return async (method, path, body, signal) => {
     const response = await fetch(base + path, {
       method,
@@ -45,7 +45,8 @@ function client(base: string): Call {
   };
 }
 
-function webkitTab(call: Call, session: string): Tab {
+/** A tab of a WebKit WebDriver session: WebKitGTK's and WPE's speak alike. */
+export function webkitTab(call: Call, session: string): Tab {
   const at = (path: string) => `/session/${session}${path}`;
   const pointer = (path: readonly Point[], holdMs = 0) => {
     const [first = { x: 0, y: 0 }, ...rest] = path.map(({ x, y }) => ({

@@ -1,12 +1,14 @@
-// The game's content security policy: everything it loads is its own, it runs no inline code and no
-// eval, it talks to nothing but its own origin, and nothing may frame it. The page carries it in a
+// The game's content security policy: everything it loads is its own, it runs no inline code but the
+// floor check (allowed by its hash) and no eval, it talks to nothing but its own origin, and nothing may frame it. The page carries it in a
 // <meta> tag (the build adds it); `npm start` also sends it as a header, the only place a browser
 // reads frame-ancestors from.
+import { floorCheckSource } from "./floor_check_script.mjs";
 
 /** The directives a <meta> tag can carry. */
 export const contentPolicyDirectives = [
   "default-src 'none'",
-  "script-src 'self'",
+  // The one inline script, the test for a browser too old for the game, by its hash.
+  `script-src 'self' ${floorCheckSource}`,
   // Preact sets style properties through the CSSOM, which the policy does not govern.
   "style-src 'self'",
   "font-src 'self'",

@@ -5,6 +5,7 @@ import type { FontWeight } from "./font_sources.ts";
 import {
   closeLabelWeights,
   languageNameWeights,
+  notLoadedWeights,
   textsOutsideCatalog,
   weightsOfMessage,
 } from "./shown_weights.ts";
@@ -29,6 +30,7 @@ export async function loadShownTexts(l10nDir = "src/l10n"): Promise<ShownText[]>
   }
   texts.push(...languageNames(languages));
   texts.push(...closeLabels(await importModule(join(l10nDir, "close_button_texts.ts"))));
+  texts.push(...notLoadedLabels(await importModule(join(l10nDir, "not_loaded_texts.ts"))));
   texts.push(...textsOutsideCatalog.map((shown) => ({ where: "outside the catalog", ...shown })));
   return texts;
 }
@@ -98,6 +100,21 @@ export function closeLabels(module: Record<string, unknown>): ShownText[] {
     if (typeof text !== "string") throw new Error(`closeButtonTexts.${code} is not a text`);
     return { where: `${code} close label`, text, weights: closeLabelWeights };
   });
+}
+
+/** What the splash says when the game's script could not be loaded, each part at its weight. */
+export function notLoadedLabels(module: Record<string, unknown>): ShownText[] {
+  const table = module.notLoadedTexts;
+  if (typeof table !== "object" || table === null)
+    throw new Error("not_loaded_texts exports no notLoadedTexts");
+  return Object.entries(table).flatMap(([code, parts]: [string, unknown]) =>
+    Object.entries(notLoadedWeights).map(([part, weights]) => {
+      const text: unknown =
+        typeof parts === "object" && parts !== null ? Reflect.get(parts, part) : undefined;
+      if (typeof text !== "string") throw new Error(`notLoadedTexts.${code}.${part} is not a text`);
+      return { where: `${code} not loaded ${part}`, text, weights };
+    }),
+  );
 }
 
 async function importModule(path: string): Promise<Record<string, unknown>> {

@@ -50,6 +50,9 @@ export const languageNameWeights = regular;
 /** The close buttons' label, a tooltip like the header buttons' labels. */
 export const closeLabelWeights = medium;
 
+/** The splash's word that the game could not load (not_loaded_notice.css), by part. */
+export const notLoadedWeights = { title: bold, body: regular, action: bold } as const;
+
 /**
  * Texts shown outside the catalog: the wordmark, and in every face the numbers of scores and
  * floors, the spaces around them and the ellipsis of cut texts.

@@ -4,7 +4,8 @@
 // player's language; its content policy allows that one script alone.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import { webViewUpdateTexts } from "../../src/l10n/webview_update_texts.ts";
+import type { AppLanguageCode } from "../../src/l10n/app_localizations.ts";
+import { type WebViewUpdateText, webViewUpdateTexts } from "../../src/l10n/webview_update_texts.ts";
 import { css, mint, mist, night, snow } from "../../src/velmora_style/palette.ts";
 
 export const webViewUpdateFileName = "webview-update.html";
@@ -12,8 +13,8 @@ export const webViewUpdateFileName = "webview-update.html";
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Picks the first of the device's languages the game has, as the game itself would, else English. */
-function languageScript(): string {
-  const texts = JSON.stringify(webViewUpdateTexts).replace(/</g, "\\u003c");
+function languageScript(pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>): string {
+  const texts = JSON.stringify(pairs).replace(/</g, "\\u003c");
   return [
     `var texts = ${texts};`,
     "var wanted = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];",
@@ -30,11 +31,15 @@ function languageScript(): string {
   ].join("\n");
 }
 
-export function webViewUpdatePage(): string {
+/**
+ * A static page with a title and a line in the device's language, in the game's colours: what a
+ * WebView or a browser too old for the game shows instead.
+ */
+export function staticNoticePage(pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>): string {
   // The script element's whole text, its line breaks included, is what the policy's hash names.
-  const script = `\n${languageScript()}\n`;
+  const script = `\n${languageScript(pairs)}\n`;
   const hash = createHash("sha256").update(script).digest("base64");
-  const { title, body } = webViewUpdateTexts.en;
+  const { title, body } = pairs.en;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -60,6 +65,10 @@ p { margin: 0; font-size: 1rem; line-height: 1.5; color: ${css(mist)}; }
 </body>
 </html>
 `;
+}
+
+export function webViewUpdatePage(): string {
+  return staticNoticePage(webViewUpdateTexts);
 }
 
 /** Writes the page into the build; `shellOnly` is told, so the web app's worker leaves it out. */

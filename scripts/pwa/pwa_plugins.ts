@@ -3,6 +3,7 @@
 // The page registers the worker itself (src/platform/service_worker.ts), only on the web, and applies
 // updates only on the home view; so no registration script is injected.
 import type { PluginOption } from "vite";
+import { floorCheck } from "../floor_check_plugin.ts";
 import { webViewUpdatePagePlugin } from "../native/webview_update_page.ts";
 import { appIconsPlugin } from "./app_icons_plugin.ts";
 import { nativeOnlyChunks } from "./native_only_chunks.ts";
@@ -18,6 +19,8 @@ export function velmoraPwa(): PluginOption[] {
     nativeOnlyChunks(nativeOnly),
     // After the chunks are noted: the Android shell's page for a WebView too old is theirs too.
     webViewUpdatePagePlugin(nativeOnly),
+    // Nor does the web app need the page for a browser too old to run it.
+    floorCheck(nativeOnly),
     serviceWorkerPlugin(nativeOnly),
   ];
 }

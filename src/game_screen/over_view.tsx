@@ -99,13 +99,15 @@ function FinalScore({ floors, size, newBest }: FinalScoreProps) {
     };
   }, []);
 
-  // Only the width limits the score; the box's height follows the scaled digits.
+  // Only the width limits the score; the box's height follows the scaled digits. Digits seen at no
+  // height (hidden, or not laid out yet) say nothing of it: the box then keeps to its content.
   const scale = fitScale(digits, space && { width: space.width, height: Number.POSITIVE_INFINITY });
+  const shown = digits !== undefined && digits.height > 0 ? digits : undefined;
   return (
     <div
       ref={spaceRef}
       class={newBest ? "velmora-final-score velmora-final-score-best" : "velmora-final-score"}
-      style={{ height: digits ? `${digits.height * scale}px` : undefined }}
+      style={{ height: shown ? `${shown.height * scale}px` : undefined }}
     >
       <span
         ref={digitsRef}

@@ -26,12 +26,6 @@ describe("observeCssSize", () => {
       { contentBoxSize: [size(300, 200)], contentRect: rect },
       { width: 300, height: 200 },
     ],
-    [
-      "one content box, as early engines gave it",
-      { contentBoxSize: size(300, 200) as unknown as ResizeObserverSize[], contentRect: rect },
-      { width: 300, height: 200 },
-    ],
-    ["no content box at all (before Safari 15.4)", { contentRect: rect }, { width: 120.5, height: 40 }],
   ])("reads %s", (...[, entry, expected]) => {
     let report: ResizeObserverCallback | undefined;
     vi.stubGlobal(

@@ -41,16 +41,19 @@ export function expectedDeviceBox(size: CssSize): DeviceBoxSize {
   };
 }
 
-/**
- * An entry's content box. Engines before Safari 15.4 have no `contentBoxSize`, and some early ones
- * gave one size rather than a list; `contentRect` is the same box for the game's horizontal text.
- */
+/** An entry's content box: every engine from the oldest the game supports on gives it as a list. */
 function contentBoxOf(entry: ResizeObserverEntry | undefined): CssSize | undefined {
-  if (!entry) return undefined;
-  const sizes = entry.contentBoxSize as ResizeObserverSize | readonly ResizeObserverSize[] | undefined;
-  const box = sizes && ("inlineSize" in sizes ? sizes : sizes[0]);
-  if (box) return { width: box.inlineSize, height: box.blockSize };
-  return { width: entry.contentRect.width, height: entry.contentRect.height };
+  const box = entry?.contentBoxSize[0];
+  return box && { width: box.inlineSize, height: box.blockSize };
+}
+
+/**
+ * A media query that matches at `ratio` device pixels per CSS pixel and stops matching when it
+ * changes. Safari before 16 knows no `resolution` and reads that half as "not all"; its prefixed
+ * twin, which every engine also knows, matches there.
+ */
+export function ratioQuery(ratio: number): string {
+  return `(resolution: ${ratio}dppx), (-webkit-device-pixel-ratio: ${ratio})`;
 }
 
 /** Calls `onSize` with the element's content-box size now and whenever it changes. */
@@ -105,11 +108,11 @@ export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxS
   }
 
   // A ratio change without a resize: a media query for the current ratio stops matching.
-  let ratioQuery: MediaQueryList | undefined;
+  let ratioList: MediaQueryList | undefined;
   const watchRatio = () => {
-    ratioQuery?.removeEventListener("change", onRatioChange);
-    ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`);
-    ratioQuery.addEventListener("change", onRatioChange);
+    ratioList?.removeEventListener("change", onRatioChange);
+    ratioList = window.matchMedia(ratioQuery(window.devicePixelRatio));
+    ratioList.addEventListener("change", onRatioChange);
   };
   function onRatioChange() {
     watchRatio();
@@ -119,6 +122,6 @@ export function observeDeviceBoxSize(element: Element, onSize: (size: DeviceBoxS
 
   return () => {
     observer.disconnect();
-    ratioQuery?.removeEventListener("change", onRatioChange);
+    ratioList?.removeEventListener("change", onRatioChange);
   };
 }

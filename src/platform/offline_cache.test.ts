@@ -82,6 +82,13 @@ describe("the requests the cache answers", () => {
     ["a navigation to the scope without its slash", get(scope.slice(0, -1), "navigate"), undefined],
     ["a file the build does not list", get(`${scope}assets/other.js`), undefined],
     ["a precached file with a query", get(`${scope}assets/index-lyJI2Q0t.js?v=2`), undefined],
+    [
+      "a precached script asked for again after a failed import",
+      get(`${scope}assets/index-lyJI2Q0t.js?retry=3`, "cors"),
+      `${scope}assets/index-lyJI2Q0t.js`,
+    ],
+    ["a retry with another query besides", get(`${scope}assets/index-lyJI2Q0t.js?retry=3&v=2`), undefined],
+    ["a retry of a file the build does not list", get(`${scope}assets/other.js?retry=1`), undefined],
     ["the same path on another origin", get("https://cdn.example/play/assets/index-lyJI2Q0t.js"), undefined],
     ["the worker itself", get(`${scope}sw.js`), undefined],
     ["a POST to a precached URL", { url: page, method: "POST", mode: "cors" }, undefined],

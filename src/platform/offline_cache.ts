@@ -39,10 +39,14 @@ export function isOutdatedCache(name: string, current: string, scope: string): b
   );
 }
 
+/** The query by which the page asks again for a script whose import failed (script_import.ts). */
+export const retryParameter = "retry";
+
 /**
  * The cached URL that answers `request`, or nothing when it goes to the network untouched. A
  * navigation gets the page only when it asks for the page (its folder or its name, with any query):
- * the scope may hold another app's pages, and those are the network's to answer.
+ * the scope may hold another app's pages, and those are the network's to answer. A script asked for
+ * again after a failed import gets the precached one.
  */
 export function cachedUrlFor(
   request: RequestFacts,
@@ -58,7 +62,11 @@ export function cachedUrlFor(
     return asked.href === page || asked.href === folder ? page : undefined;
   }
   if (request.url === folder) return page;
-  return precached.has(request.url) ? request.url : undefined;
+  if (precached.has(request.url)) return request.url;
+  const url = new URL(request.url);
+  if ([...url.searchParams.keys()].join() !== retryParameter) return undefined;
+  url.search = "";
+  return precached.has(url.href) ? url.href : undefined;
 }
 
 /** How long to wait before each further try at a file that failed for a passing reason. */

@@ -87,6 +87,30 @@ describe("showDialog", () => {
     expect(shown.open).toBe(false);
   });
 
+  it("hands focus back to its opener, where the engine leaves it on the body", async () => {
+    const place = mountScreen();
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    const elsewhere = document.createElement("button");
+    document.body.append(elsewhere);
+    for (const [focusBeforeClose, expected] of [
+      // Focus inside the dialog falls to the body as the dialog leaves, as in an engine that gives
+      // nothing back.
+      [() => screen.getByText("done").focus(), opener],
+      // Focus the page itself moved elsewhere stays there.
+      [() => elsewhere.focus(), elsewhere],
+    ] as const) {
+      opener.focus();
+      const closed = showDialog(place, { testId: "settings-dialog" }, <Content />);
+      focusBeforeClose();
+      fireEvent.click(screen.getByText("done"));
+      await closed;
+      expect(document.activeElement).toBe(expected);
+    }
+    opener.remove();
+    elsewhere.remove();
+  });
+
   it("passes a height limit to the frame", () => {
     const place = mountScreen();
     void showDialog(place, { testId: "settings-dialog", heightCap: 580 }, <Content />);

@@ -94,12 +94,15 @@ export function showDialog(
 ): Promise<void> {
   const host = place.host.current;
   if (host === null) return Promise.reject(new Error("The dialog host is not mounted."));
-  const container = host.ownerDocument.createElement("div");
+  const document = host.ownerDocument;
+  const opener = document.activeElement;
+  const container = document.createElement("div");
   host.append(container);
   return new Promise((resolve) => {
     const closed = () => {
       render(null, container);
       container.remove();
+      returnFocus(document, opener);
       resolve();
     };
     render(
@@ -111,6 +114,17 @@ export function showDialog(
       container,
     );
   });
+}
+
+/**
+ * Focus goes back to the dialog's opener when it closes. Engines do it themselves from Chrome 103
+ * and Safari 15.4 on, but older ones leave it on the page's body; one that focused something else
+ * meanwhile is left alone.
+ */
+function returnFocus(document: Document, opener: Element | null): void {
+  const focused = document.activeElement;
+  if (focused !== null && focused !== document.body) return;
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
 }
 
 /** A point outside the surface: presses there are dispatched to the dialog element itself. */

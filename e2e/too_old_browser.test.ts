@@ -1,0 +1,48 @@
+// A browser without what the game's build needs gets a static page, in the device's language, that
+// says it is too old, never a blank screen: the page's first script tests the features, with each
+// one taken away here before it runs.
+import { describe, expect } from "vitest";
+import { browserUpdateTexts } from "../src/l10n/browser_update_texts.ts";
+import { phone } from "./browser.ts";
+import { it } from "./chromium_pages.ts";
+
+const missing = [
+  ["Array.prototype", "at"],
+  ["String.prototype", "replaceAll"],
+  ["Promise", "any"],
+  ["Intl", "Locale"],
+  ["window", "ResizeObserver"],
+  ["window", "PointerEvent"],
+] as const;
+
+describe("a browser too old for the game", () => {
+  it.for(missing)("without %s.%s is told so", async ([owner, name], { pages, served }) => {
+    const page = await pages.open({ ...phone, locale: "pl-PL", serviceWorkers: "block" });
+    await page.context().addInitScript(
+      ([owner, name]) => {
+        const target = owner
+          .split(".")
+          .reduce<unknown>((object, key) => Reflect.get(object as object, key), window);
+        Reflect.deleteProperty(target as object, name);
+        Object.defineProperty(Navigator.prototype, "languages", { get: () => ["pl-PL"] });
+      },
+      [owner, name] as const,
+    );
+    await page.goto(served.url);
+    await page.waitForURL(/browser-update\.html$/);
+    await page.locator("h1").waitFor();
+    const shown = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      title: document.querySelector("h1")?.textContent,
+      body: document.querySelector("p")?.textContent,
+    }));
+    expect(shown).toEqual({ lang: "pl", ...browserUpdateTexts.pl });
+  });
+
+  it("is not a browser that has them all: the game starts", async ({ pages, served }) => {
+    const page = await pages.open({ ...phone, serviceWorkers: "block" });
+    await page.goto(served.url);
+    await page.getByTestId("play-now").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+});

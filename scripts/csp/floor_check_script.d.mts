@@ -1,0 +1,3 @@
+export const browserUpdateFileName: string;
+export const floorCheckScript: string;
+export const floorCheckSource: string;

@@ -1,0 +1,2 @@
+export function oldChromiumPackageVersion(): string;
+export function oldChromiumPath(): string;
