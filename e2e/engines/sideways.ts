@@ -80,7 +80,11 @@ export function playSideways(
         const tab = limitedTab(await withinLimit(engine.open(), `${engine.version}: open`), engine.version);
         try {
           await tab.goto(served.url);
-          const size = await tab.run(() => ({ width: innerWidth, height: innerHeight }));
+          const size = await tab.run(() => ({
+            width: innerWidth,
+            height: innerHeight,
+            ratio: devicePixelRatio,
+          }));
           expect(size).toEqual(screen);
           const faults: string[] = [];
           for (const code of languages) {
