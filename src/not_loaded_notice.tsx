@@ -3,7 +3,7 @@
 // in any case).
 import "./not_loaded_notice.css";
 import type { AppLanguageCode } from "./l10n/app_localizations.ts";
-import { notLoadedTexts } from "./l10n/not_loaded_texts.ts";
+import { notLoadedInSystemFont, notLoadedTexts } from "./l10n/not_loaded_texts.ts";
 
 export interface NotLoadedNoticeProps {
   /** One of the game's languages; any other shows English. */
@@ -12,9 +12,15 @@ export interface NotLoadedNoticeProps {
 }
 
 export function NotLoadedNotice({ language, onTryAgain }: NotLoadedNoticeProps) {
-  const text = notLoadedTexts[language as AppLanguageCode] ?? notLoadedTexts.en;
+  const code = Object.hasOwn(notLoadedTexts, language) ? (language as AppLanguageCode) : "en";
+  const text = notLoadedTexts[code];
   return (
-    <div class="velmora-not-loaded" role="alert" data-testid="not-loaded">
+    <div
+      class="velmora-not-loaded"
+      role="alert"
+      data-testid="not-loaded"
+      data-system-font={notLoadedInSystemFont.has(code) || undefined}
+    >
       <p class="velmora-not-loaded-title">{text.title}</p>
       <p class="velmora-not-loaded-body">{text.body}</p>
       <button

@@ -102,12 +102,18 @@ export function closeLabels(module: Record<string, unknown>): ShownText[] {
   });
 }
 
-/** What the splash says when the game's script could not be loaded, each part at its weight. */
+/**
+ * What the splash says when the game's script could not be loaded, each part at its weight, but for
+ * the languages whose notice the system's fonts draw.
+ */
 export function notLoadedLabels(module: Record<string, unknown>): ShownText[] {
   const table = module.notLoadedTexts;
   if (typeof table !== "object" || table === null)
     throw new Error("not_loaded_texts exports no notLoadedTexts");
-  return Object.entries(table).flatMap(([code, parts]: [string, unknown]) =>
+  const systemFont = module.notLoadedInSystemFont;
+  if (!(systemFont instanceof Set)) throw new Error("not_loaded_texts exports no notLoadedInSystemFont");
+  const inGameFonts = Object.entries(table).filter(([code]) => !systemFont.has(code));
+  return inGameFonts.flatMap(([code, parts]: [string, unknown]) =>
     Object.entries(notLoadedWeights).map(([part, weights]) => {
       const text: unknown =
         typeof parts === "object" && parts !== null ? Reflect.get(parts, part) : undefined;

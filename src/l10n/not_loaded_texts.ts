@@ -10,6 +10,13 @@ export interface NotLoadedText {
   readonly action: string;
 }
 
+/**
+ * The languages whose notice the system's own fonts draw: the game's CJK faces carry only the
+ * catalogs' characters, and glyphs for a page that shows when nothing else arrived would cost every
+ * player a download that almost none of them needs.
+ */
+export const notLoadedInSystemFont: ReadonlySet<AppLanguageCode> = new Set(["ja", "ko"]);
+
 export const notLoadedTexts: Readonly<Record<AppLanguageCode, NotLoadedText>> = {
   de: {
     title: "Velmora konnte nicht geladen werden",
