@@ -34,6 +34,10 @@ export default defineConfig({
     // Lightning CSS lowers and prefixes the CSS for the floor as it minifies it.
     cssTarget: floorTarget,
     cssMinify: "lightningcss",
+    // Terser's repeated passes leave about 1% less script after brotli than the default minifier.
+    // ES2020 is below every engine of the floor, so what it writes needs no lowering.
+    minify: "terser",
+    terserOptions: { compress: { passes: 3 }, module: true, ecma: 2020 },
     rolldownOptions: {
       // Safari below 16 needs class fields lowered. Assigning them is smaller than defining them, and
       // differs only for a field over an inherited accessor, which TypeScript rejects in our code.

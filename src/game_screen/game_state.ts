@@ -57,62 +57,62 @@ function hapticOf(outcome: StackDrop): HapticStrength {
 export class VelmoraGameState {
   readonly engine = new StackEngine();
   readonly haptics = new ObservableFlag(true);
-  readonly #ticker: Ticker;
-  #lastTick: number | undefined = undefined;
-  #best = 0;
-  #onHome = true;
-  #paused = false;
-  #newBest = false;
-  #hapticsChosen = false;
-  #hapticsWrite: Promise<void> = Promise.resolve();
+  private readonly ticker: Ticker;
+  private lastTick: number | undefined = undefined;
+  private bestScore = 0;
+  private onHome = true;
+  private isPaused = false;
+  private runSetBest = false;
+  private hapticsChosen = false;
+  private hapticsWrite: Promise<void> = Promise.resolve();
   /** Tail of the chain of best-score saves. */
-  #bestWrite: Promise<void> = Promise.resolve();
-  #lastDrop: StackDrop | undefined = undefined;
-  #dropTimer: OneShotTimer | undefined = undefined;
+  private bestWrite: Promise<void> = Promise.resolve();
+  private shownDrop: StackDrop | undefined = undefined;
+  private dropTimer: OneShotTimer | undefined = undefined;
   /** Runs from a miss until the game-over view takes presses. */
-  #settleTimer: OneShotTimer | undefined = undefined;
+  private settleTimer: OneShotTimer | undefined = undefined;
   /** Runs from the latest press on the result while it waited, until the taps have stopped. */
-  #quietTimer: OneShotTimer | undefined = undefined;
+  private quietTimer: OneShotTimer | undefined = undefined;
   /**
    * Whether a frame has run since the run started or the last slab landed, so that the sliding
    * slab has been drawn: two fingers landing in the same instant drop once, not a second time on
    * a slab the player never saw.
    */
-  #slabShown = false;
+  private slabShown = false;
 
-  readonly #services: GameServices;
-  readonly #rebuild: (reason?: RebuildReason) => void;
-  readonly #unregisterLifecycle: () => void;
-  #disposed = false;
+  private readonly services: GameServices;
+  private readonly rebuild: (reason?: RebuildReason) => void;
+  private readonly unregisterLifecycle: () => void;
+  private disposed = false;
 
   constructor(services: GameServices, rebuild: (reason?: RebuildReason) => void) {
-    this.#services = services;
-    this.#rebuild = rebuild;
-    this.#ticker = services.tickerFactory((elapsed) => this.#frame(elapsed));
-    this.#unregisterLifecycle = services.lifecycle.register((state) => {
+    this.services = services;
+    this.rebuild = rebuild;
+    this.ticker = services.tickerFactory((elapsed) => this.frame(elapsed));
+    this.unregisterLifecycle = services.lifecycle.register((state) => {
       // Coming back does not resume: the player does that by hand.
       if (state !== "resumed") this.pause();
     });
-    void this.#restore();
+    void this.restore();
   }
 
   /** The best score: the stored one, or this launch's if higher. */
   get best(): number {
-    return this.#best;
+    return this.bestScore;
   }
 
   /** Whether the run that ended set the best score. */
   get newBest(): boolean {
-    return this.#newBest;
+    return this.runSetBest;
   }
 
   /** The latest drop's outcome while its feedback shows. */
   get lastDrop(): StackDrop | undefined {
-    return this.#lastDrop;
+    return this.shownDrop;
   }
 
   get paused(): boolean {
-    return this.#paused;
+    return this.isPaused;
   }
 
   /**
@@ -120,21 +120,21 @@ export class VelmoraGameState {
    * failed: for whatever must not end before them.
    */
   whenStored(): Promise<void> {
-    return Promise.all([this.#bestWrite, this.#hapticsWrite]).then(() => undefined);
+    return Promise.all([this.bestWrite, this.hapticsWrite]).then(() => undefined);
   }
 
   /** Which view the screen shows; the tests run in this order. */
   get screen(): GameScreen {
-    if (this.#onHome) return "home";
+    if (this.onHome) return "home";
     if (this.engine.state === StackState.over) return "over";
-    if (this.engine.state === StackState.playing) return this.#paused ? "paused" : "playing";
+    if (this.engine.state === StackState.playing) return this.isPaused ? "paused" : "playing";
     // Unreachable: only start leaves home, and it starts the engine.
     return "home";
   }
 
   /** False for a moment after a miss: the game-over view's buttons ignore presses until then. */
   get resultSettled(): boolean {
-    return this.#settleTimer === undefined && this.#quietTimer === undefined;
+    return this.settleTimer === undefined && this.quietTimer === undefined;
   }
 
   /**
@@ -143,26 +143,26 @@ export class VelmoraGameState {
    */
   pressOnResult(): boolean {
     if (this.resultSettled) return true;
-    this.#quietTimer?.cancel();
-    this.#quietTimer = this.#services.timers.start(resultQuietMs, () => {
-      this.#quietTimer = undefined;
+    this.quietTimer?.cancel();
+    this.quietTimer = this.services.timers.start(resultQuietMs, () => {
+      this.quietTimer = undefined;
     });
     return false;
   }
 
   /** True while the tower painter should highlight the top slab. */
   get highlight(): boolean {
-    return this.#lastDrop === StackDrop.perfect || this.#lastDrop === StackDrop.boosted;
+    return this.shownDrop === StackDrop.perfect || this.shownDrop === StackDrop.boosted;
   }
 
-  async #restore(): Promise<void> {
+  private async restore(): Promise<void> {
     let store: PreferenceStore;
     try {
-      store = await this.#services.obtainStore();
+      store = await this.services.obtainStore();
     } catch {
       return;
     }
-    if (this.#disposed) return;
+    if (this.disposed) return;
     // Each value is restored on its own: a bad best must not cost the player their vibration choice.
     let stored: number | undefined;
     try {
@@ -170,83 +170,83 @@ export class VelmoraGameState {
     } catch {
       stored = undefined;
     }
-    if (!this.#hapticsChosen) {
+    if (!this.hapticsChosen) {
       try {
         this.haptics.value = store.getBool(prefKeys.haptics) ?? true;
       } catch {
         // keeps its default
       }
     }
-    if (stored !== undefined && stored > this.#best) {
-      this.#best = stored;
-      this.#rebuild();
+    if (stored !== undefined && stored > this.bestScore) {
+      this.bestScore = stored;
+      this.rebuild();
     }
   }
 
-  #frame(elapsed: number): void {
+  private frame(elapsed: number): void {
     // A time that is not finite is skipped, not recorded: as the last tick it would stall every step after it.
-    if (this.#disposed || !Number.isFinite(elapsed)) return;
-    this.#slabShown = true;
-    if (this.#lastTick !== undefined && !this.#paused && this.engine.state === StackState.playing) {
+    if (this.disposed || !Number.isFinite(elapsed)) return;
+    this.slabShown = true;
+    if (this.lastTick !== undefined && !this.isPaused && this.engine.state === StackState.playing) {
       // Whole microseconds, rounded: differences of frame times carry float noise ((1016.8 − 1000.1)
       // × 1000 is 16699.99…), which truncation would turn into a lost microsecond. A step that is
       // not positive is ignored by the engine, so the slab never moves backwards.
-      const micros = Math.round((elapsed - this.#lastTick) * 1000);
+      const micros = Math.round((elapsed - this.lastTick) * 1000);
       this.engine.advance(micros / 1_000_000);
-      this.#rebuild("frame");
+      this.rebuild("frame");
     }
-    this.#lastTick = elapsed;
+    this.lastTick = elapsed;
   }
 
   start(): void {
-    if (this.#disposed) return;
-    this.#ticker.stop();
-    this.#cancelTimers();
+    if (this.disposed) return;
+    this.ticker.stop();
+    this.cancelTimers();
     this.engine.start();
-    this.#onHome = false;
-    this.#paused = false;
-    this.#newBest = false;
-    this.#lastDrop = undefined;
-    this.#lastTick = undefined;
-    this.#slabShown = false;
-    this.#ticker.start();
-    this.#rebuild();
+    this.onHome = false;
+    this.isPaused = false;
+    this.runSetBest = false;
+    this.shownDrop = undefined;
+    this.lastTick = undefined;
+    this.slabShown = false;
+    this.ticker.start();
+    this.rebuild();
   }
 
   drop(): void {
-    if (this.#disposed || this.#paused || this.#onHome || !this.#slabShown) return;
+    if (this.disposed || this.isPaused || this.onHome || !this.slabShown) return;
     const outcome = this.engine.drop();
     if (outcome === StackDrop.ignored) return;
-    this.#slabShown = false;
-    if (this.haptics.value) this.#services.haptics.play(hapticOf(outcome));
-    this.#lastDrop = outcome;
-    this.#cancelTimers();
-    this.#dropTimer = this.#services.timers.start(dropFeedbackMs, () => {
-      this.#dropTimer = undefined;
-      if (this.#disposed) return;
-      this.#lastDrop = undefined;
-      this.#rebuild();
+    this.slabShown = false;
+    if (this.haptics.value) this.services.haptics.play(hapticOf(outcome));
+    this.shownDrop = outcome;
+    this.cancelTimers();
+    this.dropTimer = this.services.timers.start(dropFeedbackMs, () => {
+      this.dropTimer = undefined;
+      if (this.disposed) return;
+      this.shownDrop = undefined;
+      this.rebuild();
     });
     if (this.engine.state === StackState.over) {
-      this.#ticker.stop();
-      this.#settleTimer = this.#services.timers.start(resultSettleMs, () => {
-        this.#settleTimer = undefined;
+      this.ticker.stop();
+      this.settleTimer = this.services.timers.start(resultSettleMs, () => {
+        this.settleTimer = undefined;
       });
       const floors = this.engine.floors;
-      this.#newBest = floors > this.#best;
-      if (this.#newBest) {
-        this.#best = floors;
+      this.runSetBest = floors > this.bestScore;
+      if (this.runSetBest) {
+        this.bestScore = floors;
         // Chained: a save reads the stored best only after the one before it has landed, so an
         // earlier, lower write that finishes late can never land over a higher one.
-        this.#bestWrite = this.#bestWrite.then(() => this.#saveBest(floors));
+        this.bestWrite = this.bestWrite.then(() => this.saveBest(floors));
       }
     }
-    this.#rebuild();
+    this.rebuild();
   }
 
-  async #saveBest(floors: number): Promise<void> {
+  private async saveBest(floors: number): Promise<void> {
     try {
-      const store = await this.#services.obtainStore();
+      const store = await this.services.obtainStore();
       let stored = 0;
       try {
         stored = store.getInt(prefKeys.best) ?? 0;
@@ -263,42 +263,42 @@ export class VelmoraGameState {
   }
 
   pause(): void {
-    if (this.#disposed || this.#onHome || this.#paused || this.engine.state !== StackState.playing) return;
-    this.#paused = true;
-    this.#ticker.stop();
-    this.#rebuild();
+    if (this.disposed || this.onHome || this.isPaused || this.engine.state !== StackState.playing) return;
+    this.isPaused = true;
+    this.ticker.stop();
+    this.rebuild();
   }
 
   resume(): void {
-    if (this.#disposed || !this.#paused) return;
-    this.#paused = false;
-    this.#lastTick = undefined;
-    this.#ticker.start();
-    this.#rebuild();
+    if (this.disposed || !this.isPaused) return;
+    this.isPaused = false;
+    this.lastTick = undefined;
+    this.ticker.start();
+    this.rebuild();
   }
 
   toHome(): void {
-    if (this.#disposed) return;
-    this.#ticker.stop();
-    this.#cancelTimers();
-    this.#lastDrop = undefined;
-    this.#paused = false;
-    this.#onHome = true;
-    this.#rebuild();
+    if (this.disposed) return;
+    this.ticker.stop();
+    this.cancelTimers();
+    this.shownDrop = undefined;
+    this.isPaused = false;
+    this.onHome = true;
+    this.rebuild();
   }
 
   setHaptics(on: boolean): void {
-    if (this.#disposed) return;
-    this.#hapticsChosen = true;
+    if (this.disposed) return;
+    this.hapticsChosen = true;
     this.haptics.value = on;
     // Chained, so that writes reach the store in the order of the changes; the link never
     // rejects, so a failed write does not stop the ones after it.
-    this.#hapticsWrite = this.#hapticsWrite.then(() => this.#writeHaptics(on));
+    this.hapticsWrite = this.hapticsWrite.then(() => this.writeHaptics(on));
   }
 
-  async #writeHaptics(on: boolean): Promise<void> {
+  private async writeHaptics(on: boolean): Promise<void> {
     try {
-      const store = await this.#services.obtainStore();
+      const store = await this.services.obtainStore();
       await store.setBool(prefKeys.haptics, on);
     } catch {
       // Not retried; the next change writes again.
@@ -306,21 +306,21 @@ export class VelmoraGameState {
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#unregisterLifecycle();
-    this.#ticker.dispose();
-    this.#cancelTimers();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unregisterLifecycle();
+    this.ticker.dispose();
+    this.cancelTimers();
     this.haptics.dispose();
   }
 
-  #cancelTimers(): void {
-    this.#dropTimer?.cancel();
-    this.#dropTimer = undefined;
-    this.#settleTimer?.cancel();
-    this.#settleTimer = undefined;
-    this.#quietTimer?.cancel();
-    this.#quietTimer = undefined;
+  private cancelTimers(): void {
+    this.dropTimer?.cancel();
+    this.dropTimer = undefined;
+    this.settleTimer?.cancel();
+    this.settleTimer = undefined;
+    this.quietTimer?.cancel();
+    this.quietTimer = undefined;
   }
 }
 
