@@ -15,6 +15,9 @@ export default [
         // Safari 15.4 has none: src/platform/layer_canvas.ts detects it and draws on a canvas
         // element of the page instead.
         "OffscreenCanvas",
+        // Safari has none: src/platform/web_haptics.ts asks for it before each call, and the haptics
+        // plugin's own web fallback (a chunk only the shells can load) throws "unavailable" first.
+        "navigator.vibrate",
       ],
     },
     rules: { "compat/compat": "error" },
