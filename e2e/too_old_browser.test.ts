@@ -2,9 +2,13 @@
 // says it is too old, never a blank screen: the page's first script tests the features, with each
 // one taken away here before it runs.
 import { describe, expect } from "vitest";
+import { responseHeaders } from "../scripts/csp/content_policy.mjs";
 import { browserUpdateTexts } from "../src/l10n/browser_update_texts.ts";
-import { phone } from "./browser.ts";
-import { it } from "./chromium_pages.ts";
+import { gameDist, phone } from "./browser.ts";
+import { it as pagesIt, serving } from "./chromium_pages.ts";
+
+// Served as a publisher's server serves it, the policy in a header: the page must live with it.
+const it = pagesIt.extend("served", { scope: "file" }, serving(gameDist, responseHeaders));
 
 const missing = [
   ["Array.prototype", "at"],

@@ -31,40 +31,77 @@ function languageScript(pairs: Readonly<Record<AppLanguageCode, WebViewUpdateTex
   ].join("\n");
 }
 
-/**
- * A static page with a title and a line in the device's language, in the game's colours: what a
- * WebView or a browser too old for the game shows instead.
- */
-export function staticNoticePage(pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>): string {
-  // The script element's whole text, its line breaks included, is what the policy's hash names.
-  const script = `\n${languageScript(pairs)}\n`;
-  const hash = createHash("sha256").update(script).digest("base64");
+const noticeStyle = `html { background: ${css(night)}; color: ${css(snow)}; }
+body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
+  font-family: system-ui, sans-serif; text-align: center; }
+main { max-width: 22rem; padding: 2rem 1.5rem; }
+h1 { margin: 0 0 1rem; font-size: 1.5rem; line-height: 1.25; color: ${css(mint)}; }
+p { margin: 0; font-size: 1rem; line-height: 1.5; color: ${css(mist)}; }`;
+
+function noticeHtml(
+  pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>,
+  parts: { policy: string; style: string; script: string },
+): string {
   const { title, body } = pairs.en;
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'">
+<meta http-equiv="Content-Security-Policy" content="${parts.policy}">
 <title>Velmora</title>
-<style>
-html { background: ${css(night)}; color: ${css(snow)}; }
-body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
-  font-family: system-ui, sans-serif; text-align: center; }
-main { max-width: 22rem; padding: 2rem 1.5rem; }
-h1 { margin: 0 0 1rem; font-size: 1.5rem; line-height: 1.25; color: ${css(mint)}; }
-p { margin: 0; font-size: 1rem; line-height: 1.5; color: ${css(mist)}; }
-</style>
+${parts.style}
 </head>
 <body>
 <main>
 <h1 id="title">${escapeHtml(title)}</h1>
 <p id="body">${escapeHtml(body)}</p>
 </main>
-<script>${script}</script>
+${parts.script}
 </body>
 </html>
 `;
+}
+
+/**
+ * A static page with a title and a line in the device's language, in the game's colours: what a
+ * WebView too old for the game shows instead, from the app's own files, its style and script inline.
+ */
+export function staticNoticePage(pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>): string {
+  // The script element's whole text, its line breaks included, is what the policy's hash names.
+  const script = `\n${languageScript(pairs)}\n`;
+  const hash = createHash("sha256").update(script).digest("base64");
+  return noticeHtml(pairs, {
+    policy: `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'`,
+    style: `<style>\n${noticeStyle}\n</style>`,
+    script: `<script>${script}</script>`,
+  });
+}
+
+/** The same page with its style and script in files of their own beside it, named `name`.css and .js. */
+export interface LinkedNoticePage {
+  readonly html: string;
+  readonly style: string;
+  readonly script: string;
+}
+
+/**
+ * The notice as a web server sends it: a server's header policy is the game's, which allows files of
+ * the site and no inline style or script, so the page links both.
+ */
+export function linkedNoticePage(
+  pairs: Readonly<Record<AppLanguageCode, WebViewUpdateText>>,
+  name: string,
+): LinkedNoticePage {
+  return {
+    html: noticeHtml(pairs, {
+      policy: "default-src 'none'; style-src 'self'; script-src 'self'",
+      style: `<link rel="stylesheet" href="${name}.css">`,
+      script: `<script src="${name}.js"></script>`,
+    }),
+    style: `${noticeStyle}\n`,
+    script: `${languageScript(pairs)}\n`,
+  };
 }
 
 export function webViewUpdatePage(): string {
