@@ -10,6 +10,7 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
 import { it, type Pages } from "./chromium_pages.ts";
+import { framesFor } from "./watch.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const catalogs = { en: AppLocalizationsEn, ja: AppLocalizationsJa };
@@ -100,6 +101,24 @@ async function auditDialog(page: Page, opener: string, where: string): Promise<v
   await page.locator("dialog").waitFor({ state: "detached" });
 }
 
+/**
+ * Waits until the next slab has slid a stated distance from where it first showed after a drop, or
+ * the run is over: a drop then lands that far off, so the run ends in a few drops.
+ */
+function letSlabSlide(page: Page, distance = 24): Promise<unknown> {
+  return page.waitForFunction((far) => {
+    if (document.querySelector("[data-testid='final-score']")) return true;
+    const slider = document.querySelector<HTMLElement>("[data-layer='sliding']");
+    if (!slider) return false;
+    const x = new DOMMatrix(slider.style.transform || "none").m41;
+    const seen = window as unknown as { slidFrom?: number };
+    seen.slidFrom ??= x;
+    if (Math.abs(x - seen.slidFrom) < far) return false;
+    seen.slidFrom = undefined;
+    return true;
+  }, distance);
+}
+
 describe("axe-core audit", () => {
   it.for(["en", "ja"] as const)(
     "finds no violation in any view or dialog (%s)",
@@ -120,7 +139,7 @@ describe("axe-core audit", () => {
       for (let drops = 0; (await page.getByTestId("final-score").count()) === 0; drops += 1) {
         expect(drops, "the run ends").toBeLessThan(200);
         await page.getByTestId("drop-button").click();
-        await page.waitForTimeout(97);
+        await letSlabSlide(page);
       }
       await expectClean(page, "game over");
       await auditDialog(page, "language-button", "language picker over the result");
@@ -184,7 +203,7 @@ describe("reduced motion", () => {
     // Its parts are layers: what shows is their composite on the screen.
     const picture = async () => (await page.locator(".velmora-home-hero").screenshot()).toString("base64");
     const first = await picture();
-    await page.waitForTimeout(1500);
+    await framesFor(page, 1500);
     const later = await picture();
     return [first, later];
   }

@@ -5,6 +5,7 @@ import { describe, expect } from "vitest";
 import { endRunAtOneFloor } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
+import { framesFor } from "./watch.ts";
 
 interface Painted {
   /**
@@ -71,7 +72,8 @@ describe("the sky", () => {
     "is one canvas painted once from the splash through a run and back home (motion: %s)",
     async (motion, { pages, served }) => {
       const page = await open(pages, served.url, motion);
-      await page.waitForTimeout(1_200);
+      // The home view's frames run a while: a sky they painted again would count here.
+      await framesFor(page, 1_200);
       await endRunAtOneFloor(page);
       await page.getByTestId("exit-game").click();
       await page.getByTestId("play-now").waitFor();

@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
+import { watchAfter } from "./watch.ts";
 
 const mint = "rgb(167, 243, 208)";
 const texts = AppLocalizationsEn;
@@ -217,8 +218,14 @@ describe("game screen in Chromium", () => {
     await expect
       .poll(() => tooltip.evaluate((e) => getComputedStyle(e).opacity), { timeout: 3000 })
       .toBe("1");
+    await page.evaluate(() => {
+      const seen = window as unknown as { touchEnded?: Promise<void> };
+      seen.touchEnded = new Promise((done) => addEventListener("touchend", () => done(), { once: true }));
+    });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(100);
+    // The press would act on the lift: once the page has had it, a wrong pause has 100 ms to show.
+    const lifted = page.evaluate(() => (window as unknown as { touchEnded: Promise<void> }).touchEnded);
+    await watchAfter(lifted, 100);
     expect(await paused(page)).toBe(false);
     expect(await tooltip.textContent()).toBe(await button.getAttribute("aria-label"));
   });

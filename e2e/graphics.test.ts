@@ -5,6 +5,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { galleryDist, phone } from "./browser.ts";
 import { it as chromiumIt, type Pages, serving } from "./chromium_pages.ts";
+import { framesFor } from "./watch.ts";
 
 const it = chromiumIt.extend("gallery", { scope: "file" }, serving(galleryDist));
 
@@ -206,7 +207,8 @@ describe("the sky", () => {
       () => (window as unknown as Instrumented).fillsOf('[data-testid="run-stage"]') > 60,
     );
     await page.locator('[data-testid="run-stage"]').tap();
-    await page.waitForTimeout(300);
+    // The run's frames paint the stage a while: a sky they painted again would count here.
+    await framesFor(page, 300);
     await page.locator('[data-testid="run-stage"]').tap();
     const stagePaints = await fillsOf(page, "run-stage");
     await expect.poll(() => fillsOf(page, "run-stage")).toBeGreaterThan(stagePaints);
