@@ -3,13 +3,13 @@
 // assistive technology reads, and reduced motion.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
 import { it, type Pages } from "./chromium_pages.ts";
+import { pngPixels } from "./png_pixels.ts";
 import { framesFor } from "./watch.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -62,12 +62,9 @@ async function drawnContrast(page: Page, selector: string): Promise<{ ratio: num
     (node as HTMLElement).style.setProperty("color", "transparent", "important");
     return { colour, large: size >= 24 || (bold && size >= 18.66) };
   });
-  const shot = await loadImage(await element.screenshot({ animations: "disabled", scale: "css" }));
+  const shot = await element.screenshot({ animations: "disabled", scale: "css" });
   await element.evaluate((node) => (node as HTMLElement).style.removeProperty("color"));
-  const canvas = createCanvas(shot.width, shot.height);
-  const context = canvas.getContext("2d");
-  context.drawImage(shot, 0, 0);
-  const pixels = context.getImageData(0, 0, shot.width, shot.height).data;
+  const pixels = (await pngPixels(shot)).data;
   const behind: number[] = [];
   for (let i = 0; i < pixels.length; i += 4) {
     behind.push(luminance([pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0]));

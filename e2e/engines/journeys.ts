@@ -2,12 +2,12 @@
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each journey
 // is a function of a tab that `onTab` opens and closes; each engine's suite calls `playJourneys` with
 // its own launcher.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { resultQuietMs, resultSettleMs } from "../../src/game_screen/game_state.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
+import { pngPixels } from "../png_pixels.ts";
 import type { Point } from "../point.ts";
 import {
   type Engine,
@@ -29,6 +29,7 @@ import {
   pointerKinds,
   pressesSeen,
   probed,
+  quietAfterInput,
   type Shown,
   shown,
   sidewaysScrolling,
@@ -44,6 +45,9 @@ import { SteppedRun } from "./stepped_run.ts";
 const journeyMs = 240_000;
 
 const ja = AppLocalizationsJa;
+
+/** How long after a lift a check that the press did nothing more watches: the click comes well within it. */
+const quietMs = 150;
 
 interface Visit {
   engine: Engine;
@@ -180,7 +184,7 @@ async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promi
 async function expectClosed(tab: Tab, which: DialogCase, how: string): Promise<void> {
   await waitFor(tab, "dialog", null);
   // Whatever a late part of the press would do (open another dialog, start a run) has had its chance.
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   const after = await state(tab);
   // Focus coming back to the opener is the dialog's doing, not the press's.
   const reached = (await tab.run(behind)).filter((entry) => entry !== `focusin ${which.opener}`);
@@ -238,7 +242,7 @@ async function closesDialogsEveryWay({ engine, tab, kind }: Visit): Promise<void
   // A press that starts on a control in the dialog and lifts on the barrier closes nothing.
   await openDialog(tab, picker, kind);
   await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
   await tab.key("Escape");
   await waitFor(tab, "dialog", null);
@@ -253,7 +257,7 @@ async function actsOnSlowPresses({ tab, kind }: Visit): Promise<void> {
   await waitFor(tab, "focus", "how-to-play");
   // A long press of a header button shows its tooltip and opens nothing.
   await tab.hold(await centre(tab, "settings-button"), kind, 900);
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   expect((await state(tab)).dialog).toBeNull();
   await tab.hold(await centre(tab, "play-now"), kind, 900);
   await waitFor(tab, "view", "playing");
@@ -270,7 +274,7 @@ async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void>
       await openDialog(tab, which, kind);
       await back();
       await waitFor(tab, "dialog", null);
-      await tab.run(twoFrames);
+      await tab.run(quietAfterInput, quietMs);
       const after = await state(tab);
       expect({
         how,
@@ -524,7 +528,7 @@ async function longPressesAfterADialogShowOnlyTheTooltip({ engine, tab, kind }: 
     await waitFor(tab, "dialog", null);
     // Within a second, while the button may still show its tooltip from the dialog's return.
     await tab.hold(await centre(tab, settings.opener), kind, 900);
-    await tab.run(twoFrames);
+    await tab.run(quietAfterInput, quietMs);
     expect({ how, dialog: (await state(tab)).dialog }).toEqual({ how, dialog: null });
   }
 }
@@ -581,7 +585,7 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
     const before = await checked();
     await tab.hold(toggle, kind, ms);
     // A second action would come with the click after the lift.
-    await tab.run(twoFrames);
+    await tab.run(quietAfterInput, quietMs);
     const after = await checked();
     if (after === before) wrong.push(`${ms} ms: ${before} stayed`);
   }
@@ -645,11 +649,10 @@ async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; heigh
   await run.frames(12);
   const box = await until("the stage", () => tab.run(boxOf, "tower-stage"));
   const ratio = await tab.run(() => devicePixelRatio);
-  const image = await loadImage(Buffer.from(await tab.screenshot()));
-  const [x, y, width, height] = [box.x, box.y, box.width, box.height].map((side) => Math.round(side * ratio));
-  const canvas = createCanvas(width ?? 0, height ?? 0);
-  canvas.getContext("2d").drawImage(image, -(x ?? 0), -(y ?? 0));
-  const pixels = canvas.getContext("2d").getImageData(0, 0, width ?? 0, height ?? 0);
+  const [x = 0, y = 0, width = 0, height = 0] = [box.x, box.y, box.width, box.height].map((side) =>
+    Math.round(side * ratio),
+  );
+  const pixels = await pngPixels(await tab.screenshot(), { x, y, width, height });
   await SteppedRun.release(tab);
   return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
 }
@@ -672,12 +675,15 @@ async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: numb
     const at = { x: box.x + 6, y: box.y + box.height / 2 };
     const colour = async () => {
       await tab.run(twoFrames);
-      const shot = await loadImage(Buffer.from(await tab.screenshot()));
-      const scale = shot.width / 390;
-      const canvas = createCanvas(1, 1);
-      const context = canvas.getContext("2d");
-      context.drawImage(shot, Math.round(at.x * scale), Math.round(at.y * scale), 1, 1, 0, 0, 1, 1);
-      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      const shot = await tab.screenshot();
+      const scale = (await pngPixels(shot)).width / 390;
+      const pixel = await pngPixels(shot, {
+        x: Math.round(at.x * scale),
+        y: Math.round(at.y * scale),
+        width: 1,
+        height: 1,
+      });
+      return [...pixel.data.slice(0, 3)];
     };
     const rest = await colour();
     // The attribute a press sets: what is compared is how the engine draws it.

@@ -81,7 +81,7 @@ export function playSideways(
         try {
           await tab.goto(served.url);
           const size = await tab.run(() => ({ width: innerWidth, height: innerHeight }));
-          expect(size).toEqual(screen);
+          expect(size).toEqual({ width: screen.width, height: screen.height });
           const faults: string[] = [];
           for (const code of languages) {
             for (const [view, seen] of Object.entries(await looksIn(tab, engine, code))) {
