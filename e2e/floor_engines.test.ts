@@ -4,6 +4,7 @@
 import type { ImageData } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
@@ -36,12 +37,11 @@ function removeWhatTheFloorLacks(): void {
 
 /** The game at home, on a stopped clock once its entrance has settled, on the floor or not. */
 async function open(pages: Pages, url: string, floor: boolean): Promise<Page> {
-  const page = await pages.open({ ...phone, serviceWorkers: "block" });
-  if (floor) await page.context().addInitScript(removeWhatTheFloorLacks);
-  await page.clock.install();
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const page = await openGame(pages, url, {
+    device: { ...phone, serviceWorkers: "block" },
+    stoppedClock: true,
+    before: async (page) => floor && page.context().addInitScript(removeWhatTheFloorLacks),
+  });
   // Past the illustration's entrance, on the stopped clock.
   await page.clock.runFor(2000);
   return page;

@@ -5,6 +5,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
@@ -14,20 +15,19 @@ const mint = "rgb(167, 243, 208)";
 const texts = AppLocalizationsEn;
 
 /** The game at home with the browser clock paused, after a blank page to go back to. */
-async function open(pages: Pages, url: string, options: BrowserContextOptions = phone): Promise<Page> {
-  const page = await pages.open({ ...options, serviceWorkers: "block" });
-  const context = page.context();
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  await context.route("**/blank-start", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
-  );
-  await page.clock.install();
-  await page.goto(`${url}/blank-start`);
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  return page;
+async function open(pages: Pages, url: string, device: BrowserContextOptions = phone): Promise<Page> {
+  return openGame(pages, url, {
+    device: { ...device, serviceWorkers: "block" },
+    stoppedClock: true,
+    before: async (page) => {
+      const context = page.context();
+      await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+      await context.route("**/blank-start", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
+      );
+      await page.goto(`${url}/blank-start`);
+    },
+  });
 }
 
 const testId = (page: Page, id: string) => page.getByTestId(id);
