@@ -8,7 +8,8 @@ import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
-import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
+import { letResultSettle } from "./game_screen_run.ts";
+import { ReplayedRun } from "./replayed_run.ts";
 import { watchAfter } from "./watch.ts";
 
 const mint = "rgb(167, 243, 208)";
@@ -36,10 +37,10 @@ const paused = (page: Page) => page.getByTestId("pause-overlay").isVisible();
 const litPips = (page: Page) => page.locator(".velmora-pip[data-lit]").count();
 const feedback = (page: Page) => page.locator(".velmora-feedback-text").last();
 
-async function start(page: Page, touch = true): Promise<MirroredRun> {
+async function start(page: Page, touch = true): Promise<ReplayedRun> {
   await (touch ? testId(page, "play-now").tap() : testId(page, "play-now").click());
   await testId(page, "tower-stage").waitFor();
-  return MirroredRun.started(page);
+  return ReplayedRun.onClock(page);
 }
 
 describe("game screen in Chromium", () => {
@@ -55,7 +56,7 @@ describe("game screen in Chromium", () => {
 
     await letResultSettle(page);
     await testId(page, "play-again").tap();
-    const byButton = await MirroredRun.started(page);
+    const byButton = await ReplayedRun.onClock(page);
     const tapButton = () => testId(page, "drop-button").tap();
     const second = await byButton.playToMiss(tapButton);
     await expect.poll(() => view(page)).toBe("over");
@@ -145,7 +146,7 @@ describe("game screen in Chromium", () => {
     expect(await view(page)).toBe("home");
 
     await testId(page, "play-now").click();
-    await MirroredRun.started(page);
+    await ReplayedRun.onClock(page);
     await page.keyboard.press("Escape");
     await expect.poll(() => paused(page)).toBe(true);
     await page.keyboard.press("Escape");
@@ -179,7 +180,7 @@ describe("game screen in Chromium", () => {
       if (!box) throw new Error("control not laid out");
       await page.touchscreen.tap(box.x + 20, box.y + 20);
     }
-    await run.frames(10);
+    await run.idleFrames(10);
     expect(await paused(page)).toBe(true);
     expect(await view(page)).toBe("playing");
     expect(await page.locator(".velmora-count").textContent()).toBe("1");

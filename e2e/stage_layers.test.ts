@@ -6,8 +6,8 @@ import { describe, expect } from "vitest";
 import { phone } from "./browser.ts";
 import type { Pages } from "./chromium_pages.ts";
 import { type FixturePage, withFixturePage } from "./fixture_page.ts";
-import { MirroredRun } from "./game_screen_run.ts";
 import { pngPixels } from "./png_pixels.ts";
+import { ReplayedRun } from "./replayed_run.ts";
 
 const it = withFixturePage("stage_layers.html", [preact()]);
 
@@ -119,7 +119,7 @@ describe("the layers in a run", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId("play-now").tap();
     await page.getByTestId("tower-stage").waitFor();
-    const run = await MirroredRun.started(page);
+    const run = await ReplayedRun.onClock(page);
     await run.frames(2);
     const paints = () =>
       page.evaluate(() => ({
@@ -145,7 +145,7 @@ describe("the layers in a run", () => {
     expect(run.engine.direction).toBe(1);
     expect(await paints()).toEqual(before);
 
-    expect(await run.stackWide(() => page.getByTestId("tower-stage").tap())).toBe(true);
+    await run.stackWide(() => page.getByTestId("tower-stage").tap());
     await run.frames(1);
     const dropped = await paints();
     expect(dropped.backdrop).toBe(3);

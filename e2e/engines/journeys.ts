@@ -9,6 +9,7 @@ import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
 import { pngPixels } from "../png_pixels.ts";
 import type { Point } from "../point.ts";
+import { ReplayedRun } from "../replayed_run.ts";
 import {
   type Engine,
   limitedTab,
@@ -39,7 +40,6 @@ import {
   watchPointerKinds,
   watchPresses,
 } from "./page_reads.ts";
-import { SteppedRun } from "./stepped_run.ts";
 
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
 const journeyMs = 240_000;
@@ -291,13 +291,13 @@ async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void>
   };
   await closesOnly(settings, "home");
 
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
   await run.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   await closesOnly(picker, "over");
   // With no dialog open, the same back goes home from the result.
   await tab.back();
@@ -349,7 +349,7 @@ async function showsRingsForKeysOnly({ tab, kind }: Visit): Promise<void> {
 
 async function playsARunToANewBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -387,7 +387,7 @@ async function playsARunToANewBest(page: Visit): Promise<void> {
 
   const floors = await run.playToMiss(byStage);
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   const over = await tab.run(() => ({
     score: document.querySelector('[data-testid="final-score"]')?.textContent,
     badge: document.querySelector(".velmora-result-badge") !== null,
@@ -436,7 +436,7 @@ async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
   );
   await own.close();
   await reload(page);
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -478,7 +478,7 @@ const floorCount = (tab: Tab) => tab.run(() => document.querySelector(".velmora-
 async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise<void> {
   await tab.run(watchPresses);
   for (const gapMs of [250, 350]) {
-    const run = await SteppedRun.hold(tab);
+    const run = await ReplayedRun.held(tab);
     await press(tab, "play-now", kind);
     await waitFor(tab, "view", "playing");
     await run.frames(1);
@@ -508,7 +508,7 @@ async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise
     );
     await tab.tap(spot, kind);
     await waitFor(tab, "view", "home");
-    await SteppedRun.release(tab);
+    await ReplayedRun.release(tab);
   }
 }
 
@@ -536,7 +536,7 @@ async function longPressesAfterADialogShowOnlyTheTooltip({ engine, tab, kind }: 
 async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> {
   await tab.run(watchPresses);
   for (const start of ["play-now", "play-again"]) {
-    const run = await SteppedRun.hold(tab);
+    const run = await ReplayedRun.held(tab);
     await tabTo(tab, start);
     await tab.key("Enter");
     await waitFor(tab, "view", "playing");
@@ -547,14 +547,14 @@ async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> 
     await until("a floor", async () => (await floorCount(tab)) === "1");
     await run.playToMiss(() => tab.key("Enter"));
     await waitFor(tab, "view", "over");
-    await SteppedRun.release(tab);
+    await ReplayedRun.release(tab);
     // The result takes keys once the miss's key is half a second behind.
     await until("the result to settle", async () => ((await tab.run(sinceLastPress)) ?? 0) > resultSettleMs);
   }
 }
 
 async function resumesByEscapeOnThePause({ tab, kind }: Visit): Promise<void> {
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -596,7 +596,7 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
 async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
   const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -608,11 +608,11 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   expect(await tab.run(() => document.querySelector('[data-testid="final-score"]')?.textContent)).toBe(
     String(first),
   );
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
 
   // The result ignores presses for a moment after the miss, and each one too early starts its
   // wait for a quiet gap again: press until one is taken, leaving that gap between presses.
-  const again = await SteppedRun.hold(tab);
+  const again = await ReplayedRun.held(tab);
   await until("TRY AGAIN to start a run", async () => {
     await press(tab, "play-again", kind);
     await new Promise((done) => setTimeout(done, resultQuietMs + 50));
@@ -621,7 +621,7 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   await again.frames(1);
   await again.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   await press(tab, "exit-game", kind);
   await waitFor(tab, "view", "home");
   await reload(page);
@@ -642,7 +642,7 @@ async function ringOfTheFirstControl({ tab }: Visit): Promise<"outline" | "shado
 
 /** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
 async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   // Frames stay held: the picture is the twelfth frame's in either engine.
@@ -653,7 +653,7 @@ async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; heigh
     Math.round(side * ratio),
   );
   const pixels = await pngPixels(await tab.screenshot(), { x, y, width, height });
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
 }
 
@@ -718,7 +718,7 @@ async function viewBoxes({ tab }: Visit): Promise<Record<string, Record<string, 
     await tab.key("Escape");
     await waitFor(tab, "dialog", null);
   }
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", "mouse");
   await waitFor(tab, "view", "playing");
   await run.frames(1);
