@@ -3,13 +3,14 @@
 // assistive technology reads, and reduced motion.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { openGame } from "./app_shell_pages.ts";
 import { it, type Pages } from "./chromium_pages.ts";
+import { pngPixels } from "./png_pixels.ts";
+import { framesFor } from "./watch.ts";
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const catalogs = { en: AppLocalizationsEn, ja: AppLocalizationsJa };
@@ -61,12 +62,9 @@ async function drawnContrast(page: Page, selector: string): Promise<{ ratio: num
     (node as HTMLElement).style.setProperty("color", "transparent", "important");
     return { colour, large: size >= 24 || (bold && size >= 18.66) };
   });
-  const shot = await loadImage(await element.screenshot({ animations: "disabled", scale: "css" }));
+  const shot = await element.screenshot({ animations: "disabled", scale: "css" });
   await element.evaluate((node) => (node as HTMLElement).style.removeProperty("color"));
-  const canvas = createCanvas(shot.width, shot.height);
-  const context = canvas.getContext("2d");
-  context.drawImage(shot, 0, 0);
-  const pixels = context.getImageData(0, 0, shot.width, shot.height).data;
+  const pixels = (await pngPixels(shot)).data;
   const behind: number[] = [];
   for (let i = 0; i < pixels.length; i += 4) {
     behind.push(luminance([pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0]));
@@ -100,6 +98,24 @@ async function auditDialog(page: Page, opener: string, where: string): Promise<v
   await page.locator("dialog").waitFor({ state: "detached" });
 }
 
+/**
+ * Waits until the next slab has slid a stated distance from where it first showed after a drop, or
+ * the run is over: a drop then lands that far off, so the run ends in a few drops.
+ */
+function letSlabSlide(page: Page, distance = 24): Promise<unknown> {
+  return page.waitForFunction((far) => {
+    if (document.querySelector("[data-testid='final-score']")) return true;
+    const slider = document.querySelector<HTMLElement>("[data-layer='sliding']");
+    if (!slider) return false;
+    const x = new DOMMatrix(slider.style.transform || "none").m41;
+    const seen = window as unknown as { slidFrom?: number };
+    seen.slidFrom ??= x;
+    if (Math.abs(x - seen.slidFrom) < far) return false;
+    seen.slidFrom = undefined;
+    return true;
+  }, distance);
+}
+
 describe("axe-core audit", () => {
   it.for(["en", "ja"] as const)(
     "finds no violation in any view or dialog (%s)",
@@ -120,7 +136,7 @@ describe("axe-core audit", () => {
       for (let drops = 0; (await page.getByTestId("final-score").count()) === 0; drops += 1) {
         expect(drops, "the run ends").toBeLessThan(200);
         await page.getByTestId("drop-button").click();
-        await page.waitForTimeout(97);
+        await letSlabSlide(page);
       }
       await expectClean(page, "game over");
       await auditDialog(page, "language-button", "language picker over the result");
@@ -184,7 +200,7 @@ describe("reduced motion", () => {
     // Its parts are layers: what shows is their composite on the screen.
     const picture = async () => (await page.locator(".velmora-home-hero").screenshot()).toString("base64");
     const first = await picture();
-    await page.waitForTimeout(1500);
+    await framesFor(page, 1500);
     const later = await picture();
     return [first, later];
   }

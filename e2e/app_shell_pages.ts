@@ -1,6 +1,6 @@
 // Opening the built game the way the app shell's browser tests need it: device languages, stored
 // preferences, screen size and motion set before the first script runs.
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { phone } from "./browser.ts";
 import type { Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
@@ -12,30 +12,43 @@ export interface GameOptions {
   stored?: Record<string, string>;
   viewport?: { width: number; height: number };
   reducedMotion?: boolean;
+  /** The device the game opens on, the phone unless named; the options above go over it. */
+  device?: BrowserContextOptions;
+  /** Whatever the page needs before it opens the game: scripts ahead of the game's, routes, a first page. */
+  before?: (page: Page) => Promise<unknown>;
+  /**
+   * The page's clock installed before the game loads and stopped a second after the home view
+   * shows: from then on a run moves only by the frames the test lets run (`drawFrame`).
+   */
+  stoppedClock?: boolean;
 }
 
 /** Opens the game and waits for the home view. */
 export async function openGame(pages: Pages, url: string, options: GameOptions = {}): Promise<Page> {
   const languages = options.languages ?? ["en-US"];
+  const device = options.device ?? phone;
   const page = await pages.open({
-    ...phone,
+    ...device,
     locale: languages[0],
-    viewport: options.viewport ?? phone.viewport,
+    viewport: options.viewport ?? device.viewport,
     reducedMotion: options.reducedMotion ? "reduce" : "no-preference",
   });
   await page.context().addInitScript(
     ({ languages, stored }) => {
       Object.defineProperty(Navigator.prototype, "languages", { get: () => [...languages] });
       // Only before the first start: a reload finds whatever the game itself stored.
-      if (sessionStorage.getItem("velmora-seeded") === null) {
+      if (Object.keys(stored).length > 0 && sessionStorage.getItem("velmora-seeded") === null) {
         sessionStorage.setItem("velmora-seeded", "1");
         for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
       }
     },
     { languages, stored: options.stored ?? {} },
   );
+  await options.before?.(page);
+  if (options.stoppedClock) await page.clock.install();
   await page.goto(url);
   await page.getByTestId("play-now").waitFor();
+  if (options.stoppedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   return page;
 }
 

@@ -12,7 +12,7 @@ import { floorCheckScript } from "../scripts/csp/floor_check_script.mjs";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
 import { gameDist, phone, serve } from "./browser.ts";
 import { it as chromiumIt, serving } from "./chromium_pages.ts";
-import { MirroredRun } from "./game_screen_run.ts";
+import { ReplayedRun } from "./replayed_run.ts";
 
 const ja = AppLocalizationsJa;
 
@@ -112,11 +112,12 @@ describe("the game under its policy", () => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 60_000);
       await page.getByTestId("play-now").click();
-      const run = await MirroredRun.started(page);
+      const run = await ReplayedRun.onClock(page);
       const drop = () => page.getByTestId("drop-button").click();
       await run.stackWide(drop);
       await page.getByTestId("pause-game").click();
       await page.getByTestId("resume-game").click();
+      run.resumed();
       await run.frames(1);
       await run.playToMiss(drop);
       await page.getByTestId("final-score").waitFor();

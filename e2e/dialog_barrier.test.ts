@@ -2,6 +2,7 @@
 // focus back to the opener, and no event of that press reaches the control under the finger.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect } from "vitest";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import type { Point } from "./point.ts";
@@ -46,11 +47,8 @@ function recordEventsBehind(): void {
   }
 }
 
-async function openHome(pages: Pages, url: string): Promise<Page> {
-  const page = await pages.open({ ...phone, serviceWorkers: "block" });
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  return page;
+function openHome(pages: Pages, url: string): Promise<Page> {
+  return openGame(pages, url, { device: { ...phone, serviceWorkers: "block" } });
 }
 
 /** A point on `target` that lies outside the dialog's surface, so on its barrier. */

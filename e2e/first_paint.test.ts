@@ -2,9 +2,9 @@
 // game screen, painted once and never again; its backing store is capped, stretched over the screen.
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
-import { endRunAtOneFloor } from "./app_shell_pages.ts";
-import { phone } from "./browser.ts";
+import { endRunAtOneFloor, openGame } from "./app_shell_pages.ts";
 import { it, type Pages } from "./chromium_pages.ts";
+import { framesFor } from "./watch.ts";
 
 interface Painted {
   /**
@@ -58,12 +58,11 @@ function instrument() {
 
 const painted = (page: Page) => page.evaluate(() => (window as unknown as { painted(): Painted }).painted());
 
-async function open(pages: Pages, url: string, reducedMotion: "reduce" | "no-preference"): Promise<Page> {
-  const page = await pages.open({ ...phone, reducedMotion });
-  await page.context().addInitScript(instrument);
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  return page;
+function open(pages: Pages, url: string, reducedMotion: "reduce" | "no-preference"): Promise<Page> {
+  return openGame(pages, url, {
+    reducedMotion: reducedMotion === "reduce",
+    before: (page) => page.context().addInitScript(instrument),
+  });
 }
 
 describe("the sky", () => {
@@ -71,7 +70,8 @@ describe("the sky", () => {
     "is one canvas painted once from the splash through a run and back home (motion: %s)",
     async (motion, { pages, served }) => {
       const page = await open(pages, served.url, motion);
-      await page.waitForTimeout(1_200);
+      // The home view's frames run a while: a sky they painted again would count here.
+      await framesFor(page, 1_200);
       await endRunAtOneFloor(page);
       await page.getByTestId("exit-game").click();
       await page.getByTestId("play-now").waitFor();

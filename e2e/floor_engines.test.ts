@@ -1,12 +1,14 @@
 // The game on the oldest engines it supports, played in Chromium with what those engines lack taken
 // away before the first script runs: the fallbacks in a real engine. Its pictures are held to those
 // of the full engine.
-import { createCanvas, type ImageData, loadImage } from "@napi-rs/canvas";
+import type { ImageData } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { describe, expect } from "vitest";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
+import { pngPixels } from "./png_pixels.ts";
 
 /** What Safari 15.4, Chrome 109 and Firefox 115 lack of what the game may use. */
 function removeWhatTheFloorLacks(): void {
@@ -35,23 +37,18 @@ function removeWhatTheFloorLacks(): void {
 
 /** The game at home, on a stopped clock once its entrance has settled, on the floor or not. */
 async function open(pages: Pages, url: string, floor: boolean): Promise<Page> {
-  const page = await pages.open({ ...phone, serviceWorkers: "block" });
-  if (floor) await page.context().addInitScript(removeWhatTheFloorLacks);
-  await page.clock.install();
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const page = await openGame(pages, url, {
+    device: { ...phone, serviceWorkers: "block" },
+    stoppedClock: true,
+    before: async (page) => floor && page.context().addInitScript(removeWhatTheFloorLacks),
+  });
   // Past the illustration's entrance, on the stopped clock.
   await page.clock.runFor(2000);
   return page;
 }
 
 async function picture(page: Page): Promise<ImageData> {
-  const image = await loadImage(await page.screenshot({ animations: "disabled" }));
-  const canvas = createCanvas(image.width, image.height);
-  const context = canvas.getContext("2d");
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, image.width, image.height);
+  return pngPixels(await page.screenshot({ animations: "disabled" }));
 }
 
 /** How many device pixels of the two pictures differ by more than `slack` in some channel. */

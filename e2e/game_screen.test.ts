@@ -5,28 +5,30 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
-import { letResultSettle, MirroredRun } from "./game_screen_run.ts";
+import { letResultSettle } from "./game_screen_run.ts";
+import { ReplayedRun } from "./replayed_run.ts";
+import { watchAfter } from "./watch.ts";
 
 const mint = "rgb(167, 243, 208)";
 const texts = AppLocalizationsEn;
 
 /** The game at home with the browser clock paused, after a blank page to go back to. */
-async function open(pages: Pages, url: string, options: BrowserContextOptions = phone): Promise<Page> {
-  const page = await pages.open({ ...options, serviceWorkers: "block" });
-  const context = page.context();
-  await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
-  await context.route("**/blank-start", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
-  );
-  await page.clock.install();
-  await page.goto(`${url}/blank-start`);
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  return page;
+async function open(pages: Pages, url: string, device: BrowserContextOptions = phone): Promise<Page> {
+  return openGame(pages, url, {
+    device: { ...device, serviceWorkers: "block" },
+    stoppedClock: true,
+    before: async (page) => {
+      const context = page.context();
+      await context.route("**/favicon.ico", (route) => route.fulfill({ status: 204 }));
+      await context.route("**/blank-start", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<p>before</p>" }),
+      );
+      await page.goto(`${url}/blank-start`);
+    },
+  });
 }
 
 const testId = (page: Page, id: string) => page.getByTestId(id);
@@ -35,10 +37,10 @@ const paused = (page: Page) => page.getByTestId("pause-overlay").isVisible();
 const litPips = (page: Page) => page.locator(".velmora-pip[data-lit]").count();
 const feedback = (page: Page) => page.locator(".velmora-feedback-text").last();
 
-async function start(page: Page, touch = true): Promise<MirroredRun> {
+async function start(page: Page, touch = true): Promise<ReplayedRun> {
   await (touch ? testId(page, "play-now").tap() : testId(page, "play-now").click());
   await testId(page, "tower-stage").waitFor();
-  return MirroredRun.started(page);
+  return ReplayedRun.onClock(page);
 }
 
 describe("game screen in Chromium", () => {
@@ -54,7 +56,7 @@ describe("game screen in Chromium", () => {
 
     await letResultSettle(page);
     await testId(page, "play-again").tap();
-    const byButton = await MirroredRun.started(page);
+    const byButton = await ReplayedRun.onClock(page);
     const tapButton = () => testId(page, "drop-button").tap();
     const second = await byButton.playToMiss(tapButton);
     await expect.poll(() => view(page)).toBe("over");
@@ -144,7 +146,7 @@ describe("game screen in Chromium", () => {
     expect(await view(page)).toBe("home");
 
     await testId(page, "play-now").click();
-    await MirroredRun.started(page);
+    await ReplayedRun.onClock(page);
     await page.keyboard.press("Escape");
     await expect.poll(() => paused(page)).toBe(true);
     await page.keyboard.press("Escape");
@@ -178,7 +180,7 @@ describe("game screen in Chromium", () => {
       if (!box) throw new Error("control not laid out");
       await page.touchscreen.tap(box.x + 20, box.y + 20);
     }
-    await run.frames(10);
+    await run.idleFrames(10);
     expect(await paused(page)).toBe(true);
     expect(await view(page)).toBe("playing");
     expect(await page.locator(".velmora-count").textContent()).toBe("1");
@@ -217,8 +219,14 @@ describe("game screen in Chromium", () => {
     await expect
       .poll(() => tooltip.evaluate((e) => getComputedStyle(e).opacity), { timeout: 3000 })
       .toBe("1");
+    await page.evaluate(() => {
+      const seen = window as unknown as { touchEnded?: Promise<void> };
+      seen.touchEnded = new Promise((done) => addEventListener("touchend", () => done(), { once: true }));
+    });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(100);
+    // The press would act on the lift: once the page has had it, a wrong pause has 100 ms to show.
+    const lifted = page.evaluate(() => (window as unknown as { touchEnded: Promise<void> }).touchEnded);
+    await watchAfter(lifted, 100);
     expect(await paused(page)).toBe(false);
     expect(await tooltip.textContent()).toBe(await button.getAttribute("aria-label"));
   });

@@ -1,10 +1,11 @@
 // The drawn graphics in Chromium, from the built gallery: real pixels, repaint counts and frame loops.
 // Canvases show bitmaps drawn offscreen, so their pixels are read from screenshots of them.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { galleryDist, phone } from "./browser.ts";
 import { it as chromiumIt, type Pages, serving } from "./chromium_pages.ts";
+import { pngPixels } from "./png_pixels.ts";
+import { framesFor } from "./watch.ts";
 
 const it = chromiumIt.extend("gallery", { scope: "file" }, serving(galleryDist));
 
@@ -134,11 +135,7 @@ async function shot(page: Page, testId: string) {
     };
   }, testId);
   // In page coordinates: a tile below the fold is shot where it lies.
-  const image = await loadImage(await page.screenshot({ clip, fullPage: true }));
-  const canvas = createCanvas(image.width, image.height);
-  const context = canvas.getContext("2d");
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, image.width, image.height);
+  return pngPixels(await page.screenshot({ clip, fullPage: true }));
 }
 
 /** RGBA of the device pixel under logical point (x, y) of a tile's canvas, as shown. */
@@ -206,7 +203,8 @@ describe("the sky", () => {
       () => (window as unknown as Instrumented).fillsOf('[data-testid="run-stage"]') > 60,
     );
     await page.locator('[data-testid="run-stage"]').tap();
-    await page.waitForTimeout(300);
+    // The run's frames paint the stage a while: a sky they painted again would count here.
+    await framesFor(page, 300);
     await page.locator('[data-testid="run-stage"]').tap();
     const stagePaints = await fillsOf(page, "run-stage");
     await expect.poll(() => fillsOf(page, "run-stage")).toBeGreaterThan(stagePaints);

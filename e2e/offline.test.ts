@@ -10,6 +10,7 @@ import { night } from "../src/velmora_style/palette.ts";
 import { gameDist, phone, type Served, serve } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { withinLimit } from "./limits.ts";
+import { framesFor } from "./watch.ts";
 
 // The production build as an offline web app: after one visit it loads and plays with no server at
 // all, and a new version that arrives mid-run waits until the player is back home.
@@ -343,8 +344,9 @@ describe("the offline web app", () => {
       expect(bothCaches).toHaveLength(2);
       expect(bothCaches).toEqual(expect.arrayContaining(oldCaches));
 
-      // Give a wrongly eager update the time to strike, then check the run carries on.
-      await page.waitForTimeout(500);
+      // A wrongly eager update strikes once the new version has installed: give it 500 ms of the
+      // page's frames, then check the run carries on.
+      await framesFor(page, 500);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
       expect(await isNextVersion(page)).toBe(false);
       // The worker waits too: one that took over by itself would leave the run on the new cache.
@@ -353,7 +355,7 @@ describe("the offline web app", () => {
       ).toBe("installed");
       await byId(page, "resume-game").click();
       await byId(page, "drop-button").waitFor();
-      await page.waitForTimeout(300);
+      await framesFor(page, 300);
       expect(await page.evaluate(() => "runMark" in window)).toBe(true);
 
       const reloaded = page.waitForEvent("load", { timeout: 120_000 });

@@ -6,7 +6,8 @@ import { describe, expect } from "vitest";
 import { phone } from "./browser.ts";
 import type { Pages } from "./chromium_pages.ts";
 import { type FixturePage, withFixturePage } from "./fixture_page.ts";
-import { MirroredRun } from "./game_screen_run.ts";
+import { pngPixels } from "./png_pixels.ts";
+import { ReplayedRun } from "./replayed_run.ts";
 
 const it = withFixturePage("stage_layers.html", [preact()]);
 
@@ -18,35 +19,21 @@ interface Difference {
   largest: number;
 }
 
-/** Screenshots of both stages, decoded and compared in the page. */
+/** Screenshots of both stages, decoded and compared. */
 async function compare(page: Page): Promise<Difference> {
-  const [layered, single] = await Promise.all(
-    ["layered", "single"].map(async (id) => (await page.getByTestId(id).screenshot()).toString("base64")),
+  const [x, y] = await Promise.all(
+    ["layered", "single"].map(async (id) => (await pngPixels(await page.getByTestId(id).screenshot())).data),
   );
-  return page.evaluate(
-    async ([a, b]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext("2d");
-        context?.drawImage(image, 0, 0);
-        return context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray();
-      };
-      const [x, y] = await Promise.all([pixels(a ?? ""), pixels(b ?? "")]);
-      let differing = 0;
-      let largest = x.length === y.length ? 0 : 255;
-      for (let i = 0; i < Math.min(x.length, y.length); i += 4) {
-        let most = 0;
-        for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs((x[i + k] ?? 0) - (y[i + k] ?? 0)));
-        if (most > 2) differing += 1;
-        largest = Math.max(largest, most);
-      }
-      return { pixels: x.length / 4, differing, largest };
-    },
-    [layered, single] as const,
-  );
+  if (!x || !y) throw new Error("no screenshot");
+  let differing = 0;
+  let largest = x.length === y.length ? 0 : 255;
+  for (let i = 0; i < Math.min(x.length, y.length); i += 4) {
+    let most = 0;
+    for (let k = 0; k < 3; k++) most = Math.max(most, Math.abs((x[i + k] ?? 0) - (y[i + k] ?? 0)));
+    if (most > 2) differing += 1;
+    largest = Math.max(largest, most);
+  }
+  return { pixels: x.length / 4, differing, largest };
 }
 
 async function open(pages: Pages, fixturePage: FixturePage, ratio: number, query: string): Promise<Page> {
@@ -132,7 +119,7 @@ describe("the layers in a run", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByTestId("play-now").tap();
     await page.getByTestId("tower-stage").waitFor();
-    const run = await MirroredRun.started(page);
+    const run = await ReplayedRun.onClock(page);
     await run.frames(2);
     const paints = () =>
       page.evaluate(() => ({
@@ -158,7 +145,7 @@ describe("the layers in a run", () => {
     expect(run.engine.direction).toBe(1);
     expect(await paints()).toEqual(before);
 
-    expect(await run.stackWide(() => page.getByTestId("tower-stage").tap())).toBe(true);
+    await run.stackWide(() => page.getByTestId("tower-stage").tap());
     await run.frames(1);
     const dropped = await paints();
     expect(dropped.backdrop).toBe(3);

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { describe } from "vitest";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en.ts";
 import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja.ts";
-import { endRunAtOneFloor } from "./app_shell_pages.ts";
+import { endRunAtOneFloor, openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 
@@ -37,21 +37,28 @@ function breakStorage(fault: Fault): void {
 }
 
 async function open(pages: Pages, url: string, fault: Fault, stored: Stored) {
-  const page = await pages.open({ ...phone, serviceWorkers: "block" });
-  const seeder = await page.context().newPage();
-  await seeder.goto(`${url}manifest.webmanifest`);
-  await seeder.evaluate(
-    (entries) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value);
+  // A page of the same origin with whole storage: it writes what the game finds and reads what it left.
+  const seeders: Page[] = [];
+  const page = await openGame(pages, url, {
+    device: { ...phone, serviceWorkers: "block" },
+    before: async (page) => {
+      const seeder = await page.context().newPage();
+      seeders.push(seeder);
+      await seeder.goto(`${url}manifest.webmanifest`);
+      await seeder.evaluate(
+        (entries) => {
+          for (const [key, value] of entries) localStorage.setItem(key, value);
+        },
+        Object.entries(stored).map(([name, value]): [string, string] => [
+          keys[name as keyof typeof keys],
+          value ?? "",
+        ]),
+      );
+      await page.addInitScript(breakStorage, fault);
     },
-    Object.entries(stored).map(([name, value]): [string, string] => [
-      keys[name as keyof typeof keys],
-      value ?? "",
-    ]),
-  );
-  await page.addInitScript(breakStorage, fault);
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
+  });
+  const [seeder] = seeders;
+  if (!seeder) throw new Error("no seeder page");
   const inside = () =>
     seeder.evaluate(
       (names) => Object.fromEntries(names.map((key) => [key, localStorage.getItem(key)])),

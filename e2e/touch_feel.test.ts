@@ -4,6 +4,7 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect } from "vitest";
 import { resultQuietMs, resultSettleMs } from "../src/game_screen/game_state.ts";
+import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
@@ -54,13 +55,12 @@ async function centre(locator: Locator): Promise<Point> {
 }
 
 async function open(pages: Pages, url: string) {
-  const page = await pages.open({ ...phone, serviceWorkers: "block" });
-  await page.clock.install();
-  await page.goto(url);
-  await page.getByTestId("play-now").waitFor();
   // On a stopped clock the slab moves only by the frames that draw it (drawFrame): a run's first
   // drop lands, its second misses.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const page = await openGame(pages, url, {
+    device: { ...phone, serviceWorkers: "block" },
+    stoppedClock: true,
+  });
   // Counts the clicks that reach the page, so a test can wait for a tap's click to have landed.
   await page.evaluate(() => {
     document.addEventListener("click", () => document.body.setAttribute("data-clicks", String(clicks())), {

@@ -5,7 +5,8 @@ import type { Page } from "playwright-core";
 import { StackDrop } from "../src/game/stack_engine.ts";
 import type { AppLocalizations } from "../src/l10n/app_localizations.ts";
 import type { Pages } from "./chromium_pages.ts";
-import { drawFrame, letResultSettle, MirroredRun } from "./game_screen_run.ts";
+import { drawFrame, letResultSettle } from "./game_screen_run.ts";
+import { ReplayedRun } from "./replayed_run.ts";
 
 /** Looks at one stop of the walk: the view's name, the element that holds it, the classes it shows. */
 export type LookAtView = (view: string, rootSelector: string, shown: readonly string[]) => Promise<void>;
@@ -108,11 +109,11 @@ export async function walkViews(page: Page, texts: AppLocalizations, look: LookA
 
   await letResultSettle(page);
   await testId("play-again").tap();
-  const run = await MirroredRun.started(page);
+  const run = await ReplayedRun.onClock(page);
   const tap = () => testId("tower-stage").tap();
   await at("play, hint");
   await tooltips("play", ["exit-game", "pause-game"]);
-  if (!(await run.dropWith(StackDrop.perfect, tap))) throw new Error("no perfect drop in reach");
+  await run.dropWith(StackDrop.perfect, tap);
   await at("play, perfect");
   await run.dropWith(StackDrop.perfect, tap);
   await run.dropWith(StackDrop.boosted, tap);
@@ -123,6 +124,7 @@ export async function walkViews(page: Page, texts: AppLocalizations, look: LookA
   await testId("resume-game").waitFor();
   await at("paused", "[data-testid='pause-overlay']");
   await testId("resume-game").tap();
+  run.resumed();
 
   await run.playToMiss(tap);
   await testId("final-score").waitFor();

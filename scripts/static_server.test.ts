@@ -90,13 +90,26 @@ function get(
  * The socket stays open for writing: Node's server drops a request whose client half-closes.
  */
 function raw(port: number, text: string): Promise<string> {
+  return rawAnswer(port, text).then(({ status }) => status);
+}
+
+/** Sends `text` as it is and reads the answer's status line and headers (names in lower case). */
+function rawAnswer(port: number, text: string): Promise<{ status: string; headers: Record<string, string> }> {
   return new Promise((done, fail) => {
     const socket = connect(port, "127.0.0.1", () => socket.write(text));
     let answer = "";
     socket.on("data", (data) => {
       answer += String(data);
     });
-    socket.on("end", () => done(answer.split("\r\n")[0] ?? ""));
+    socket.on("end", () => {
+      const [status = "", ...lines] = (answer.split("\r\n\r\n")[0] ?? "").split("\r\n");
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(":");
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      done({ status, headers });
+    });
     socket.on("error", fail);
   });
 }
@@ -199,10 +212,11 @@ describe("the static server", () => {
     "/sw.js/.",
     "/sw.js/x/..",
   ])("answers %s with 404 and the caller's headers", async (path) => {
-    expect(
-      await raw(server.port, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
-    ).toBe("HTTP/1.1 404 Not Found");
-    const answer = await get(server.url, "/missing.js");
+    const answer = await rawAnswer(
+      server.port,
+      `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(answer.status).toBe("HTTP/1.1 404 Not Found");
     expect(answer.headers["content-security-policy"]).toBe(responseHeaders["content-security-policy"]);
     expect(answer.headers["x-content-type-options"]).toBe("nosniff");
   });

@@ -50,6 +50,12 @@
     if (visible && !shown.includes("game")) shown.push("game");
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["style"] });
 
+  /** When, on the page's clock, a press or key last lifted or the history last stepped back. */
+  let lastInput = null;
+  for (const type of ["pointerup", "pointercancel", "touchend", "mouseup", "keyup", "popstate"]) {
+    addEventListener(type, () => (lastInput = performance.now()), true);
+  }
+
   const browserFrame = requestAnimationFrame.bind(window);
   const waiting = new Map();
   let nextHandle = 1;
@@ -101,6 +107,8 @@
         .map((face) => `font failed: ${face.family} ${face.weight}`),
     ],
     shown: () => [...shown],
+    /** How long ago the latest lift or step back arrived; null before any. */
+    sinceInput: () => (lastInput === null ? null : performance.now() - lastInput),
     /** From now on frames run only when stepped. */
     hold() {
       held = true;

@@ -2,13 +2,14 @@
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each journey
 // is a function of a tab that `onTab` opens and closes; each engine's suite calls `playJourneys` with
 // its own launcher.
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { resultQuietMs, resultSettleMs } from "../../src/game_screen/game_state.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
+import { pngPixels } from "../png_pixels.ts";
 import type { Point } from "../point.ts";
+import { ReplayedRun } from "../replayed_run.ts";
 import {
   type Engine,
   limitedTab,
@@ -29,6 +30,7 @@ import {
   pointerKinds,
   pressesSeen,
   probed,
+  quietAfterInput,
   type Shown,
   shown,
   sidewaysScrolling,
@@ -38,12 +40,14 @@ import {
   watchPointerKinds,
   watchPresses,
 } from "./page_reads.ts";
-import { SteppedRun } from "./stepped_run.ts";
 
 /** Honest work is slow in a software-drawn engine at ratio 3 on a busy machine. */
 const journeyMs = 240_000;
 
 const ja = AppLocalizationsJa;
+
+/** How long after a lift a check that the press did nothing more watches: the click comes well within it. */
+const quietMs = 150;
 
 interface Visit {
   engine: Engine;
@@ -180,7 +184,7 @@ async function openDialog(tab: Tab, which: DialogCase, kind: PointerKind): Promi
 async function expectClosed(tab: Tab, which: DialogCase, how: string): Promise<void> {
   await waitFor(tab, "dialog", null);
   // Whatever a late part of the press would do (open another dialog, start a run) has had its chance.
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   const after = await state(tab);
   // Focus coming back to the opener is the dialog's doing, not the press's.
   const reached = (await tab.run(behind)).filter((entry) => entry !== `focusin ${which.opener}`);
@@ -238,7 +242,7 @@ async function closesDialogsEveryWay({ engine, tab, kind }: Visit): Promise<void
   // A press that starts on a control in the dialog and lifts on the barrier closes nothing.
   await openDialog(tab, picker, kind);
   await tab.drag(await centre(tab, "language-ja"), await centre(tab, picker.over), kind);
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   expect(await state(tab)).toMatchObject({ dialog: "language-dialog", lang: "en" });
   await tab.key("Escape");
   await waitFor(tab, "dialog", null);
@@ -253,7 +257,7 @@ async function actsOnSlowPresses({ tab, kind }: Visit): Promise<void> {
   await waitFor(tab, "focus", "how-to-play");
   // A long press of a header button shows its tooltip and opens nothing.
   await tab.hold(await centre(tab, "settings-button"), kind, 900);
-  await tab.run(twoFrames);
+  await tab.run(quietAfterInput, quietMs);
   expect((await state(tab)).dialog).toBeNull();
   await tab.hold(await centre(tab, "play-now"), kind, 900);
   await waitFor(tab, "view", "playing");
@@ -270,7 +274,7 @@ async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void>
       await openDialog(tab, which, kind);
       await back();
       await waitFor(tab, "dialog", null);
-      await tab.run(twoFrames);
+      await tab.run(quietAfterInput, quietMs);
       const after = await state(tab);
       expect({
         how,
@@ -287,13 +291,13 @@ async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void>
   };
   await closesOnly(settings, "home");
 
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
   await run.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   await closesOnly(picker, "over");
   // With no dialog open, the same back goes home from the result.
   await tab.back();
@@ -345,7 +349,7 @@ async function showsRingsForKeysOnly({ tab, kind }: Visit): Promise<void> {
 
 async function playsARunToANewBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -383,7 +387,7 @@ async function playsARunToANewBest(page: Visit): Promise<void> {
 
   const floors = await run.playToMiss(byStage);
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   const over = await tab.run(() => ({
     score: document.querySelector('[data-testid="final-score"]')?.textContent,
     badge: document.querySelector(".velmora-result-badge") !== null,
@@ -432,7 +436,7 @@ async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
   );
   await own.close();
   await reload(page);
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -474,7 +478,7 @@ const floorCount = (tab: Tab) => tab.run(() => document.querySelector(".velmora-
 async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise<void> {
   await tab.run(watchPresses);
   for (const gapMs of [250, 350]) {
-    const run = await SteppedRun.hold(tab);
+    const run = await ReplayedRun.held(tab);
     await press(tab, "play-now", kind);
     await waitFor(tab, "view", "playing");
     await run.frames(1);
@@ -504,7 +508,7 @@ async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise
     );
     await tab.tap(spot, kind);
     await waitFor(tab, "view", "home");
-    await SteppedRun.release(tab);
+    await ReplayedRun.release(tab);
   }
 }
 
@@ -524,7 +528,7 @@ async function longPressesAfterADialogShowOnlyTheTooltip({ engine, tab, kind }: 
     await waitFor(tab, "dialog", null);
     // Within a second, while the button may still show its tooltip from the dialog's return.
     await tab.hold(await centre(tab, settings.opener), kind, 900);
-    await tab.run(twoFrames);
+    await tab.run(quietAfterInput, quietMs);
     expect({ how, dialog: (await state(tab)).dialog }).toEqual({ how, dialog: null });
   }
 }
@@ -532,7 +536,7 @@ async function longPressesAfterADialogShowOnlyTheTooltip({ engine, tab, kind }: 
 async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> {
   await tab.run(watchPresses);
   for (const start of ["play-now", "play-again"]) {
-    const run = await SteppedRun.hold(tab);
+    const run = await ReplayedRun.held(tab);
     await tabTo(tab, start);
     await tab.key("Enter");
     await waitFor(tab, "view", "playing");
@@ -543,14 +547,14 @@ async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> 
     await until("a floor", async () => (await floorCount(tab)) === "1");
     await run.playToMiss(() => tab.key("Enter"));
     await waitFor(tab, "view", "over");
-    await SteppedRun.release(tab);
+    await ReplayedRun.release(tab);
     // The result takes keys once the miss's key is half a second behind.
     await until("the result to settle", async () => ((await tab.run(sinceLastPress)) ?? 0) > resultSettleMs);
   }
 }
 
 async function resumesByEscapeOnThePause({ tab, kind }: Visit): Promise<void> {
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -581,7 +585,7 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
     const before = await checked();
     await tab.hold(toggle, kind, ms);
     // A second action would come with the click after the lift.
-    await tab.run(twoFrames);
+    await tab.run(quietAfterInput, quietMs);
     const after = await checked();
     if (after === before) wrong.push(`${ms} ms: ${before} stayed`);
   }
@@ -592,7 +596,7 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
 async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
   const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   await run.frames(1);
@@ -604,11 +608,11 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   expect(await tab.run(() => document.querySelector('[data-testid="final-score"]')?.textContent)).toBe(
     String(first),
   );
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
 
   // The result ignores presses for a moment after the miss, and each one too early starts its
   // wait for a quiet gap again: press until one is taken, leaving that gap between presses.
-  const again = await SteppedRun.hold(tab);
+  const again = await ReplayedRun.held(tab);
   await until("TRY AGAIN to start a run", async () => {
     await press(tab, "play-again", kind);
     await new Promise((done) => setTimeout(done, resultQuietMs + 50));
@@ -617,7 +621,7 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   await again.frames(1);
   await again.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   await press(tab, "exit-game", kind);
   await waitFor(tab, "view", "home");
   await reload(page);
@@ -638,19 +642,18 @@ async function ringOfTheFirstControl({ tab }: Visit): Promise<"outline" | "shado
 
 /** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
 async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
   // Frames stay held: the picture is the twelfth frame's in either engine.
   await run.frames(12);
   const box = await until("the stage", () => tab.run(boxOf, "tower-stage"));
   const ratio = await tab.run(() => devicePixelRatio);
-  const image = await loadImage(Buffer.from(await tab.screenshot()));
-  const [x, y, width, height] = [box.x, box.y, box.width, box.height].map((side) => Math.round(side * ratio));
-  const canvas = createCanvas(width ?? 0, height ?? 0);
-  canvas.getContext("2d").drawImage(image, -(x ?? 0), -(y ?? 0));
-  const pixels = canvas.getContext("2d").getImageData(0, 0, width ?? 0, height ?? 0);
-  await SteppedRun.release(tab);
+  const [x = 0, y = 0, width = 0, height = 0] = [box.x, box.y, box.width, box.height].map((side) =>
+    Math.round(side * ratio),
+  );
+  const pixels = await pngPixels(await tab.screenshot(), { x, y, width, height });
+  await ReplayedRun.release(tab);
   return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
 }
 
@@ -672,12 +675,15 @@ async function pressedLooks({ tab }: Visit): Promise<Record<string, { rest: numb
     const at = { x: box.x + 6, y: box.y + box.height / 2 };
     const colour = async () => {
       await tab.run(twoFrames);
-      const shot = await loadImage(Buffer.from(await tab.screenshot()));
-      const scale = shot.width / 390;
-      const canvas = createCanvas(1, 1);
-      const context = canvas.getContext("2d");
-      context.drawImage(shot, Math.round(at.x * scale), Math.round(at.y * scale), 1, 1, 0, 0, 1, 1);
-      return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+      const shot = await tab.screenshot();
+      const scale = (await pngPixels(shot)).width / 390;
+      const pixel = await pngPixels(shot, {
+        x: Math.round(at.x * scale),
+        y: Math.round(at.y * scale),
+        width: 1,
+        height: 1,
+      });
+      return [...pixel.data.slice(0, 3)];
     };
     const rest = await colour();
     // The attribute a press sets: what is compared is how the engine draws it.
@@ -712,7 +718,7 @@ async function viewBoxes({ tab }: Visit): Promise<Record<string, Record<string, 
     await tab.key("Escape");
     await waitFor(tab, "dialog", null);
   }
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", "mouse");
   await waitFor(tab, "view", "playing");
   await run.frames(1);

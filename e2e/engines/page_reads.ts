@@ -195,6 +195,23 @@ export function twoFrames(): Promise<void> {
   return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
 }
 
+/**
+ * For a check that a press did nothing more: resolves once the latest lift (or step back) has
+ * reached the page and `ms` of the page's time has gone by since, enough for what it would set off,
+ * the click after the lift above all. Timers, not frames: it also works while frames are held.
+ */
+export function quietAfterInput(ms: number): Promise<void> {
+  const probe = (window as unknown as { __probe: { sinceInput(): number | null } }).__probe;
+  return new Promise((done) => {
+    const check = () => {
+      const since = probe.sinceInput();
+      if (since !== null && since >= ms) done();
+      else setTimeout(check, 10);
+    };
+    check();
+  });
+}
+
 /** Whether a style animation (a dialog's entrance, say) still runs. */
 export function animating(): boolean {
   return document.getAnimations().some((animation) => animation.playState === "running");

@@ -3,9 +3,9 @@
 // player can aim on. Each size is an engine of its own, launched at it.
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { type Served, serve } from "../browser.ts";
+import { ReplayedRun } from "../replayed_run.ts";
 import { type Engine, limitedTab, type Screen, type Tab, until, withinLimit } from "./engine.ts";
 import { boxOf, probed, type SidewaysLook, shown, sidewaysLook } from "./page_reads.ts";
-import { SteppedRun } from "./stepped_run.ts";
 
 export const sidewaysScreens: readonly Screen[] = [
   { width: 844, height: 390, ratio: 3 },
@@ -43,7 +43,7 @@ async function looksIn(tab: Tab, engine: Engine, code: string): Promise<Record<s
   const [kind = "mouse"] = engine.kinds;
   const looks: Record<string, SidewaysLook> = {};
   looks.home = await look();
-  const run = await SteppedRun.hold(tab);
+  const run = await ReplayedRun.held(tab);
   await pressOn(tab, "play-now", kind);
   await viewIs(tab, "playing");
   await run.frames(1);
@@ -57,7 +57,7 @@ async function looksIn(tab: Tab, engine: Engine, code: string): Promise<Record<s
   const stage = await until("the stage", () => tab.run(boxOf, "tower-stage"));
   await run.playToMiss(() => tab.tap({ x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 }, kind));
   await viewIs(tab, "over");
-  await SteppedRun.release(tab);
+  await ReplayedRun.release(tab);
   looks.over = await look();
   return looks;
 }

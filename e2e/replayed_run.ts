@@ -1,27 +1,56 @@
-// A run played on hand-stepped frames (the probe holds the page's animation frames), with the same
-// rules stepped here on the same frames: that tells when a press will land stacked or missed, in an
-// engine that draws four frames a second as in one that draws sixty.
-import { StackDrop, StackEngine } from "../../src/game/stack_engine.ts";
-import type { Tab } from "./engine.ts";
+// A run played in a page on frames the test runs, while the same rules run here on the same frames:
+// that tells when a press will land perfect, stacked or missed, however slowly the page draws.
+// The frames come from the page's stopped clock (Chromium tests) or from the probe that holds the
+// animation frames (the cross-engine journeys).
+import type { Page } from "playwright-core";
+import { StackDrop, StackEngine } from "../src/game/stack_engine.ts";
+import type { Tab } from "./engines/engine.ts";
 
+/** The test's animation frames are this far apart. */
 export const frameMs = 16;
 
-/** A frame that moves the slab, one that only records the time (the first after a start or a resume), or a drop. */
+/** A frame that moves the slab, one that only records the time, or a drop. */
 type Step = "frame" | "record" | "drop";
 
 declare const __probe: { step(count: number, ms: number): Promise<number>; hold(): void; release(): void };
 
-export class SteppedRun {
+/**
+ * The first frame after the run starts, and the first after each `resumed()`, only records the
+ * time: the game's frame loop measures its steps from it.
+ */
+export class ReplayedRun {
   readonly #steps: Step[] = [];
   #recordNext = true;
-  constructor(readonly tab: Tab) {}
+  readonly #runFrames: (count: number) => Promise<void>;
 
-  /** Holds the page's frames; call before the press that starts the run. */
-  static async hold(tab: Tab): Promise<SteppedRun> {
-    await tab.run(() => __probe.hold());
-    return new SteppedRun(tab);
+  private constructor(runFrames: (count: number) => Promise<void>) {
+    this.#runFrames = runFrames;
   }
 
+  /**
+   * A run on the page's stopped clock: call right after the press that started it. Its first frame
+   * runs at once, and records the time.
+   */
+  static async onClock(page: Page): Promise<ReplayedRun> {
+    const run = new ReplayedRun(async (count) => {
+      for (let i = 0; i < count; i += 1) await page.clock.runFor(frameMs);
+    });
+    await run.frames(1);
+    return run;
+  }
+
+  /**
+   * Holds the page's frames: call before the press that starts the run. The first frame the test
+   * runs after that press records the time.
+   */
+  static async held(tab: Tab): Promise<ReplayedRun> {
+    await tab.run(() => __probe.hold());
+    return new ReplayedRun(async (count) => {
+      await tab.run((n: number, ms: number) => __probe.step(n, ms), count, frameMs);
+    });
+  }
+
+  /** Lets the held page's frames run with the browser again. */
   static release(tab: Tab): Promise<void> {
     return tab.run(() => __probe.release());
   }
@@ -48,14 +77,15 @@ export class SteppedRun {
       this.#steps.push(this.#recordNext ? "record" : "frame");
       this.#recordNext = false;
     }
-    await this.tab.run((n: number, ms: number) => __probe.step(n, ms), count, frameMs);
+    await this.#runFrames(count);
   }
 
-  /** Frames while paused move nothing; the first one after the resume only records the time. */
+  /** Frames while paused move nothing. */
   async idleFrames(count: number): Promise<void> {
-    await this.tab.run((n: number, ms: number) => __probe.step(n, ms), count, frameMs);
+    await this.#runFrames(count);
   }
 
+  /** The run goes on after a pause: its next frame only records the time. */
   resumed(): void {
     this.#recordNext = true;
   }
@@ -84,7 +114,10 @@ export class SteppedRun {
     await press();
   }
 
-  /** Waits for the drop that gives `outcome` (the one `score` rates highest), then drops with `press`. */
+  /**
+   * Waits for the drop that gives `outcome` (of those within 400 frames, the one `score` rates
+   * highest; else the soonest), then drops with `press`; throws if there is none.
+   */
   async dropWith(
     outcome: StackDrop,
     press: () => Promise<void>,
@@ -95,6 +128,7 @@ export class SteppedRun {
     await this.#dropAfter(wait, press);
   }
 
+  /** A stacked drop that keeps the slab as wide as it can. */
   stackWide(press: () => Promise<void>): Promise<void> {
     return this.dropWith(StackDrop.stacked, press, (engine) => engine.top.width);
   }

@@ -1,0 +1,19 @@
+// A screenshot as pixels, decoded here rather than in the page: what is read is what the engine drew.
+import { createCanvas, type ImageData, loadImage } from "@napi-rs/canvas";
+
+/** A rectangle of an image in its own pixels. */
+export interface PixelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The RGBA pixels of a PNG, or of its `box` alone. */
+export async function pngPixels(png: Uint8Array, box?: PixelBox): Promise<ImageData> {
+  const image = await loadImage(Buffer.from(png));
+  const { x, y, width, height } = box ?? { x: 0, y: 0, width: image.width, height: image.height };
+  const context = createCanvas(width, height).getContext("2d");
+  context.drawImage(image, -x, -y);
+  return context.getImageData(0, 0, width, height);
+}
