@@ -3,8 +3,9 @@
 // the new slab and the guides; the slabs below keep their pictures), the highlight (when it comes and
 // goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
 // transform in whole device pixels without a render, and the frame on top (size only), in four strips
-// along the edges. Every canvas but the backdrop's is just the size of what it shows, since a paint
-// costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
+// along the edges. Every canvas but the backdrop's is about the size of what it shows, since a paint
+// costs a bitmap of the canvas's size; those whose picture changes size keep the largest box they have
+// had, so that a paint reuses the bitmap's memory. Each layer's props are its repaint test.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
