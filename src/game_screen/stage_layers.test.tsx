@@ -218,11 +218,29 @@ describe("StageLayers", () => {
     const tops = () =>
       new Map(slabs().map((canvas) => [canvas.dataset.floor, Number.parseFloat(canvas.style.top)]));
     const before = tops();
+    const canvases = slabs();
+    const lowest = canvases[0]?.dataset.floor;
     t.again(drop);
     const after = tops();
-    // Every slab in view was painted once: the new one now, the others before the scroll.
-    expect(slabs().map((canvas) => contexts.get(canvas)?.paints)).toEqual(slabs().map(() => 1));
+    // The new slab is painted on the canvas of the lowest, which left the view: no new canvas, and
+    // every other slab keeps the picture painted before the scroll.
+    expect(new Set(slabs())).toEqual(new Set(canvases));
+    expect(slabs().at(-1)).toBe(canvases[0]);
+    expect(slabs().map((canvas) => contexts.get(canvas)?.paints)).toEqual([
+      ...slabs()
+        .slice(1)
+        .map(() => 1),
+      2,
+    ]);
     expect(after.has("31")).toBe(true);
+    expect(lowest && after.has(lowest)).toBe(false);
+    const handed = drawn(contexts.get(canvases[0] as HTMLCanvasElement)?.draws ?? []);
+    // Drawn as a canvas of its own would draw it, though its box is the wider slab's.
+    const alone = tower(30);
+    drop(alone);
+    const own = mount(alone).layers("slab").at(-1);
+    expect(handed).toEqual(drawn(own?.draws ?? []));
+    expect(handed.length).toBeGreaterThan(0);
     expect(after.size).toBe(before.size);
     for (const [floor, top] of after) {
       if (before.has(floor)) expect(top).toBe((before.get(floor) ?? 0) + 34);

@@ -3,8 +3,9 @@
 // the new slab and the guides; the slabs below keep their pictures), the highlight (when it comes and
 // goes), the sliding slab (when its width, floor or direction changes), moved on every frame by a
 // transform in whole device pixels without a render, and the frame on top (size only), in four strips
-// along the edges. Every canvas but the backdrop's is just the size of what it shows, since a paint
-// costs a fresh bitmap of the canvas's size. Each layer's props are its repaint test.
+// along the edges. Every canvas but the backdrop's is about the size of what it shows, since a paint
+// costs a bitmap of the canvas's size; those whose picture changes size keep the largest box they have
+// had, so that a paint reuses the bitmap's memory. Each layer's props are its repaint test.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
@@ -22,6 +23,7 @@ import {
   paintAhead,
 } from "../velmora_style/kept_layer.tsx";
 import { type FrameListeners, FramesContext } from "./frame_signal.ts";
+import { slabSlots } from "./slab_slots.ts";
 import {
   type Guides,
   guidesBounds,
@@ -99,18 +101,25 @@ interface TowerLayersProps {
 /**
  * The placed tower as the guides' canvas and a canvas per slab in view: a drop paints the new slab
  * and the guides, small canvases both; the slabs below keep their pictures, and when the tower
- * scrolls by a whole number of logical pixels they only move.
+ * scrolls by a whole number of logical pixels they only move. The new slab of a scroll is painted on
+ * the canvas of the slab that left the view.
  */
 function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
   if (!geometry) return null;
   const { depth } = geometry;
   const guides = towerGuides(geometry);
+  const slabs = visibleSlabs(geometry, blocks);
+  slots.current = slabSlots(
+    slots.current,
+    slabs.map((slab) => slab.floor),
+  );
   return (
     <>
       {guides && <GuidesLayer size={size} {...guides} />}
-      {visibleSlabs(geometry, blocks).map(({ face, floor }) => (
+      {slabs.map(({ face, floor }) => (
         <SlabLayer
-          key={floor}
+          key={slots.current.get(floor)}
           size={size}
           floor={floor}
           left={face.left}
@@ -168,7 +177,9 @@ const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, botto
   const layer = useRef<LayerCanvas>(undefined);
   const depth = { dx, dy };
   const face = { left, top, right, bottom };
-  const box = onWholePixels(placedSlabBounds(face, depth));
+  // A canvas handed from slab to slab keeps its bitmap's size where the next slab is no larger.
+  const grow = useLargestBox(size);
+  const box = grow(onWholePixels(placedSlabBounds(face, depth)));
   // The picture depends on where the face lies in its box, not on where the box lies on the stage:
   // a scroll moves the canvas and paints nothing.
   const picture = [
@@ -184,6 +195,7 @@ const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, botto
     left - box.left,
     top - box.top,
     box.right - box.left,
+    box.bottom - box.top,
   ].join();
   const painted = useRef<string>(undefined);
   useLayoutEffect(() => {
