@@ -785,31 +785,45 @@ const journeys: [string, Journey, string?][] = [
   ],
 ];
 
-export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => Promise<Engine>): void {
-  let engine: Engine;
-  let served: Served;
-
+/** The file's engine and the probed build it plays, each for the file's length; tabs close after each test. */
+function engineForTheFile(launch: () => Promise<Engine>): {
+  readonly engine: Engine;
+  readonly served: Served;
+} {
+  const suite: { engine?: Engine; served?: Served } = {};
   beforeAll(async () => {
-    [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
+    [suite.engine, suite.served] = await Promise.all([launch(), serve(inject("probedDist"))]);
   }, 120_000);
-
   afterEach(async () => {
     await Promise.all([...openTabs].map((tab) => tab.close()));
   });
-
   afterAll(async () => {
-    await Promise.all([engine?.close(), served?.close()]);
+    await Promise.all([suite.engine?.close(), suite.served?.close()]);
   });
+  return {
+    get engine() {
+      if (!suite.engine) throw new Error("The engine is not launched yet");
+      return suite.engine;
+    },
+    get served() {
+      if (!suite.served) throw new Error("The build is not served yet");
+      return suite.served;
+    },
+  };
+}
+
+export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => Promise<Engine>): void {
+  const suite = engineForTheFile(launch);
 
   for (const [name, journey, query = ""] of journeys) {
-    it(name, () => onTab(engine, `${served.url}${query}`, journey), journeyMs);
+    it(name, () => onTab(suite.engine, `${suite.served.url}${query}`, journey), journeyMs);
   }
 
   it(
     "reloads and plays with the server gone once its worker is installed",
     async () => {
       const own = await serve(inject("probedDist"));
-      await onTab(engine, own.url, (page) => playsWithTheServerGone(page, own));
+      await onTab(suite.engine, own.url, (page) => playsWithTheServerGone(page, own));
     },
     journeyMs,
   );
@@ -824,7 +838,10 @@ export function playJourneys(launch: () => Promise<Engine>, compareWith?: () => 
 
       /** What `journey` finds in this engine and in Chromium. */
       const inBoth = <T>(journey: Journey<T>) =>
-        Promise.all([onTab(engine, served.url, journey), onTab(reference, served.url, journey)]);
+        Promise.all([
+          onTab(suite.engine, suite.served.url, journey),
+          onTab(reference, suite.served.url, journey),
+        ]);
 
       it(
         "draws the pressed look of each kind of button as Chromium does",
@@ -879,20 +896,7 @@ export function playMainJourney(
   reference: (screen: Screen) => Promise<Engine>,
   { stageTolerance, ring }: { stageTolerance: StageTolerance; ring: "outline" | "shadow" },
 ): void {
-  let engine: Engine;
-  let served: Served;
-
-  beforeAll(async () => {
-    [engine, served] = await Promise.all([launch(), serve(inject("probedDist"))]);
-  }, 120_000);
-
-  afterEach(async () => {
-    await Promise.all([...openTabs].map((tab) => tab.close()));
-  });
-
-  afterAll(async () => {
-    await Promise.all([engine?.close(), served?.close()]);
-  });
+  const suite = engineForTheFile(launch);
 
   const main: [string, Journey][] = [
     ["shows the splash, then the home view, with nothing gone wrong", showsSplashThenHome],
@@ -903,11 +907,12 @@ export function playMainJourney(
     ["closes an open dialog and nothing else by a back, on home and over a result", backClosesOnlyTheDialog],
     ["plays runs to a miss and again, and keeps the best over a reload", playsAgainAndKeepsTheBest],
   ];
-  for (const [name, journey] of main) it(name, () => onTab(engine, served.url, journey), journeyMs);
+  for (const [name, journey] of main)
+    it(name, () => onTab(suite.engine, suite.served.url, journey), journeyMs);
 
   it(
     `rings a focused rounded control by its ${ring}, which follows the corners there`,
-    async () => expect(await onTab(engine, served.url, ringOfTheFirstControl)).toBe(ring),
+    async () => expect(await onTab(suite.engine, suite.served.url, ringOfTheFirstControl)).toBe(ring),
     journeyMs,
   );
 
@@ -915,7 +920,7 @@ export function playMainJourney(
     "reloads and plays with the server gone once its worker is installed",
     async () => {
       const own = await serve(inject("probedDist"));
-      await onTab(engine, own.url, (page) => playsWithTheServerGone(page, own));
+      await onTab(suite.engine, own.url, (page) => playsWithTheServerGone(page, own));
     },
     journeyMs,
   );
@@ -923,11 +928,11 @@ export function playMainJourney(
   it(
     `draws the stage as today's Chromium does, within ${stageTolerance.levels} levels but for ${stageTolerance.share * 100} % of its pixels`,
     async () => {
-      const today = await reference(engine.screen ?? upright);
+      const today = await reference(suite.engine.screen ?? upright);
       try {
         const [mine, theirs] = await Promise.all([
-          onTab(engine, served.url, stagePixels),
-          onTab(today, served.url, stagePixels),
+          onTab(suite.engine, suite.served.url, stagePixels),
+          onTab(today, suite.served.url, stagePixels),
         ]);
         expect({ width: mine.width, height: mine.height }).toEqual({
           width: theirs.width,
@@ -946,7 +951,7 @@ export function playMainJourney(
           }
         }
         console.info(
-          `${engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
+          `${suite.engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
         );
         expect(apart).toBeLessThanOrEqual(stageTolerance.share * mine.width * mine.height);
       } finally {

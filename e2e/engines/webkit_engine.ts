@@ -124,33 +124,23 @@ export function webkitTab(call: Call, session: string): Tab {
   };
 }
 
-/**
- * WebKitWebDriver under xvfb-run. WebKitGTK takes the page's languages from the C library's locale,
- * and only English is certain to be there (an unknown locale also reads as en-US).
- */
-export async function launchWebKitEngine(screen: Screen = upright): Promise<Engine> {
-  const version = webkitVersion();
+/** A WebKit WebDriver started on a free loopback port (`command(port)`), once it answers. */
+export async function startWebDriver(
+  version: string,
+  name: string,
+  command: (port: number) => [string, ...string[]],
+  env: Record<string, string> = {},
+): Promise<{ driver: ChildProcess; call: Call }> {
   const port = await freePort();
-  const driver: ChildProcess = spawn(
-    "xvfb-run",
-    [
-      "-a",
-      "-s",
-      `-screen 0 ${screen.width * 3}x${screen.height * 3}x24`,
-      "WebKitWebDriver",
-      `--port=${port}`,
-      "--replace-on-new-session",
-    ],
-    {
-      env: { ...process.env, GDK_SCALE: "3", LANG: "en_US.UTF-8" },
-      detached: true,
-      stdio: "ignore",
-    },
-  );
+  const [program, ...args] = command(port);
+  const driver = spawn(program, args, {
+    env: { ...process.env, ...env, LANG: "en_US.UTF-8" },
+    detached: true,
+    stdio: "ignore",
+  });
   const base = `http://127.0.0.1:${port}`;
-  const call = client(base);
   await until(
-    "WebKitWebDriver",
+    name,
     () =>
       fetch(`${base}/status`).then(
         (response) => response.ok,
@@ -160,6 +150,29 @@ export async function launchWebKitEngine(screen: Screen = upright): Promise<Engi
   ).catch((error: Error) => {
     throw new Error(`${version}: ${error.message}`, { cause: error });
   });
+  return { driver, call: client(base) };
+}
+
+/**
+ * WebKitWebDriver under xvfb-run. WebKitGTK takes the page's languages from the C library's locale,
+ * and only English is certain to be there (an unknown locale also reads as en-US).
+ */
+export async function launchWebKitEngine(screen: Screen = upright): Promise<Engine> {
+  const version = webkitVersion();
+  const { driver, call } = await startWebDriver(
+    version,
+    "WebKitWebDriver",
+    (port) => [
+      "xvfb-run",
+      "-a",
+      "-s",
+      `-screen 0 ${screen.width * 3}x${screen.height * 3}x24`,
+      "WebKitWebDriver",
+      `--port=${port}`,
+      "--replace-on-new-session",
+    ],
+    { GDK_SCALE: "3" },
+  );
   return {
     name: "WebKit",
     version,

@@ -2,32 +2,16 @@
 // WPEWebDriver and the cog browser on its headless platform. That platform has a fixed 800 by 600
 // viewport at ratio 1, and its presses are WebDriver mouse actions; like WebKitGTK's automation it
 // reports no console messages, so the probe in the test copy of the page reports what went wrong.
-import { type ChildProcess, spawn } from "node:child_process";
 import { wpeVersion } from "../../scripts/browsers.mjs";
-import { type Engine, until } from "./engine.ts";
-import { client, freePort, webkitTab } from "./webkit_engine.ts";
+import type { Engine } from "./engine.ts";
+import { startWebDriver, webkitTab } from "./webkit_engine.ts";
 
 export async function launchWpeEngine(): Promise<Engine> {
   const version = wpeVersion();
-  const port = await freePort();
-  const driver: ChildProcess = spawn("WPEWebDriver", [`--port=${port}`], {
-    env: { ...process.env, LANG: "en_US.UTF-8" },
-    detached: true,
-    stdio: "ignore",
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const call = client(base);
-  await until(
+  const { driver, call } = await startWebDriver(version, "WPEWebDriver", (port) => [
     "WPEWebDriver",
-    () =>
-      fetch(`${base}/status`).then(
-        (response) => response.ok,
-        () => false,
-      ),
-    30_000,
-  ).catch((error: Error) => {
-    throw new Error(`${version}: ${error.message}`, { cause: error });
-  });
+    `--port=${port}`,
+  ]);
   return {
     name: "WPE WebKit",
     version,
