@@ -167,6 +167,35 @@ describe("the layers in a run", () => {
       '.velmora-kept-canvases canvas[data-layer="backdrop"], .velmora-kept-canvases canvas[data-layer="frame"]',
     );
     await expect.poll(() => waiting.count(), { timeout: 30_000 }).toBe(7);
+    // The compositor takes a canvas's picture only while some of it is on screen and not transparent.
+    const room = await page.evaluate(() => {
+      const room = document.querySelector(".velmora-kept-canvases") as HTMLElement;
+      const pixel = room.getBoundingClientRect();
+      const offPixel = [...room.querySelectorAll("canvas")].filter((canvas) => {
+        const box = canvas.getBoundingClientRect();
+        return !(
+          box.left < pixel.right &&
+          box.right > pixel.left &&
+          box.top < pixel.bottom &&
+          box.bottom > pixel.top
+        );
+      });
+      return { opacity: Number(getComputedStyle(room).opacity), offPixel: offPixel.length };
+    });
+    expect(room.offPixel).toBe(0);
+    expect(room.opacity).toBeGreaterThan(0);
+    const corner = { x: 0, y: 0, width: 2, height: 2 };
+    const withRoom = await pngPixels(await page.screenshot({ clip: corner }));
+    const roomShown = (visibility: string) =>
+      page.evaluate((value) => {
+        (document.querySelector(".velmora-kept-canvases") as HTMLElement).style.visibility = value;
+      }, visibility);
+    await roomShown("hidden");
+    const withoutRoom = await pngPixels(await page.screenshot({ clip: corner }));
+    await roomShown("");
+    expect(
+      Math.max(...withRoom.data.map((value, i) => Math.abs(value - (withoutRoom.data[i] ?? 0)))),
+    ).toBeLessThanOrEqual(1);
     await page.evaluate(() => {
       for (const canvas of document.querySelectorAll<HTMLCanvasElement>(".velmora-kept-canvases canvas")) {
         canvas.dataset.paintedAhead = "";

@@ -16,8 +16,9 @@ export interface KeptCanvas {
 
 /**
  * A screen's kept canvases by slot. One that no view shows waits in the screen's waiting room, where
- * set: a box of one pixel that clips it away. Its bitmap then stays with the compositor, so the view
- * that takes it next costs no commit of a new picture, the first such view included.
+ * set: a box of one pixel, all but transparent, that clips it away. Its bitmap then stays with the
+ * compositor, so the view that takes it next costs no commit of a new picture, the first such view
+ * included.
  */
 export class CanvasKeep {
   private readonly slots = new Map<string, KeptCanvas>();
@@ -51,6 +52,8 @@ export class CanvasKeep {
     if (replaced && replaced !== kept) replaced.canvas.remove();
     this.slots.set(slot, kept);
     this.held.delete(slot);
+    // On the room's one pixel, unmoved and unfaded: the compositor keeps only a picture it would show.
+    Object.assign(kept.canvas.style, { left: "0px", top: "0px", transform: "", opacity: "" });
     if (this.room) this.room.append(kept.canvas);
     else kept.canvas.remove();
   }
@@ -111,7 +114,6 @@ const pictureKey = (size: DeviceBoxSize, box: Rect, drawn: boolean) => JSON.stri
 /** Paints `kept`'s picture unless it shows it already, and notes what it shows now. */
 function paintKept(kept: KeptCanvas, { size, box, draw }: KeptPicture, picture: string | undefined): void {
   if (picture && kept.picture === picture) return;
-  Object.assign(kept.canvas.style, boxStyle(box));
   kept.layer.paint(size, box, draw);
   kept.picture = picture;
 }
@@ -150,6 +152,7 @@ export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProp
     const current = held.current;
     if (!current) return;
     const { style } = current.canvas;
+    Object.assign(style, boxStyle(box));
     style.transform = String(motion?.transform ?? "");
     style.opacity = String(motion?.opacity ?? "");
     paintKept(current, { size, box, draw, name }, picture);
