@@ -155,7 +155,7 @@ describe("the layers in a run", () => {
     expect(dropped.sliding).toBeGreaterThan(before.sliding ?? 0);
   });
 
-  it("starts the first run on the backdrop and frame painted while the home view was idle", async ({
+  it("starts the first run on the stage's pictures painted while the home view was idle", async ({
     pages,
     served,
   }) => {
@@ -164,9 +164,11 @@ describe("the layers in a run", () => {
     await page.goto(served.url);
     await page.getByTestId("play-now").waitFor();
     const waiting = page.locator(
-      '.velmora-kept-canvases canvas[data-layer="backdrop"], .velmora-kept-canvases canvas[data-layer="frame"]',
+      ["backdrop", "frame", "guides", "slab", "sliding"]
+        .map((layer) => `.velmora-kept-canvases canvas[data-layer="${layer}"]`)
+        .join(", "),
     );
-    await expect.poll(() => waiting.count(), { timeout: 30_000 }).toBe(7);
+    await expect.poll(() => waiting.count(), { timeout: 30_000 }).toBe(10);
     // The compositor takes a canvas's picture only while some of it is on screen and not transparent.
     const room = await page.evaluate(() => {
       const room = document.querySelector(".velmora-kept-canvases") as HTMLElement;
@@ -204,12 +206,26 @@ describe("the layers in a run", () => {
     await page.getByTestId("play-now").tap();
     const stage = page.getByTestId("tower-stage");
     await stage.locator('canvas[data-layer="sliding"]').waitFor();
-    expect(await stage.locator('canvas[data-painted-ahead][data-layer="backdrop"]').count()).toBe(3);
-    expect(await stage.locator('canvas[data-painted-ahead][data-layer="frame"]').count()).toBe(4);
     const paints = await page.evaluate(() => ({
       ...(window as unknown as { layerPaints: Record<string, number> }).layerPaints,
     }));
-    expect(paints.backdrop).toBeUndefined();
-    expect(paints.frame).toBeUndefined();
+    const aheadOnStage = async (layer: string) =>
+      stage.locator(`canvas[data-painted-ahead][data-layer="${layer}"]`).count();
+    for (const [layer, count] of [
+      ["backdrop", 3],
+      ["frame", 4],
+      ["guides", 1],
+      ["slab", 1],
+      ["sliding", 1],
+    ] as const) {
+      expect(await aheadOnStage(layer), layer).toBe(count);
+    }
+    // The sliding slab is painted again at its first turn, which may come before this is read.
+    expect([paints.backdrop, paints.frame, paints.guides, paints.slab]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StackState } from "../game/stack_engine.ts";
+import { StackEngine, StackState } from "../game/stack_engine.ts";
 import type { DeviceBoxSize } from "../platform/element_size.ts";
 import { CanvasKeep, KeptCanvases } from "../velmora_style/kept_layer.tsx";
 import { type Draw, RecordingCanvas } from "../velmora_style/testing/recording_canvas.ts";
@@ -355,6 +355,35 @@ describe("StageLayers", () => {
     expect(sizeOnly(other).map((canvas) => contexts.get(canvas)?.paints)).toEqual([2, 2, 2, 2, 2, 2, 2]);
   });
 
+  it("starts a run on the pictures painted ahead for its stage, painting none of them again", () => {
+    const kept = new CanvasKeep();
+    const room = document.createElement("div");
+    kept.waitIn(room);
+    for (const step of paintStageAhead(kept, size)) step();
+    const ahead = [...room.querySelectorAll("canvas")];
+    const engine = new StackEngine();
+    engine.start();
+    const shown = render(
+      <KeptCanvases.Provider value={kept}>
+        <StageLayers size={size} engine={engine} highlight={false} />
+      </KeptCanvases.Provider>,
+    );
+    const canvases = [...shown.container.querySelectorAll<HTMLCanvasElement>("canvas")];
+    expect(new Set(canvases)).toEqual(new Set(ahead));
+    expect(room.childElementCount).toBe(0);
+    expect(canvases.map((canvas) => contexts.get(canvas)?.paints)).toEqual(canvases.map(() => 1));
+    // And what they show is what the run's own first paint would have drawn.
+    const own = render(<StageLayers size={size} engine={engine} highlight={false} />);
+    const drawnBy = (container: Element) =>
+      Object.fromEntries(
+        [...container.querySelectorAll<HTMLCanvasElement>("canvas")].map((canvas) => [
+          `${canvas.dataset.layer} ${canvas.style.left} ${canvas.style.top}`,
+          drawn(contexts.get(canvas)?.draws ?? []),
+        ]),
+      );
+    expect(drawnBy(shown.container)).toEqual(drawnBy(own.container));
+  });
+
   it("keeps one canvas per slot when the stage is painted ahead while it is shown", () => {
     const kept = new CanvasKeep();
     const room = document.createElement("div");
@@ -364,9 +393,9 @@ describe("StageLayers", () => {
         <StageLayers size={size} engine={tower(0)} highlight={false} />
       </KeptCanvases.Provider>,
     );
-    const canvases = [
-      ...shown.container.querySelectorAll<HTMLCanvasElement>('[data-layer="backdrop"], [data-layer="frame"]'),
-    ];
+    // All of a new run's canvases are kept: the backdrop, the frame, the guides, the base slab, the sliding slab.
+    const canvases = [...shown.container.querySelectorAll<HTMLCanvasElement>("canvas")];
+    expect(canvases).toHaveLength(10);
     for (const step of paintStageAhead(kept, size)) step();
     expect(room.childElementCount).toBe(0);
     shown.unmount();

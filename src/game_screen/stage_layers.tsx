@@ -5,17 +5,18 @@
 // transform in whole device pixels without a render, and the frame on top (size only), in four strips
 // along the edges. Every canvas but the backdrop's is about the size of what it shows, since a paint
 // costs a bitmap of the canvas's size; those whose picture changes size keep the largest box they have
-// had, so that a paint reuses the bitmap's memory. Each layer's props are its repaint test.
+// had, so that a paint reuses the bitmap's memory. Each layer's props are its repaint test. The
+// screen keeps the canvases whose pictures depend on the stage's size alone, and those every run
+// starts with, between runs, and paints them ahead of the next.
 
 import { useContext, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { memo } from "../base/memo.ts";
 import type { Rect } from "../base/rect.ts";
-import { StackState } from "../game/stack_engine.ts";
+import { StackEngine, StackState } from "../game/stack_engine.ts";
 import { TowerLayout } from "../game/tower_layout.ts";
 import { type DeviceBoxSize, sameDeviceBox } from "../platform/element_size.ts";
-import { LayerCanvas, type LayerDraw } from "../platform/layer_canvas.ts";
+import type { LayerDraw } from "../platform/layer_canvas.ts";
 import {
-  boxStyle,
   type CanvasKeep,
   KeptLayer,
   type KeptPicture,
@@ -42,15 +43,6 @@ import {
   towerGuides,
   visibleSlabs,
 } from "./tower_painter.ts";
-
-/** The layer on a canvas element, made with its first paint. */
-function layerOn(
-  layer: { current?: LayerCanvas },
-  element: HTMLCanvasElement | null,
-): LayerCanvas | undefined {
-  if (element && !layer.current) layer.current = new LayerCanvas(element);
-  return layer.current;
-}
 
 interface StaticLayerProps {
   size: DeviceBoxSize;
@@ -120,6 +112,7 @@ function TowerLayers({ size, geometry, blocks }: TowerLayersProps) {
       {slabs.map(({ face, floor }) => (
         <SlabLayer
           key={slots.current.get(floor)}
+          slot={slots.current.get(floor)}
           size={size}
           floor={floor}
           left={face.left}
@@ -155,13 +148,29 @@ function useLargestBox(size: DeviceBoxSize): (own: Rect) => Rect {
   );
 }
 
+/** The guides' picture, in the box it is drawn in. */
+function guidesPicture(size: DeviceBoxSize, guides: Guides, box: Rect): SlotPicture {
+  return {
+    size,
+    box,
+    name: "guides",
+    slot: "guides",
+    picture: JSON.stringify([size, box, guides]),
+    draw: (canvas) => paintGuides(canvas, guides),
+  };
+}
+
 const GuidesLayer = memo(function GuidesLayer({ size, ...guides }: { size: DeviceBoxSize } & Guides) {
   const grow = useLargestBox(size);
-  const box = grow(onWholePixels(guidesBounds(guides)));
-  return <KeptLayer size={size} box={box} name="guides" draw={(canvas) => paintGuides(canvas, guides)} />;
+  return <KeptLayer {...guidesPicture(size, guides, grow(onWholePixels(guidesBounds(guides))))} />;
 });
 
+/** The base slab's slot: its picture is the same at the start of every run, so the screen keeps it. */
+const baseSlabSlot = "slab 0";
+
 interface SlabLayerProps {
+  /** Its place among the slabs in view (slab_slots.ts). */
+  slot: number | undefined;
   size: DeviceBoxSize;
   floor: number;
   left: number;
@@ -172,40 +181,56 @@ interface SlabLayerProps {
   dy: number;
 }
 
-const SlabLayer = memo(function SlabLayer({ size, floor, left, top, right, bottom, dx, dy }: SlabLayerProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const layer = useRef<LayerCanvas>(undefined);
+/** A placed slab's picture, in the box it is drawn in. */
+function slabPicture(
+  size: DeviceBoxSize,
+  { floor, left, top, right, bottom, dx, dy }: Omit<SlabLayerProps, "slot" | "size">,
+  box: Rect,
+): KeptPicture {
   const depth = { dx, dy };
   const face = { left, top, right, bottom };
+  return {
+    size,
+    box,
+    name: "slab",
+    // The picture depends on where the face lies in its box, not on where the box lies on the stage:
+    // a scroll moves the canvas and paints nothing.
+    picture: [
+      size.width,
+      size.height,
+      size.pixelWidth,
+      size.pixelHeight,
+      floor % 4,
+      dx,
+      dy,
+      right - left,
+      bottom - top,
+      left - box.left,
+      top - box.top,
+      box.right - box.left,
+      box.bottom - box.top,
+    ].join(),
+    draw: (canvas) => paintPlacedSlab(canvas, depth, { face, floor }),
+  };
+}
+
+const slabBox = ({ left, top, right, bottom, dx, dy }: Omit<SlabLayerProps, "slot" | "size">): Rect =>
+  onWholePixels(placedSlabBounds({ left, top, right, bottom }, { dx, dy }));
+
+const SlabLayer = memo(function SlabLayer({ slot, size, ...slab }: SlabLayerProps) {
   // A canvas handed from slab to slab keeps its bitmap's size where the next slab is no larger.
   const grow = useLargestBox(size);
-  const box = grow(onWholePixels(placedSlabBounds(face, depth)));
-  // The picture depends on where the face lies in its box, not on where the box lies on the stage:
-  // a scroll moves the canvas and paints nothing.
-  const picture = [
-    size.width,
-    size.height,
-    size.pixelWidth,
-    size.pixelHeight,
-    floor % 4,
-    dx,
-    dy,
-    right - left,
-    bottom - top,
-    left - box.left,
-    top - box.top,
-    box.right - box.left,
-    box.bottom - box.top,
-  ].join();
-  const painted = useRef<string>(undefined);
+  const canvas = useRef<HTMLCanvasElement>(undefined);
   useLayoutEffect(() => {
-    if (painted.current === picture) return;
-    painted.current = picture;
-    layerOn(layer, ref.current)?.paint(size, box, (canvas) =>
-      paintPlacedSlab(canvas, depth, { face, floor }),
-    );
+    if (canvas.current) canvas.current.dataset.floor = String(slab.floor);
   });
-  return <canvas ref={ref} data-layer="slab" data-floor={floor} style={boxStyle(box)} />;
+  return (
+    <KeptLayer
+      {...slabPicture(size, slab, grow(slabBox(slab)))}
+      slot={slot === 0 ? baseSlabSlot : undefined}
+      canvasRef={canvas}
+    />
+  );
 });
 
 const HighlightLayer = memo(function HighlightLayer({
@@ -261,9 +286,30 @@ const FrameLayer = memo(function FrameLayer({ size, shown }: StaticLayerProps) {
 });
 
 /**
- * Paints the pictures of a stage of `size` that depend on its size alone into the screen's keep before
- * there is a stage, in steps short enough for an idle moment each: the stage then shows them without
- * painting them, or committing new pictures.
+ * The pictures every run starts with on a stage of `size`, in their slots: the guides, the base slab
+ * and the sliding slab, as the run's first render would draw them.
+ */
+function runStartPictures(size: DeviceBoxSize): SlotPicture[] {
+  const engine = new StackEngine();
+  engine.start();
+  const geometry = stageGeometry(engine, size.width, size.height);
+  if (!geometry) return [];
+  const guides = towerGuides(geometry);
+  const width = engine.movingWidth;
+  const direction = directionOf(engine);
+  const pictures = visibleSlabs(geometry, engine.blocks).map(({ face, floor }) => {
+    const slab = { ...face, floor, ...geometry.depth };
+    return { ...slabPicture(size, slab, slabBox(slab)), slot: baseSlabSlot };
+  });
+  if (guides) pictures.push(guidesPicture(size, guides, onWholePixels(guidesBounds(guides))));
+  pictures.push(slidingPicture(size, geometry, width, direction, slidingBox(geometry, width, direction)));
+  return pictures;
+}
+
+/**
+ * Paints the pictures of a stage of `size` that depend on its size alone, and those every run starts
+ * with, into the screen's keep before there is a stage, in steps short enough for an idle moment each:
+ * the stage then shows them without painting them, or committing new pictures.
  */
 export function paintStageAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => void)[] {
   return [
@@ -271,7 +317,13 @@ export function paintStageAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => v
     () => {
       for (const picture of framePictures(size, true)) paintAhead(kept, picture.slot, picture);
     },
+    ...paintRunStartAhead(kept, size),
   ];
+}
+
+/** Paints the pictures every run starts with into the keep, in steps for an idle moment each. */
+export function paintRunStartAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => void)[] {
+  return runStartPictures(size).map((picture) => () => paintAhead(kept, picture.slot, picture));
 }
 
 interface SlidingLayerProps {
@@ -291,6 +343,29 @@ function shiftOf(engine: TowerSource, geometry: StageGeometry, size: DeviceBoxSi
 
 const directionOf = (engine: TowerSource): number => (engine.direction > 0 ? 1 : -1);
 
+/** The sliding slab's picture at the left end of its travel, in the box it is drawn in. */
+function slidingPicture(
+  size: DeviceBoxSize,
+  geometry: StageGeometry,
+  width: number,
+  direction: number,
+  box: Rect,
+): SlotPicture {
+  const left = geometry.rangeLeft;
+  const drawnWidth = width * geometry.rangeWidth;
+  return {
+    size,
+    box,
+    name: "sliding",
+    slot: "sliding",
+    picture: JSON.stringify([size, box, geometry, width, direction]),
+    draw: (context) => paintSlidingSlab(context, geometry, left, drawnWidth, direction),
+  };
+}
+
+const slidingBox = (geometry: StageGeometry, width: number, direction: number): Rect =>
+  onWholePixels(slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction));
+
 /**
  * The sliding slab painted at the left end of its travel on a canvas just its size, and moved along
  * by a transform; it is painted again only when the slab, its row or its direction change. It hears
@@ -300,42 +375,26 @@ function SlidingLayer({ size, geometry, engine, frames }: SlidingLayerProps) {
   const [, refresh] = useReducer((version: number) => version + 1, 0);
   const width = engine.movingWidth;
   const direction = directionOf(engine);
-  const ref = useRef<HTMLCanvasElement>(null);
-  const layer = useRef<LayerCanvas>(undefined);
-  const placed = useRef<string>(undefined);
+  const canvas = useRef<HTMLCanvasElement>(undefined);
   const grow = useLargestBox(size);
-  const box = useMemo(
-    () =>
-      grow(
-        onWholePixels(
-          slidingSlabBounds(geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
-        ),
-      ),
-    [grow, geometry, width, direction],
+  const picture = useMemo(
+    () => slidingPicture(size, geometry, width, direction, grow(slidingBox(geometry, width, direction))),
+    [grow, size, geometry, width, direction],
   );
-  useLayoutEffect(() => {
-    layerOn(layer, ref.current)?.paint(size, box, (context) =>
-      paintSlidingSlab(context, geometry, geometry.rangeLeft, width * geometry.rangeWidth, direction),
-    );
-  }, [size, geometry, width, direction, box]);
-  // The transform is the slab's alone, never in the rendered style: frames write it between renders.
-  useLayoutEffect(() => {
-    const place = () => {
-      const element = ref.current;
-      const transform = `translate3d(${shiftOf(engine, geometry, size)}px, 0, 0)`;
-      if (!element || placed.current === transform) return;
-      placed.current = transform;
-      element.style.transform = transform;
-    };
-    place();
-    return frames.listen(() => {
+  const transform = () => `translate3d(${shiftOf(engine, geometry, size)}px, 0, 0)`;
+  // Frames write the transform between renders; a render writes the one of its moment.
+  useLayoutEffect(() =>
+    frames.listen(() => {
       // A turn flips the arrow and the glow: the slab is painted again.
       if (engine.movingWidth !== width || directionOf(engine) !== direction) refresh(undefined);
-      else place();
-    });
-  });
-  const style = useMemo(() => boxStyle(box), [box]);
-  return <canvas ref={ref} class="velmora-stage-slider" data-layer="sliding" style={style} />;
+      else {
+        const element = canvas.current;
+        const next = transform();
+        if (element && element.style.transform !== next) element.style.transform = next;
+      }
+    }),
+  );
+  return <KeptLayer {...picture} motion={{ transform: transform() }} canvasRef={canvas} />;
 }
 
 export interface StageLayersProps {

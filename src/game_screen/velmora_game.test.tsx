@@ -228,6 +228,24 @@ describe("VelmoraGame", () => {
     expect(paint.mock.calls.length).toBe(painted);
   });
 
+  it("paints the next run's start in idle moments on game over, so that TRY AGAIN paints nothing", async () => {
+    const moments = manualIdle();
+    const t = mountGame(moments.idle);
+    act(() => t.timers.advance(heroEntranceMs));
+    while (moments.waiting() > 0) act(() => moments.next());
+    fireEvent.click(screen.getByTestId("play-now"));
+    await screen.findByTestId("drop-button");
+    t.playToMiss();
+    await screen.findByTestId("final-score");
+    act(() => t.timers.advance(heroEntranceMs));
+    expect(moments.waiting()).toBe(1);
+    while (moments.waiting() > 0) act(() => moments.next());
+    const paint = vi.spyOn(LayerCanvas.prototype, "paint");
+    fireEvent.click(screen.getByRole("button", { name: /TRY AGAIN/ }));
+    await screen.findByTestId("drop-button");
+    expect(paint).not.toHaveBeenCalled();
+  });
+
   it("unmounting disposes of the controller and stops intercepting", async () => {
     const t = mountGame();
     fireEvent.click(screen.getByTestId("play-now"));

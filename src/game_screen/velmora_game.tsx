@@ -18,7 +18,7 @@ import { paletteVars } from "./palette_vars.ts";
 import { PauseView } from "./pause_view.tsx";
 import { expectedStageSize, LastStageSize, PlayView } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
-import { paintStageAhead } from "./stage_layers.tsx";
+import { paintRunStartAhead, paintStageAhead } from "./stage_layers.tsx";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
@@ -95,6 +95,24 @@ function usePreparedFirstStage(
   }, [idle, timers, home, shown, bounds, kept, lastStage]);
 }
 
+/**
+ * Between runs (game over, or home after a run): the pictures the next run starts with, painted
+ * into the keep at the last stage's size, so that TRY AGAIN shows them as the first run does.
+ */
+function usePreparedNextRun(
+  services: VelmoraGameServices,
+  between: boolean,
+  kept: CanvasKeep,
+  lastStage: { size?: DeviceBoxSize },
+): void {
+  const { idle, timers } = services;
+  const size = lastStage.size;
+  useLayoutEffect(() => {
+    if (!idle || !between || !size) return;
+    return inIdleSlices({ idle, timers }, heroEntranceMs, paintRunStartAhead(kept, size));
+  }, [idle, timers, between, kept, size]);
+}
+
 export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [frames] = useState(() => new FrameSignal());
@@ -136,6 +154,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const shown = game.screen;
   const compact = bounds.maxHeight < compactBelowHeight;
   usePreparedFirstStage(services, shown === "home", bounds, keptCanvases, lastStageSize);
+  usePreparedNextRun(services, shown === "home" || shown === "over", keptCanvases, lastStageSize);
   const view =
     shown === "home" ? (
       <HomeView screen={screen} compact={compact} />

@@ -71,12 +71,20 @@ export interface KeptLayerProps {
   /** The canvas's `data-layer`. */
   name: string;
   /**
-   * Where the screen keeps it. The picture in a slot must depend only on `size`, `box` and whether it
-   * is drawn: it is painted only when they change.
+   * Where the screen keeps it. It is painted only when its picture changes: when `size`, `box` or
+   * whether it is drawn change, or `picture` where given.
    */
   slot?: string;
+  /**
+   * All that the picture depends on, `size` and the box's size included, for a picture that changes
+   * without its box (a canvas that keeps the largest box it has had), or keeps its look where its box
+   * moves (a slab scrolled down): painted again only when this changes.
+   */
+  picture?: string;
   /** What moves the canvas for now without a paint: a transform, an opacity. */
   motion?: Pick<CSSProperties, "transform" | "opacity">;
+  /** Set to the canvas while it is this layer's: for a motion written between renders. */
+  canvasRef?: { current?: HTMLCanvasElement };
 }
 
 /** The CSS box of a canvas over `box`. */
@@ -109,7 +117,8 @@ function newKeptCanvas(name: string): KeptCanvas {
   return { canvas, layer: new LayerCanvas(canvas) };
 }
 
-const pictureKey = (size: DeviceBoxSize, box: Rect, drawn: boolean) => JSON.stringify([size, box, !drawn]);
+const pictureKey = ({ size, box, draw, picture }: KeptPicture) =>
+  JSON.stringify([picture ?? [size, box], draw === undefined]);
 
 /** Paints `kept`'s picture unless it shows it already, and notes what it shows now. */
 function paintKept(kept: KeptCanvas, { size, box, draw }: KeptPicture, picture: string | undefined): void {
@@ -119,7 +128,7 @@ function paintKept(kept: KeptCanvas, { size, box, draw }: KeptPicture, picture: 
 }
 
 /** A slot's picture: what a KeptLayer in that slot would paint. */
-export type KeptPicture = Pick<KeptLayerProps, "size" | "box" | "draw" | "name">;
+export type KeptPicture = Pick<KeptLayerProps, "size" | "box" | "draw" | "name" | "picture">;
 
 /**
  * Paints a slot's picture ahead of the view that shows it: the canvas waits in the keep, drawn, for
@@ -127,14 +136,14 @@ export type KeptPicture = Pick<KeptLayerProps, "size" | "box" | "draw" | "name">
  */
 export function paintAhead(kept: CanvasKeep, slot: string, picture: KeptPicture): void {
   if (kept.shows(slot)) return;
-  const key = pictureKey(picture.size, picture.box, picture.draw !== undefined);
+  const key = pictureKey(picture);
   const canvas = kept.take(slot) ?? newKeptCanvas(picture.name);
   paintKept(canvas, picture, key);
   kept.keep(slot, canvas);
 }
 
 /** The canvas, absolutely placed over `box` in the nearest positioned box. */
-export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProps) {
+export function KeptLayer({ size, box, draw, name, slot, picture, motion, canvasRef }: KeptLayerProps) {
   const kept = useContext(KeptCanvases);
   const host = useRef<HTMLDivElement>(null);
   const held = useRef<KeptCanvas>(undefined);
@@ -142,12 +151,15 @@ export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProp
     const own = (slot ? kept?.take(slot) : undefined) ?? newKeptCanvas(name);
     held.current = own;
     host.current?.append(own.canvas);
+    if (canvasRef) canvasRef.current = own.canvas;
     return () => {
+      if (canvasRef) canvasRef.current = undefined;
       if (slot && kept) kept.keep(slot, own);
       else own.canvas.remove();
     };
-  }, [kept, slot, name]);
-  const picture = slot ? pictureKey(size, box, draw !== undefined) : undefined;
+  }, [kept, slot, name, canvasRef]);
+  // Without a slot or a picture key, a render is a change of picture.
+  const key = slot || picture !== undefined ? pictureKey({ size, box, draw, name, picture }) : undefined;
   useLayoutEffect(() => {
     const current = held.current;
     if (!current) return;
@@ -155,7 +167,7 @@ export function KeptLayer({ size, box, draw, name, slot, motion }: KeptLayerProp
     Object.assign(style, boxStyle(box));
     style.transform = String(motion?.transform ?? "");
     style.opacity = String(motion?.opacity ?? "");
-    paintKept(current, { size, box, draw, name }, picture);
+    paintKept(current, { size, box, draw, name }, key);
   });
   return <div ref={host} style={{ display: "contents" }} />;
 }
