@@ -317,13 +317,8 @@ export function paintStageAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => v
     () => {
       for (const picture of framePictures(size, true)) paintAhead(kept, picture.slot, picture);
     },
-    ...paintRunStartAhead(kept, size),
+    ...runStartPictures(size).map((picture) => () => paintAhead(kept, picture.slot, picture)),
   ];
-}
-
-/** Paints the pictures every run starts with into the keep, in steps for an idle moment each. */
-export function paintRunStartAhead(kept: CanvasKeep, size: DeviceBoxSize): (() => void)[] {
-  return runStartPictures(size).map((picture) => () => paintAhead(kept, picture.slot, picture));
 }
 
 interface SlidingLayerProps {

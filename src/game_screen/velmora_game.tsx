@@ -18,7 +18,7 @@ import { paletteVars } from "./palette_vars.ts";
 import { PauseView } from "./pause_view.tsx";
 import { expectedStageSize, LastStageSize, PlayView } from "./play_view.tsx";
 import { compactBelowHeight, type ScreenProps, type ViewBounds } from "./screen_props.ts";
-import { paintRunStartAhead, paintStageAhead } from "./stage_layers.tsx";
+import { paintStageAhead } from "./stage_layers.tsx";
 import "./velmora_game.css";
 
 export interface VelmoraGameServices extends GameServices {
@@ -68,49 +68,33 @@ function createGame(
 }
 
 /**
- * On the home view before the first run, once the illustration has entered: the stage's pictures
- * that depend on its size alone, painted at the size the stage is expected to have, so that the
- * first run's stage is built in the tap's task and shows them without a paint, as later runs do.
+ * Between runs (on home once the illustration has entered, and on game over): the stage's pictures
+ * that depend on its size alone and those every run starts with, painted in idle moments at the last
+ * stage's size, or before the first run at the size the stage is expected to have. The next run's
+ * stage is then built in the tap's task and shows them without a paint.
  */
-function usePreparedFirstStage(
+function usePreparedStage(
   services: VelmoraGameServices,
-  home: boolean,
+  between: boolean,
   bounds: ViewBounds,
   kept: CanvasKeep,
   lastStage: { size?: DeviceBoxSize },
 ): void {
   const shown = useContext(HeroShown);
   const { idle, timers } = services;
-  // A layout effect: the slices stop in the commit that leaves home, before the run's first frame.
+  // A layout effect: the slices stop in the commit that starts a run, before the run's first frame.
   useLayoutEffect(() => {
-    const stage = expectedStageSize(bounds);
-    if (!idle || !home || !shown || !stage || lastStage.size) return;
-    const size = expectedDeviceBox(stage);
+    if (!idle || !between || !shown) return;
+    const expected = expectedStageSize(bounds);
+    const size = lastStage.size ?? (expected && expectedDeviceBox(expected));
+    if (!size) return;
     return inIdleSlices({ idle, timers }, heroEntranceMs, [
       ...paintStageAhead(kept, size),
       () => {
         lastStage.size ??= size;
       },
     ]);
-  }, [idle, timers, home, shown, bounds, kept, lastStage]);
-}
-
-/**
- * Between runs (game over, or home after a run): the pictures the next run starts with, painted
- * into the keep at the last stage's size, so that TRY AGAIN shows them as the first run does.
- */
-function usePreparedNextRun(
-  services: VelmoraGameServices,
-  between: boolean,
-  kept: CanvasKeep,
-  lastStage: { size?: DeviceBoxSize },
-): void {
-  const { idle, timers } = services;
-  const size = lastStage.size;
-  useLayoutEffect(() => {
-    if (!idle || !between || !size) return;
-    return inIdleSlices({ idle, timers }, heroEntranceMs, paintRunStartAhead(kept, size));
-  }, [idle, timers, between, kept, size]);
+  }, [idle, timers, between, shown, bounds, kept, lastStage]);
 }
 
 export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
@@ -153,8 +137,7 @@ export function VelmoraGame({ onSelectLocale, services }: VelmoraGameProps) {
   const screen: ScreenProps = { game, onSelectLocale };
   const shown = game.screen;
   const compact = bounds.maxHeight < compactBelowHeight;
-  usePreparedFirstStage(services, shown === "home", bounds, keptCanvases, lastStageSize);
-  usePreparedNextRun(services, shown === "home" || shown === "over", keptCanvases, lastStageSize);
+  usePreparedStage(services, shown === "home" || shown === "over", bounds, keptCanvases, lastStageSize);
   const view =
     shown === "home" ? (
       <HomeView screen={screen} compact={compact} />
