@@ -51,6 +51,17 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Answer>
   });
 }
 
+/** The type each of the game's files must be sent as, its precompressed copies too. */
+const typesOfFiles = {
+  page: "text/html",
+  script: expect.stringMatching(/^(?:text|application)\/javascript$/),
+  style: "text/css",
+  font: "font/woff2",
+  worker: expect.stringMatching(/^(?:text|application)\/javascript$/),
+  manifest: "application/manifest+json",
+  icon: "image/png",
+};
+
 const mediaType = (answer: Answer) =>
   String(answer.headers["content-type"] ?? "")
     .split(";")[0]
@@ -175,15 +186,7 @@ export function deployJourneys(server: ServerName): void {
           const types = await Promise.all(
             Object.entries(files).map(async ([name, path]) => [name, mediaType(await get(`${url}${path}`))]),
           );
-          expect(Object.fromEntries(types)).toEqual({
-            page: "text/html",
-            script: expect.stringMatching(/^(?:text|application)\/javascript$/),
-            style: "text/css",
-            font: "font/woff2",
-            worker: expect.stringMatching(/^(?:text|application)\/javascript$/),
-            manifest: "application/manifest+json",
-            icon: "image/png",
-          });
+          expect(Object.fromEntries(types)).toEqual(typesOfFiles);
         });
 
         await answerCheck("precompressed br and gzip, with Vary", async () => {
@@ -201,6 +204,7 @@ export function deployJourneys(server: ServerName): void {
                 const copy = (await stat(join(game, `${path}${suffix}`))).size;
                 return {
                   name,
+                  type: mediaType(answer),
                   encoding: answer.headers["content-encoding"],
                   bytes: answer.bytes === copy ? "the copy's" : answer.bytes,
                   vary: /accept-encoding/i.test(String(answer.headers.vary)),
@@ -212,6 +216,7 @@ export function deployJourneys(server: ServerName): void {
           expect(sent).toEqual(
             sent.map(({ name, wanted }) => ({
               name,
+              type: typesOfFiles[name],
               encoding: wanted,
               bytes: "the copy's",
               vary: true,
@@ -243,7 +248,7 @@ export function deployJourneys(server: ServerName): void {
               to: new URL(String(answer.headers.location), url).href,
             }).toEqual({
               status: expect.toBeOneOf([301, 308]),
-              to: expect.stringMatching(new RegExp(`^${url}`)),
+              to: `${url}?from=share`,
             });
           });
         }

@@ -38,7 +38,8 @@ const indent = (lines: readonly string[], by: string) => lines.map((line) => (li
 
 const generatedNote = [
   "# Written by `npm run deploy-configs` from scripts/csp/ and scripts/cache_rule.mjs:",
-  "# do not edit by hand.",
+  "# do not edit by hand. The policy names the page's inline script by its hash: take this file",
+  "# again from the release whose build you put online.",
 ];
 
 /** Where the build goes, for a config whose site root is named by `rootDirective`. */
@@ -85,7 +86,7 @@ export function nginxConfig({ root, listen, base }: Placement): string {
     "# The .br copies need Debian's libnginx-mod-http-brotli-static (or nginx built with ngx_brotli);",
     "# without it, remove the brotli_static line and the .gz copies are sent.",
     "# HTTPS: certbot --nginx adds the certificate to this block (or add `listen 443 ssl;` and your",
-    "# own certificate).",
+    "# own certificate). On Debian: in sites-available/, linked from sites-enabled/ in place of default.",
     "server {",
     ...indent(
       [
@@ -100,7 +101,10 @@ export function nginxConfig({ root, listen, base }: Placement): string {
         "gzip_vary on;",
         "",
         ...game,
-        ...(atRoot ? [] : ["", `location = ${base.slice(0, -1)} {`, `    return 301 ${base};`, "}"]),
+        // A shared link's query goes along.
+        ...(atRoot
+          ? []
+          : ["", `location = ${base.slice(0, -1)} {`, `    return 301 ${base}$is_args$args;`, "}"]),
       ],
       "    ",
     ),
@@ -142,7 +146,7 @@ export function caddyConfig({ root, listen, base }: Placement): string {
         ...(atRoot
           ? game
           : [
-              `redir ${base.slice(0, -1)} ${base} 308`,
+              `redir ${base.slice(0, -1)} ${base}?{query} 308`,
               `handle ${base}* {`,
               ...indent(game, "\t"),
               "}",
@@ -171,7 +175,8 @@ export function apacheConfig({ root, listen, base }: Placement): string {
   return [
     ...generatedNote,
     ...placeNote(base, "DocumentRoot"),
-    "# Needs: a2enmod headers rewrite. HTTPS: certbot --apache makes the :443 host from this one.",
+    "# Needs: a2enmod headers rewrite; on Debian, a2ensite it and a2dissite 000-default. HTTPS:",
+    "# certbot --apache makes the :443 host from this one.",
     `<VirtualHost ${listen}>`,
     ...indent(
       [
