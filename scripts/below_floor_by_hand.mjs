@@ -5,12 +5,12 @@
 //
 //   npx vite build && node scripts/below_floor_by_hand.mjs
 import { execFile, execFileSync } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { brotliDecompressSync } from "node:zlib";
+import { unpackChromium } from "./old_chromium.mjs";
 import { serveStatic } from "./static_server.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -31,14 +31,7 @@ function binaryOf(major) {
   execFileSync("npm", ["install", "--no-audit", "--no-fund", "--ignore-scripts", ...engines[major]], {
     cwd: dir,
   });
-  const bin = join(dir, "node_modules", engines[major][0].replace(/@[^@]*$/, ""), "bin");
-  writeFileSync(
-    join(dir, "swiftshader.tar"),
-    brotliDecompressSync(readFileSync(join(bin, "swiftshader.tar.br"))),
-  );
-  execFileSync("tar", ["-xf", "swiftshader.tar", "--no-same-owner"], { cwd: dir });
-  writeFileSync(binary, brotliDecompressSync(readFileSync(join(bin, "chromium.br"))));
-  chmodSync(binary, 0o755);
+  unpackChromium(join(dir, "node_modules", engines[major][0].replace(/@[^@]*$/, ""), "bin"), dir);
   return binary;
 }
 

@@ -25,16 +25,24 @@ export function oldChromiumPath() {
   const dir = join(packageDir(), "..", "..", ".cache", `velmora-chromium-${oldChromiumPackageVersion()}`);
   const binary = join(dir, "chromium");
   if (existsSync(binary)) return binary;
+  unpackChromium(join(packageDir(), "bin"), dir);
+  return binary;
+}
+
+/**
+ * Unpacks a serverless Chromium package's `bin` folder (its brotli-packed binary and SwiftShader)
+ * into `dir`, as `dir/chromium`.
+ */
+export function unpackChromium(bin, dir) {
   mkdirSync(dir, { recursive: true });
-  const bin = join(packageDir(), "bin");
   const swiftshader = join(dir, "swiftshader.tar");
   writeFileSync(swiftshader, brotliDecompressSync(readFileSync(join(bin, "swiftshader.tar.br"))));
   execFileSync("tar", ["-xf", swiftshader, "--no-same-owner", "-C", dir]);
   rmSync(swiftshader);
   // Written whole under another name first, so a run cut short leaves no half binary to reuse.
+  const binary = join(dir, "chromium");
   const partial = `${binary}.partial`;
   writeFileSync(partial, brotliDecompressSync(readFileSync(join(bin, "chromium.br"))));
   chmodSync(partial, 0o755);
   renameSync(partial, binary);
-  return binary;
 }

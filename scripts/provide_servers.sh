@@ -17,25 +17,29 @@ have apache2 || [ -x /usr/sbin/apache2 ] || missing+=(apache2)
 if [ "$(id -u)" -eq 0 ] && [ -f /etc/debian_version ] && have apt-get; then
   echo "Installing Debian's ${missing[*]} for the deploy tests (their services stay off)"
   export DEBIAN_FRONTEND=noninteractive
-  own_policy=""
   if [ ! -e /usr/sbin/policy-rc.d ]; then
     printf '#!/bin/sh\nexit 101\n' >/usr/sbin/policy-rc.d
     chmod +x /usr/sbin/policy-rc.d
-    own_policy=1
+    trap 'rm -f /usr/sbin/policy-rc.d' EXIT
   fi
+  # The services of servers installed here only: one the machine had already is left as it was.
+  units=()
+  for unit in nginx caddy apache2; do
+    case " ${missing[*]} " in *" $unit "*) units+=("$unit") ;; esac
+  done
   status=0
   apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null 2>&1 ||
     { apt-get update -qq >/dev/null && apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null; } ||
     status=$?
-  [ -z "$own_policy" ] || rm -f /usr/sbin/policy-rc.d
   # Where systemd runs, the units were enabled all the same: stop and disable them.
-  if have systemctl && [ -d /run/systemd/system ]; then
-    systemctl disable --now nginx caddy apache2 >/dev/null 2>&1 || true
+  if [ "${#units[@]}" -gt 0 ] && have systemctl && [ -d /run/systemd/system ]; then
+    systemctl disable --now "${units[@]}" >/dev/null 2>&1 || true
   fi
   exit "$status"
 else
   sudo=""
   [ "$(id -u)" -eq 0 ] || sudo="sudo "
-  echo "The deploy tests need Debian's ${missing[*]}: run \`${sudo}apt-get install -y ${missing[*]}\`" >&2
+  # This script, not a bare apt-get: that would start the services, and two on port 80 clash.
+  echo "The deploy tests need Debian's ${missing[*]}: run \`${sudo}bash scripts/provide_servers.sh\`" >&2
   exit 1
 fi

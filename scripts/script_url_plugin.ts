@@ -6,8 +6,9 @@ import type { Plugin } from "vite";
 
 const suffix = "?script-url";
 const prefix = "\0script-url:";
-const marker = (index: number) => `velmora-script-url-${index}`;
-const markers = /velmora-script-url-(\d+)/g;
+const markerPrefix = "velmora-script-url-";
+const marker = (index: number) => `${markerPrefix}${index}`;
+const markers = new RegExp(`${markerPrefix}(\\d+)`, "g");
 
 export function scriptUrls(): Plugin {
   let root = "/";
@@ -36,7 +37,7 @@ export function scriptUrls(): Plugin {
       return `export default ${JSON.stringify(marker(files.indexOf(file)))};`;
     },
     renderChunk(code, chunk, _options, meta) {
-      if (!markers.test(code)) return null;
+      if (!code.includes(markerPrefix)) return null;
       const rendered = Object.values(meta.chunks);
       const replaced = code.replace(markers, (_match, index: string) => {
         const file = files[Number(index)];

@@ -8,7 +8,9 @@
 export function siteBase(given = process.env.VELMORA_BASE) {
   const base = given?.trim() ?? "";
   if (base === "") return "/";
-  if (!base.startsWith("/") || base.startsWith("//") || /[?#\\]|\/\.{1,2}(?:\/|$)/.test(base)) {
+  // Folder names of letters, digits and . _ ~ - only: a browser sends any other character
+  // percent-encoded, which no server's comparison with the raw base would match.
+  if (!/^(?:\/[A-Za-z0-9._~-]+)*\/?$/.test(base) || /\/\.{1,2}(?:\/|$)/.test(base)) {
     throw new Error(
       `VELMORA_BASE=${base} is no absolute path on the site: give the folder the game lives in, e.g. VELMORA_BASE=/velmora/`,
     );

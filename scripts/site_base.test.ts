@@ -24,6 +24,9 @@ describe("the site's base", () => {
     "/./velmora/",
     "/velmora/?v=2",
     "/velmora#top",
+    "/my games/",
+    "/spiele/türme/",
+    "/velmora//",
   ])("refuses %j, naming the variable and an example", (given) => {
     expect(() => siteBase(given)).toThrow(/^VELMORA_BASE=.* e\.g\. VELMORA_BASE=\/velmora\/$/);
   });
