@@ -595,6 +595,7 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
 /** A run with a drop that counts to a miss, TRY AGAIN, another such run, and the best over a reload. */
 async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
+  await tab.run(watchPresses);
   const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
   const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
@@ -611,13 +612,16 @@ async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   await ReplayedRun.release(tab);
 
   // The result ignores presses for a moment after the miss, and each one too early starts its
-  // wait for a quiet gap again: press until one is taken, leaving that gap between presses.
+  // wait for a quiet gap again: the one press of TRY AGAIN comes once the miss is well behind. The
+  // wait is twice the settle time: the page's timer starts when it handles the miss, late on a busy
+  // machine.
+  await until(
+    "the result to settle",
+    async () => ((await tab.run(sinceLastPress)) ?? 0) > 2 * resultSettleMs,
+  );
   const again = await ReplayedRun.held(tab);
-  await until("TRY AGAIN to start a run", async () => {
-    await press(tab, "play-again", kind);
-    await new Promise((done) => setTimeout(done, resultQuietMs + 50));
-    return (await state(tab)).view === "playing";
-  });
+  await press(tab, "play-again", kind);
+  await waitFor(tab, "view", "playing");
   await again.frames(1);
   await again.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
