@@ -8,7 +8,7 @@ import { openGame } from "./app_shell_pages.ts";
 import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { drawFrame } from "./game_screen_run.ts";
-import { pngPixels } from "./png_pixels.ts";
+import { pixelsApart, pngPixels } from "./png_pixels.ts";
 
 /** What Safari 15.4, Chrome 109 and Firefox 115 lack of what the game may use. */
 function removeWhatTheFloorLacks(): void {
@@ -49,21 +49,6 @@ async function open(pages: Pages, url: string, floor: boolean): Promise<Page> {
 
 async function picture(page: Page): Promise<ImageData> {
   return pngPixels(await page.screenshot({ animations: "disabled" }));
-}
-
-/** How many device pixels of the two pictures differ by more than `slack` in some channel. */
-function pixelsApart(a: ImageData, b: ImageData, slack = 1): number {
-  if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
-  let apart = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    for (let channel = 0; channel < 3; channel += 1) {
-      if (Math.abs((a.data[i + channel] ?? 0) - (b.data[i + channel] ?? 0)) > slack) {
-        apart += 1;
-        break;
-      }
-    }
-  }
-  return apart;
 }
 
 const dialogOpen = (page: Page) => page.evaluate(() => document.querySelector("dialog[open]") !== null);

@@ -2,12 +2,13 @@
 // dialog opened and closed every way, a whole run, Japanese, a reload, an offline reload. Each journey
 // is a function of a tab that `onTab` opens and closes; each engine's suite calls `playJourneys` with
 // its own launcher.
+import type { ImageData } from "@napi-rs/canvas";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { StackDrop } from "../../src/game/stack_engine.ts";
 import { resultQuietMs, resultSettleMs } from "../../src/game_screen/game_state.ts";
 import { AppLocalizationsJa } from "../../src/l10n/app_localizations_ja.ts";
 import { type Served, serve } from "../browser.ts";
-import { pngPixels } from "../png_pixels.ts";
+import { pixelsApart, pngPixels } from "../png_pixels.ts";
 import type { Point } from "../point.ts";
 import { ReplayedRun } from "../replayed_run.ts";
 import {
@@ -645,7 +646,7 @@ async function ringOfTheFirstControl({ tab }: Visit): Promise<"outline" | "shado
 }
 
 /** The stage's device pixels a few frames into a run, as a PNG's RGBA rows. */
-async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; height: number; data: number[] }> {
+async function stagePixels({ tab, kind }: Visit): Promise<ImageData> {
   const run = await ReplayedRun.held(tab);
   await press(tab, "play-now", kind);
   await waitFor(tab, "view", "playing");
@@ -658,7 +659,7 @@ async function stagePixels({ tab, kind }: Visit): Promise<{ width: number; heigh
   );
   const pixels = await pngPixels(await tab.screenshot(), { x, y, width, height });
   await ReplayedRun.release(tab);
-  return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
+  return pixels;
 }
 
 /**
@@ -942,18 +943,7 @@ export function playMainJourney(
           width: theirs.width,
           height: theirs.height,
         });
-        let apart = 0;
-        for (let i = 0; i < mine.data.length; i += 4) {
-          for (let channel = 0; channel < 3; channel += 1) {
-            if (
-              Math.abs((mine.data[i + channel] ?? 0) - (theirs.data[i + channel] ?? 0)) >
-              stageTolerance.levels
-            ) {
-              apart += 1;
-              break;
-            }
-          }
-        }
+        const apart = pixelsApart(mine, theirs, stageTolerance.levels);
         console.info(
           `${suite.engine.version}: ${apart} of ${mine.width * mine.height} stage pixels apart from ${today.version}`,
         );
