@@ -2,7 +2,7 @@
 // language, and a control that asks for the script again at once (it is asked for again on its own
 // in any case).
 import "./not_loaded_notice.css";
-import type { AppLanguageCode } from "./l10n/app_localizations.ts";
+import { isSupportedGameLanguage } from "./l10n/game_languages.ts";
 import { notLoadedInSystemFont, notLoadedTexts } from "./l10n/not_loaded_texts.ts";
 
 export interface NotLoadedNoticeProps {
@@ -12,7 +12,7 @@ export interface NotLoadedNoticeProps {
 }
 
 export function NotLoadedNotice({ language, onTryAgain }: NotLoadedNoticeProps) {
-  const code = Object.hasOwn(notLoadedTexts, language) ? (language as AppLanguageCode) : "en";
+  const code = isSupportedGameLanguage(language) ? language : "en";
   const text = notLoadedTexts[code];
   return (
     <div

@@ -43,7 +43,8 @@ export const appLanguageCodes = Object.keys(catalogs) as readonly AppLanguageCod
 /** The catalog for the locale's canonical language; country and script do not matter. */
 export function lookupAppLocalizations(locale: Intl.Locale): AppLocalizations {
   const code = canonicalLanguage(locale);
-  if (code === undefined || !Object.hasOwn(catalogs, code)) {
+  // Not Object.hasOwn: engines the floor check lets in lack it (Chromium before 93).
+  if (code === undefined || !(appLanguageCodes as readonly string[]).includes(code)) {
     // The game resolves every locale to a supported one before it asks: this is a fault of ours.
     throw new Error(`The game has no catalog for the locale "${locale.toString()}"`);
   }
