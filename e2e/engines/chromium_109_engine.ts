@@ -71,7 +71,8 @@ function oldChromiumTab(page: Page, cdp: CDPSession): Tab {
       if (previous) await cdp.send("Page.navigateToHistoryEntry", { entryId: previous.id });
     },
     screenshot: async () => new Uint8Array((await page.screenshot({ type: "png" })) as Buffer),
-    close: () => page.close(),
+    // The tab is its own incognito context: closing it closes the page with it.
+    close: () => page.browserContext().close(),
   };
 }
 
@@ -103,8 +104,7 @@ export async function launchChromium109Engine(): Promise<Engine> {
         hasTouch: true,
       });
       const cdp = await page.target().createCDPSession();
-      const tab = oldChromiumTab(page, cdp);
-      return { ...tab, close: () => context.close() };
+      return oldChromiumTab(page, cdp);
     },
     close: () => browser.close(),
   };
