@@ -5,11 +5,13 @@ import { NotLoadedNotice } from "./not_loaded_notice.tsx";
 
 afterEach(cleanup);
 
-// The CJK faces carry no glyphs for the notice: its Japanese and Korean come whole from a system face.
+// The CJK faces carry no glyphs for the notice, and the Latin letters beyond Latin-1 are in a face the
+// page does not preload: those languages' notice comes whole from a system face.
 it.each([
   ["ja", notLoadedTexts.ja.title, true],
   ["ko", notLoadedTexts.ko.title, true],
-  ["hr", notLoadedTexts.hr.title, false],
+  ["hr", notLoadedTexts.hr.title, true],
+  ["de", notLoadedTexts.de.title, false],
   ["xx", notLoadedTexts.en.title, false],
   ["toString", notLoadedTexts.en.title, false],
 ])("says it in %s as %s, from the system's fonts: %s", (language, title, systemFont) => {

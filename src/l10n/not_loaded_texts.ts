@@ -11,11 +11,13 @@ export interface NotLoadedText {
 }
 
 /**
- * The languages whose notice the system's own fonts draw: the game's CJK faces carry only the
+ * The languages whose notice the system's own fonts draw. The game's CJK faces carry only the
  * catalogs' characters, and glyphs for a page that shows when nothing else arrived would cost every
- * player a download that almost none of them needs.
+ * player a download that almost none of them needs. The letters of Croatian, Polish and Turkish
+ * beyond Latin-1 are in a face the page does not preload, which a network that failed the script
+ * will not bring either: its words would be drawn in two faces.
  */
-export const notLoadedInSystemFont: ReadonlySet<AppLanguageCode> = new Set(["ja", "ko"]);
+export const notLoadedInSystemFont: ReadonlySet<AppLanguageCode> = new Set(["hr", "ja", "ko", "pl", "tr"]);
 
 export const notLoadedTexts: Readonly<Record<AppLanguageCode, NotLoadedText>> = {
   de: {
