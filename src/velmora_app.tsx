@@ -88,7 +88,12 @@ export function VelmoraApp({ services }: { services: AppServices }) {
     };
   }, []);
   const [stalled, setStalled] = useState(gameScreenImport.stalled);
-  useEffect(() => gameScreenImport.listen(() => setStalled(gameScreenImport.stalled)), []);
+  useEffect(() => {
+    // A change between the render and this effect is read here.
+    const read = () => setStalled(gameScreenImport.stalled);
+    read();
+    return gameScreenImport.listen(read);
+  }, []);
   useEffect(() => {
     let frames = 0;
     let next = 0;

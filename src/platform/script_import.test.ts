@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { freshUrl, importRetryDelaysMs, importUntilLoaded, notLoadedAfterMs } from "./script_import.ts";
+import {
+  freshUrl,
+  importRetryDelaysMs,
+  importUntilLoaded,
+  notLoadedAfterMs,
+  tryLostAfterMs,
+} from "./script_import.ts";
 import { ManualTimers } from "./testing/timers_fake.ts";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -106,6 +112,40 @@ describe("importUntilLoaded", () => {
     expect(loading.stalled).toBe(false);
     arrive("module");
     await expect(loading.loaded).resolves.toBe("module");
+  });
+
+  it("counts a try that never answers as failed: it stalls, asks anew, and still takes a late answer", async () => {
+    const timers = new ManualTimers();
+    const answers: ((module: string) => void)[] = [];
+    const asked: number[] = [];
+    const hang = (retry: number) => {
+      asked.push(retry);
+      return new Promise<string>((resolve) => {
+        answers.push(resolve);
+      });
+    };
+    const loading = importUntilLoaded(() => hang(0), hang, { timers, listenOnline: () => () => undefined });
+    let firstTried = false;
+    void loading.firstTry.then(() => {
+      firstTried = true;
+    });
+    timers.advance(notLoadedAfterMs);
+    await flush();
+    // Long enough to tell the player, were it to fail; a page waiting for the first try goes on.
+    expect([loading.stalled, firstTried]).toEqual([false, true]);
+    // A request on the player's word waits while the try may still be answered.
+    loading.retryNow();
+    expect(asked).toEqual([0]);
+    timers.advance(tryLostAfterMs - notLoadedAfterMs);
+    expect(loading.stalled).toBe(true);
+    loading.retryNow();
+    expect(asked).toEqual([0, 1]);
+    answers[0]?.("late");
+    await expect(loading.loaded).resolves.toBe("late");
+    expect(loading.stalled).toBe(false);
+    answers[1]?.("later");
+    await flush();
+    expect(timers.pending).toBe(0);
   });
 
   it("asks again at once on request, but never twice at the same time", async () => {

@@ -10,6 +10,12 @@ export const importRetryDelaysMs: readonly number[] = [250, 1_000, 2_000, 4_000,
 /** How long after the first try a script that has failed is said not to have loaded. */
 export const notLoadedAfterMs = 4_000;
 
+/**
+ * How long a try may go unanswered before it counts as failed: a connection that stalls rather than
+ * breaks may never answer. A later answer to it is still taken.
+ */
+export const tryLostAfterMs = 15_000;
+
 export interface ScriptImportServices {
   timers: Timers;
   /** Calls `listener` whenever the browser reports it is back online; returns the function that stops it. */
@@ -19,13 +25,16 @@ export interface ScriptImportServices {
 export interface ScriptImport<T> {
   /** The script's module; never rejects. */
   readonly loaded: Promise<T>;
-  /** Settles when the first try has, whether the script came or not. */
+  /**
+   * Settles when the first try has, whether the script came or not, or once the script has been
+   * waited for long enough to tell the player.
+   */
   readonly firstTry: Promise<void>;
   /** True while the script has failed and was waited for long enough to tell the player. */
   readonly stalled: boolean;
   /** Calls `listener` at every change of `stalled`; returns the function that stops it. */
   listen(listener: () => void): () => void;
-  /** Tries again now, unless a try is under way. */
+  /** Tries again now, unless a try is under way and not yet counted as lost. */
   retryNow(): void;
 }
 
@@ -62,6 +71,17 @@ export function importUntilLoaded<T>(
     for (const listener of [...listeners]) listener();
   };
 
+  const loadedBy = (module: T): void => {
+    if (done) return;
+    trying = false;
+    done = true;
+    stopOnline();
+    deadline.cancel();
+    update();
+    resolveLoaded(module);
+    resolveFirstTry();
+  };
+
   const attempt = (): void => {
     if (done || trying) return;
     pending?.cancel();
@@ -69,30 +89,30 @@ export function importUntilLoaded<T>(
     trying = true;
     const retry = tries;
     tries += 1;
-    (retry === 0 ? first() : again(retry)).then(
-      (module) => {
-        trying = false;
-        done = true;
-        stopOnline();
-        deadline.cancel();
-        update();
-        resolveLoaded(module);
-        resolveFirstTry();
-      },
-      () => {
-        trying = false;
-        failed = true;
-        update();
-        resolveFirstTry();
-        const delay = importRetryDelaysMs[Math.min(retry, importRetryDelaysMs.length - 1)] ?? 0;
-        pending = services.timers.start(delay, attempt);
-      },
-    );
+    // Counted once, when it fails or is lost, whichever comes first.
+    let over = false;
+    const failedBy = (): void => {
+      lost.cancel();
+      if (over || done) return;
+      over = true;
+      trying = false;
+      failed = true;
+      update();
+      resolveFirstTry();
+      const delay = importRetryDelaysMs[Math.min(retry, importRetryDelaysMs.length - 1)] ?? 0;
+      pending = services.timers.start(delay, attempt);
+    };
+    const lost = services.timers.start(tryLostAfterMs, failedBy);
+    (retry === 0 ? first() : again(retry)).then((module) => {
+      lost.cancel();
+      loadedBy(module);
+    }, failedBy);
   };
 
   const deadline = services.timers.start(notLoadedAfterMs, () => {
     waitedLongEnough = true;
     update();
+    resolveFirstTry();
   });
   const stopOnline = services.listenOnline(attempt);
   attempt();
