@@ -1,15 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import {
-  baseSlab,
-  type StackBlock,
-  StackDrop,
-  StackEngine,
-  StackState,
-  surgeLow,
-  surgeRate,
-  surgeSpan,
-} from "./stack_engine.ts";
+import { baseSlab, type StackBlock, StackDrop, StackEngine, StackState } from "./stack_engine.ts";
 
 const f64 = new Float64Array(1);
 const bits = new BigInt64Array(f64.buffer);
@@ -471,7 +462,7 @@ describe("speed", () => {
       const e = run.engine;
       const seen = new Set<number>();
       for (let i = 0; i < 40; i++) {
-        expect(e.speed).toBe(base * (surgeLow + surgeSpan * Math.abs(Math.sin(surgeRate * e.elapsed))));
+        expect(e.speed).toBe(base * (0.82 + 0.27 * Math.abs(Math.sin(2.6 * e.elapsed))));
         expect(e.speed).toBeGreaterThanOrEqual(0.82 * base);
         expect(e.speed).toBeLessThanOrEqual(1.09 * base);
         seen.add(e.speed);

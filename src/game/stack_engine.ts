@@ -41,13 +41,13 @@ const boostGrowth = 0.065;
 
 // The sliding speed: it grows with the floors up to a cap, and from a few floors on it surges and
 // slows with the play time between a low and a high share of that base.
-export const startSpeed = 0.57;
-export const speedPerFloor = 0.067;
-export const maxSpeed = 1.56;
-export const surgeFromFloor = 4;
-export const surgeLow = 0.82;
-export const surgeSpan = 0.27;
-export const surgeRate = 2.6;
+const startSpeed = 0.57;
+const speedPerFloor = 0.067;
+const maxSpeed = 1.56;
+const surgeFromFloor = 4;
+const surgeLow = 0.82;
+const surgeSpan = 0.27;
+const surgeRate = 2.6;
 
 export class StackEngine {
   private runState: StackState = StackState.ready;
