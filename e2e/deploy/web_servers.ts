@@ -4,7 +4,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { responseHeaders } from "../../scripts/csp/content_policy.mjs";
@@ -15,6 +14,7 @@ import {
   type Placement,
 } from "../../scripts/deploy/deploy_configs.ts";
 import { serveStatic } from "../../scripts/static_server.mjs";
+import { freePort } from "../free_port.ts";
 
 export const serverNames = ["npm start", "nginx", "caddy", "apache"] as const;
 export type ServerName = (typeof serverNames)[number];
@@ -29,18 +29,6 @@ export interface WebServer {
 export interface Site {
   readonly site: string;
   readonly base: string;
-}
-
-/** A port free on loopback right now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 }
 
 const asRoot = process.getuid?.() === 0;

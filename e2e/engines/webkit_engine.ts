@@ -3,8 +3,8 @@
 // runs no script ahead of the page's, and it sends every press as a mouse; the probe in the test copy
 // of the page reports what went wrong instead.
 import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
 import { miniBrowserPath, webkitVersion } from "../../scripts/browsers.mjs";
+import { freePort } from "../free_port.ts";
 import type { Point } from "../point.ts";
 import { callOf, type Engine, type Key, type Screen, type Tab, until, upright } from "./engine.ts";
 
@@ -13,25 +13,14 @@ const sessionStartMs = 25_000;
 
 const keyCodes: Record<Key, string> = { Escape: "\uE00C", " ": " ", Enter: "\uE007", Tab: "\uE004" };
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-export type Call = (
+type Call = (
   method: "GET" | "POST" | "DELETE",
   path: string,
   body?: unknown,
   signal?: AbortSignal,
 ) => Promise<unknown>;
 
-export function client(base: string): Call {
+function client(base: string): Call {
   return async (method, path, body, signal) => {
     const response = await fetch(base + path, {
       method,
