@@ -85,6 +85,23 @@ async function waitFor<K extends keyof Shown>(tab: Tab, key: K, value: Shown[K])
   });
 }
 
+/** The floors the run's counter shows. */
+const floorCount = (tab: Tab) => tab.run(() => document.querySelector(".velmora-count")?.textContent);
+
+/** Waits until the run's counter shows its first floor. */
+async function oneFloor(tab: Tab): Promise<void> {
+  await until("a floor", async () => (await floorCount(tab)) === "1");
+}
+
+/** Starts a run by pressing PLAY NOW with the page's frames held, and steps its first frame. */
+async function startHeldRun(tab: Tab, kind: PointerKind): Promise<ReplayedRun> {
+  const run = await ReplayedRun.held(tab);
+  await press(tab, "play-now", kind);
+  await waitFor(tab, "view", "playing");
+  await run.frames(1);
+  return run;
+}
+
 const openTabs = new Set<Tab>();
 
 /** Opens the game and waits until its home view takes presses. */
@@ -292,10 +309,7 @@ async function backClosesOnlyTheDialog({ tab, url, kind }: Visit): Promise<void>
   };
   await closesOnly(settings, "home");
 
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", kind);
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  const run = await startHeldRun(tab, kind);
   await run.playToMiss(() => press(tab, "drop-button", kind));
   await waitFor(tab, "view", "over");
   await ReplayedRun.release(tab);
@@ -350,10 +364,7 @@ async function showsRingsForKeysOnly({ tab, kind }: Visit): Promise<void> {
 
 async function playsARunToANewBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", kind);
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  const run = await startHeldRun(tab, kind);
   const stage = await centre(tab, "tower-stage");
   const byStage = () => tab.tap(stage, kind);
   const byButton = () => press(tab, "drop-button", kind);
@@ -364,8 +375,7 @@ async function playsARunToANewBest(page: Visit): Promise<void> {
   // The keyboard drops on the focused stage.
   await tab.run(() => document.querySelector<HTMLElement>('[data-testid="tower-stage"]')?.focus());
   await run.stackWide(byKey);
-  const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-  await until("three floors", async () => (await count()) === "3");
+  await until("three floors", async () => (await floorCount(tab)) === "3");
 
   // Escape on the focused stage pauses; a press resumes, and the stage that gets focus back
   // shows no ring after it.
@@ -384,7 +394,7 @@ async function playsARunToANewBest(page: Visit): Promise<void> {
   await waitFor(tab, "paused", false);
   run.resumed();
   await run.stackWide(byButton);
-  await until("four floors", async () => (await count()) === "4");
+  await until("four floors", async () => (await floorCount(tab)) === "4");
 
   const floors = await run.playToMiss(byStage);
   await waitFor(tab, "view", "over");
@@ -437,12 +447,9 @@ async function playsWithTheServerGone(page: Visit, own: Served): Promise<void> {
   );
   await own.close();
   await reload(page);
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", kind);
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  const run = await startHeldRun(tab, kind);
   await run.dropWith(StackDrop.stacked, () => press(tab, "drop-button", kind));
-  await until("a floor", () => tab.run(() => document.querySelector(".velmora-count")?.textContent === "1"));
+  await oneFloor(tab);
   const faces = await tab.run(async () => {
     await document.fonts.load('700 16px "GameCJK"', "階");
     return [...document.fonts].filter((face) => face.status === "error").length;
@@ -474,15 +481,10 @@ function rhythm(from: number, ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, Math.max(0, from + ms - Date.now())));
 }
 
-const floorCount = (tab: Tab) => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-
 async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise<void> {
   await tab.run(watchPresses);
   for (const gapMs of [250, 350]) {
-    const run = await ReplayedRun.held(tab);
-    await press(tab, "play-now", kind);
-    await waitFor(tab, "view", "playing");
-    await run.frames(1);
+    const run = await startHeldRun(tab, kind);
     // The player keeps tapping where the drop button was, in the run's rhythm, for 1.5 s after the miss.
     const spot = await centre(tab, "drop-button");
     await run.playToMiss(() => tab.tap(spot, kind));
@@ -545,7 +547,7 @@ async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> 
     expect({ start, ring: (await state(tab)).ring }).toEqual({ start, ring: true });
     await run.frames(1);
     await run.stackWide(() => tab.key(" "));
-    await until("a floor", async () => (await floorCount(tab)) === "1");
+    await oneFloor(tab);
     await run.playToMiss(() => tab.key("Enter"));
     await waitFor(tab, "view", "over");
     await ReplayedRun.release(tab);
@@ -555,12 +557,9 @@ async function dropsByKeysRightAfterAStartByKeys({ tab }: Visit): Promise<void> 
 }
 
 async function resumesByEscapeOnThePause({ tab, kind }: Visit): Promise<void> {
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", kind);
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  const run = await startHeldRun(tab, kind);
   await run.stackWide(() => press(tab, "drop-button", kind));
-  await until("a floor", async () => (await floorCount(tab)) === "1");
+  await oneFloor(tab);
   await tab.key("Escape");
   await waitFor(tab, "paused", true);
   await tab.key("Escape");
@@ -597,14 +596,10 @@ async function actsOnceOnHoldsAroundTheClicksCutOff({ tab, kind }: Visit): Promi
 async function playsAgainAndKeepsTheBest(page: Visit): Promise<void> {
   const { tab, kind } = page;
   await tab.run(watchPresses);
-  const count = () => tab.run(() => document.querySelector(".velmora-count")?.textContent);
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", kind);
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  const run = await startHeldRun(tab, kind);
   const stage = await centre(tab, "tower-stage");
   await run.stackWide(() => tab.tap(stage, kind));
-  await until("a floor", async () => (await count()) === "1");
+  await oneFloor(tab);
   const first = await run.playToMiss(() => tab.tap(stage, kind));
   await waitFor(tab, "view", "over");
   expect(await tab.run(() => document.querySelector('[data-testid="final-score"]')?.textContent)).toBe(
@@ -723,10 +718,7 @@ async function viewBoxes({ tab }: Visit): Promise<Record<string, Record<string, 
     await tab.key("Escape");
     await waitFor(tab, "dialog", null);
   }
-  const run = await ReplayedRun.held(tab);
-  await press(tab, "play-now", "mouse");
-  await waitFor(tab, "view", "playing");
-  await run.frames(1);
+  await startHeldRun(tab, "mouse");
   found.playing = await tab.run(boxesShown);
   await press(tab, "pause-game", "mouse");
   await waitFor(tab, "paused", true);
