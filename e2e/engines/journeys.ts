@@ -489,12 +489,25 @@ async function keepsTheResultThroughTheRunsRhythm({ tab, kind }: Visit): Promise
     const spot = await centre(tab, "drop-button");
     await run.playToMiss(() => tab.tap(spot, kind));
     const missed = Date.now();
+    // The miss's own press is the last the page has seen by now: the taps after it are counted from there.
+    const miss = (await tab.run(pressesSeen)).length - 1;
+    let made = 0;
     for (let tap = 1; tap * gapMs <= 1500; tap += 1) {
       await rhythm(missed, tap * gapMs);
       await tab.tap(spot, kind);
+      made += 1;
     }
-    const seen = await tab.run(pressesSeen);
-    const taps = seen.slice(seen.findLastIndex((press) => press.view === "playing"));
+    const seen = await until("every tap after the miss to reach the page", async () => {
+      const now = await tab.run(pressesSeen);
+      return now.length > miss + made && now;
+    });
+    const taps = seen.slice(miss);
+    // Every tap reached the page, after the miss's press: none of the checks below holds for nothing.
+    expect({ gapMs, miss: taps[0]?.view, taps: taps.length - 1 }).toEqual({
+      gapMs,
+      miss: "playing",
+      taps: made,
+    });
     const gaps = taps.slice(1).map((press, i) => Math.round(press.at - (taps[i]?.at ?? 0)));
     // What the page saw is a fast run's rhythm: no gap over 400 ms.
     expect({ gapMs, longGaps: gaps.filter((gap) => gap > 400) }).toEqual({ gapMs, longGaps: [] });
