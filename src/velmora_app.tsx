@@ -125,9 +125,13 @@ export function VelmoraApp({ services }: { services: AppServices }) {
             </HeroShown.Provider>
           </div>
         )}
-        {!shown && <VelmoraStartup onFinished={state.finishIntro} />}
-        {!shown && stalled && (
-          <NotLoadedNotice language={locale.language} onTryAgain={gameScreenImport.retryNow} />
+        {!shown && (
+          <VelmoraStartup
+            onFinished={state.finishIntro}
+            below={
+              stalled && <NotLoadedNotice language={locale.language} onTryAgain={gameScreenImport.retryNow} />
+            }
+          />
         )}
       </SharedSky>
     </MotionProvider>

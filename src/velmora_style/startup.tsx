@@ -1,6 +1,7 @@
 // The 720 ms intro before the game screen: the mark builds itself up over the sky while the word
 // fades in. Taps do nothing; it cannot be skipped.
 
+import type { ComponentChildren } from "preact";
 import { VelmoraMark } from "./mark.tsx";
 import { useEntrance } from "./motion.tsx";
 import { css, night, snow } from "./palette.ts";
@@ -13,14 +14,17 @@ const linear = (t: number) => t;
 export interface VelmoraStartupProps {
   /** Called once, when the intro has played (at once under reduced motion). */
   onFinished: () => void;
+  /** Shown with the mark and the word, below them or, on a short screen sideways, beside them. */
+  below?: ComponentChildren;
 }
 
-export function VelmoraStartup({ onFinished }: VelmoraStartupProps) {
+export function VelmoraStartup({ onFinished, below }: VelmoraStartupProps) {
   const v = useEntrance(startupMs, linear, onFinished);
   return (
     <div style={{ position: "fixed", inset: 0, background: css(night), overflow: "hidden" }}>
       <VelmoraSky />
       <div
+        class="velmora-splash-column"
         style={{
           position: "absolute",
           inset: 0,
@@ -43,6 +47,7 @@ export function VelmoraStartup({ onFinished }: VelmoraStartupProps) {
         >
           velmora
         </div>
+        {below}
       </div>
     </div>
   );
