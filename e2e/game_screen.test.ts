@@ -10,7 +10,6 @@ import { phone } from "./browser.ts";
 import { it, type Pages } from "./chromium_pages.ts";
 import { letResultSettle } from "./game_screen_run.ts";
 import { ReplayedRun } from "./replayed_run.ts";
-import { watchAfter } from "./watch.ts";
 
 const mint = "rgb(167, 243, 208)";
 const texts = AppLocalizationsEn;
@@ -224,9 +223,10 @@ describe("game screen in Chromium", () => {
       seen.touchEnded = new Promise((done) => addEventListener("touchend", () => done(), { once: true }));
     });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    // The press would act on the lift: once the page has had it, a wrong pause has 100 ms to show.
-    const lifted = page.evaluate(() => (window as unknown as { touchEnded: Promise<void> }).touchEnded);
-    await watchAfter(lifted, 100);
+    // The press would act on the lift: once the page has had it, a wrong pause has 100 ms of the
+    // page's clock to show, so a timer the lift starts runs too.
+    await page.evaluate(() => (window as unknown as { touchEnded: Promise<void> }).touchEnded);
+    await page.clock.runFor(100);
     expect(await paused(page)).toBe(false);
     expect(await tooltip.textContent()).toBe(await button.getAttribute("aria-label"));
   });

@@ -21,12 +21,3 @@ export function framesFor(page: Page, ms: number): Promise<void> {
     ms,
   );
 }
-
-/**
- * For a check that something does not happen: waits for the event that would have caused it, then
- * for a stated time in which its effect would have shown.
- */
-export async function watchAfter(cause: Promise<unknown>, ms: number): Promise<void> {
-  await cause;
-  await new Promise((done) => setTimeout(done, ms));
-}
