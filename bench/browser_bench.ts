@@ -250,6 +250,28 @@ async function tracedRun(page: Page, cdp: CDPSession, taps: RunTaps): Promise<Ru
   };
 }
 
+/**
+ * A page that does nothing but move one box of `width` by `height` across `travel` pixels by a
+ * transform on every frame: the floor a frame of the game is measured against.
+ */
+export function movingBoxPage({
+  width,
+  height,
+  travel,
+}: {
+  width: number;
+  height: number;
+  travel: number;
+}): string {
+  return `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0;background:#10152d"><div id="box" style="width:${width}px;height:${height}px;background:#7fe3c4"></div>
+<script>
+const box = document.getElementById("box");
+const step = (t) => { box.style.transform = "translate3d(" + Math.round((t / 8) % ${travel}) + "px, 0, 0)"; requestAnimationFrame(step); };
+requestAnimationFrame(step);
+</script>`;
+}
+
 /** A page on the phone, in a context of its own with `options` beside the phone's, and its CDP session. */
 export async function phonePage(
   browser: Browser,

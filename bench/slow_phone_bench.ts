@@ -11,7 +11,7 @@ import type { Browser } from "playwright-core";
 import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
 import type { Point } from "../e2e/point.ts";
 import { envNumber, pause, ranAsScript } from "./bench_kit.ts";
-import { dropUntilOver, gameOverSignal, phonePage } from "./browser_bench.ts";
+import { dropUntilOver, gameOverSignal, movingBoxPage, phonePage } from "./browser_bench.ts";
 import { type BuiltFile, builtFiles } from "./build_size.ts";
 import {
   type JourneyFigures,
@@ -177,13 +177,7 @@ async function journey(browser: Browser, url: string, taps: Taps, rate: number):
 }
 
 /** The floor of a frame: a page that moves one box of the sliding slab's size by a transform, and nothing else. */
-const oneBoxPage = `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="margin:0;background:#10152d"><div id="box" style="width:200px;height:57px;background:#7fe3c4"></div>
-<script>
-const box = document.getElementById("box");
-const step = (t) => { box.style.transform = "translate3d(" + Math.round((t / 8) % 190) + "px, 0, 0)"; requestAnimationFrame(step); };
-requestAnimationFrame(step);
-</script>`;
+const oneBoxPage = movingBoxPage({ width: 200, height: 57, travel: 190 });
 
 /** Task time of each frame of the one-box page over as long as the slab slides untouched, and where it went. */
 async function oneBoxFrames(

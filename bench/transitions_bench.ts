@@ -9,7 +9,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { gameDist, launchChromium, serve } from "../e2e/browser.ts";
 import type { Point } from "../e2e/point.ts";
 import { byTestId, centreOf, envNumber, mean, pause, quantile, ranAsScript } from "./bench_kit.ts";
-import { homeUsable, phonePage, playScriptedRun, runTaps } from "./browser_bench.ts";
+import { homeUsable, movingBoxPage, phonePage, playScriptedRun, runTaps } from "./browser_bench.ts";
 import {
   dispatchTimes,
   type FrameCost,
@@ -321,13 +321,7 @@ async function shortRuns(page: Page, cdp: CDPSession, url: string, taps: Taps, s
   };
 }
 
-const floorPage = `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="margin:0;background:#10152d"><div id="m" style="width:60px;height:20px;background:#7fe3c4"></div>
-<script>
-const m = document.getElementById("m");
-const step = (t) => { m.style.transform = "translate3d(" + Math.round((t / 8) % 300) + "px, 0, 0)"; requestAnimationFrame(step); };
-requestAnimationFrame(step);
-</script>`;
+const floorPage = movingBoxPage({ width: 60, height: 20, travel: 300 });
 
 /** Task time of the frames each touch's drop falls in: the frame of the touch and the one after. */
 function dropFrames(main: TraceEvent[]): number[] {
