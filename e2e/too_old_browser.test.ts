@@ -4,6 +4,7 @@
 import { describe, expect } from "vitest";
 import { responseHeaders } from "../scripts/csp/content_policy.mjs";
 import { browserUpdateTexts } from "../src/l10n/browser_update_texts.ts";
+import { openGame } from "./app_shell_pages.ts";
 import { gameDist, phone } from "./browser.ts";
 import { it as pagesIt, serving } from "./chromium_pages.ts";
 
@@ -44,9 +45,7 @@ describe("a browser too old for the game", () => {
   });
 
   it("is not a browser that has them all: the game starts", async ({ pages, served }) => {
-    const page = await pages.open({ ...phone, serviceWorkers: "block" });
-    await page.goto(served.url);
-    await page.getByTestId("play-now").waitFor();
+    const page = await openGame(pages, served.url, { device: { ...phone, serviceWorkers: "block" } });
     expect(new URL(page.url()).pathname).toBe("/");
   });
 });
