@@ -55,11 +55,6 @@ async function openOnPoorNetwork(
   return { page, context, network };
 }
 
-/** Resolves once `condition` holds, checking between the page's own tasks. */
-async function until(page: Page, condition: () => boolean): Promise<void> {
-  while (!condition()) await page.waitForTimeout(50);
-}
-
 describe("the game screen's script on a poor network", () => {
   it.for([
     { motion: "full motion", reducedMotion: false },
@@ -86,7 +81,7 @@ describe("the game screen's script on a poor network", () => {
       // Down for as long as it takes to see the retries back off and the player told: about 30 s on a
       // real network, here until those have happened.
       await page.getByTestId("not-loaded").waitFor(due);
-      await until(page, () => network.asked.length >= 4);
+      await expect.poll(() => network.asked.length, due).toBeGreaterThanOrEqual(4);
       const before = network.asked.length;
       network.down = false;
       if (online) await context.setOffline(false);
