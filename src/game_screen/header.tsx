@@ -25,8 +25,10 @@ import "../ui/two_lines.css";
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 8;
 
-/** A press held this long is a long press: the tooltip's delay in header.css. */
+/** A press held this long is a long press; header.css delays the pressed tooltip as long. */
 const longPressMs = 500;
+
+const longPressVar = { "--velmora-long-press": `${longPressMs}ms` };
 
 export interface HeaderButtonProps {
   label: string;
@@ -183,7 +185,7 @@ export const Header = memo(function Header({ game, onSelectLocale, home, result 
     );
 
   return (
-    <header class="velmora-header" data-testid="velmora-header">
+    <header class="velmora-header" data-testid="velmora-header" style={longPressVar}>
       <div class="velmora-header-wordmark">
         <VelmoraWordmark />
       </div>
