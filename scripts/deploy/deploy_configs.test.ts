@@ -26,7 +26,12 @@ describe("the deploy configs", () => {
     const held = await readdir(deployFolder, { recursive: true, withFileTypes: true });
     const files = held
       .filter((entry) => entry.isFile())
-      .map((entry) => join(entry.parentPath, entry.name).slice(deployFolder.length + 1).split("\\").join("/"));
+      .map((entry) =>
+        join(entry.parentPath, entry.name)
+          .slice(deployFolder.length + 1)
+          .split("\\")
+          .join("/"),
+      );
     expect(files.sort()).toEqual([...deployConfigs().keys()].sort());
   });
 });
